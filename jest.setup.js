@@ -5,3 +5,27 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 // jest-expo's automatic mock of expo-crypto returns nothing; use Node's generator.
 jest.mock('expo-crypto', () => ({ randomUUID: () => require('crypto').randomUUID() }));
+// React Native Firebase ships no jest mock: replace the modules.
+jest.mock('@react-native-firebase/app', () => ({
+  __esModule: true,
+  default: () => ({ name: '[DEFAULT]' }),
+  getApp: jest.fn(() => ({ name: '[DEFAULT]', options: {} })),
+  getApps: jest.fn(() => []),
+}));
+jest.mock('@react-native-firebase/messaging', () => ({
+  __esModule: true,
+  getMessaging: jest.fn(() => ({})),
+  getToken: jest.fn(() => Promise.resolve('test-token')),
+  onMessage: jest.fn(() => () => {}),
+  setBackgroundMessageHandler: jest.fn(),
+  requestPermission: jest.fn(() => Promise.resolve(1)),
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2 },
+}));
+jest.mock('@react-native-firebase/remote-config', () => ({
+  __esModule: true,
+  getRemoteConfig: jest.fn(() => ({})),
+  setDefaults: jest.fn(() => Promise.resolve()),
+  fetchAndActivate: jest.fn(() => Promise.resolve(true)),
+  onConfigUpdated: jest.fn(() => () => {}),
+  getValue: jest.fn(() => ({ asString: () => '', asBoolean: () => false, asNumber: () => 0 })),
+}));
