@@ -1,13 +1,41 @@
-/** @type {import('jest').Config} */
-module.exports = {
-  preset: 'jest-expo/android',
-  setupFiles: ['<rootDir>/jest.setup.js'],
+// The app is for Japan: every test sees the device clock in Japan's zone (UTC+9). Set here, before
+// any worker starts, so each worker's Date uses it from the first call.
+process.env.TZ = 'Asia/Tokyo';
+
+const shared = {
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/'],
   // jest-expo's default list, plus packages that ship untranspiled ESM
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|mixpanel-react-native|uuid))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
-  modulePathIgnorePatterns: ['<rootDir>/dist/'],
+};
+
+/** @type {import('jest').Config} */
+module.exports = {
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      // *.node.test.ts and the local API fake run in the node project
+      testPathIgnorePatterns: [
+        ...shared.testPathIgnorePatterns,
+        '\\.node\\.test\\.[jt]sx?$',
+        '<rootDir>/fake-api/',
+      ],
+    },
+    {
+      ...shared,
+      // Code below React Native (repository, response, utils) against Node's own fetch and a real
+      // local HTTP server: jest-expo replaces fetch with a mock that never touches the network.
+      // The local API fake is plain Node too.
+      displayName: { name: 'node', color: 'green' },
+      testEnvironment: 'node',
+      testMatch: ['**/?(*.)node.test.[jt]s?(x)', '<rootDir>/fake-api/**/*.test.[jt]s'],
+    },
+  ],
 };

@@ -1,0 +1,65 @@
+import { Directory } from 'expo-file-system';
+import { pickFolder as pickFolderOnWeb } from '../platform/folderPicker.web';
+import { FileSystemUtils } from './FileSystemUtils';
+
+test.each([
+  ['a.tar.gz', 'gz'],
+  ['.profile', 'profile'],
+  ['README', null],
+  ['note.', null],
+  ['/sdcard/dir.d/Photo.JPG', 'JPG'],
+  ['/dir.d/file', null],
+])('getExtension(%j) is %j', (path, extension) => {
+  expect(FileSystemUtils.getExtension(path)).toBe(extension);
+});
+
+test.each([
+  ['photo.JPG', true],
+  ['photo.webp', true],
+  ['/a/b/c.Jpeg', true],
+  // a suffix test: no "." is needed before it
+  ['photopng', true],
+  ['photo.heic', false],
+  ['photo.pdf', false],
+  ['photo.png.txt', false],
+])('isAllowedImageExtension(%j) is %s', (path, allowed) => {
+  expect(FileSystemUtils.isAllowedImageExtension(path)).toBe(allowed);
+});
+
+describe('getDownloadDirectory on Android', () => {
+  const pick = jest.spyOn(Directory, 'pickDirectoryAsync');
+
+  test('gives the picked folder', async () => {
+    pick.mockResolvedValueOnce({ uri: 'content://tree/primary%3ADownload' } as Directory);
+    await expect(FileSystemUtils.getDownloadDirectory()).resolves.toBe('content://tree/primary%3ADownload');
+  });
+
+  test('gives null when the user cancels and passes other failures on', async () => {
+    pick.mockRejectedValueOnce(Object.assign(new Error('cancelled'), { code: 'ERR_PICKER_CANCELLED' }));
+    await expect(FileSystemUtils.getDownloadDirectory()).resolves.toBeNull();
+    pick.mockRejectedValueOnce(Object.assign(new Error('no activity'), { code: 'ERR_MISSING_ACTIVITY' }));
+    await expect(FileSystemUtils.getDownloadDirectory()).rejects.toThrow('no activity');
+  });
+});
+
+describe('the browser folder picker', () => {
+  const g = globalThis as { showDirectoryPicker?: () => Promise<{ name: string }> };
+  afterEach(() => {
+    delete g.showDirectoryPicker;
+  });
+
+  test.each([
+    ['picked', () => Promise.resolve({ name: 'Downloads' }), 'Downloads'],
+    ['dismissed', () => Promise.reject(Object.assign(new Error('aborted'), { name: 'AbortError' })), null],
+  ])('%s', async (_name, picker, folder) => {
+    g.showDirectoryPicker = picker;
+    await expect(pickFolderOnWeb()).resolves.toBe(folder);
+  });
+
+  test('is absent outside Chromium, and other failures pass on', async () => {
+    await expect(pickFolderOnWeb()).resolves.toBeNull();
+    g.showDirectoryPicker = () =>
+      Promise.reject(Object.assign(new Error('no gesture'), { name: 'SecurityError' }));
+    await expect(pickFolderOnWeb()).rejects.toThrow('no gesture');
+  });
+});

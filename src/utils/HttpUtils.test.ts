@@ -1,0 +1,35 @@
+import { BuildSettings } from '../constants/BuildSettings';
+import { HttpUtils, isTestAccountLogin, setTestAccountLogin } from './HttpUtils';
+
+beforeEach(() => {
+  jest.replaceProperty(BuildSettings, 'apiScheme', 'https');
+  jest.replaceProperty(BuildSettings, 'apiHost', 'api.example.jp');
+  jest.replaceProperty(BuildSettings, 'alternateApiHost', 'alt.example.jp');
+  setTestAccountLogin(false);
+});
+
+test.each([
+  ['notice', 'https://api.example.jp/notice'],
+  ['/notice', 'https://api.example.jp/notice'],
+  ['authentication/password/reissue', 'https://api.example.jp/authentication/password/reissue'],
+  ['/message/list/12-ab', 'https://api.example.jp/message/list/12-ab'],
+  // each segment is encoded on its own; "/" stays the separator
+  ['message/list/a b?c#d', 'https://api.example.jp/message/list/a%20b%3Fc%23d'],
+  ['/x/日本', 'https://api.example.jp/x/%E6%97%A5%E6%9C%AC'],
+])('createUri(%j) is %s', (path, address) => {
+  expect(HttpUtils.createUri(path)).toBe(address);
+});
+
+test('the test-account flag moves every address to the alternate host until it is cleared', () => {
+  expect(isTestAccountLogin()).toBe(false);
+  setTestAccountLogin(true);
+  expect(HttpUtils.createUri('notice')).toBe('https://alt.example.jp/notice');
+  setTestAccountLogin(false);
+  expect(HttpUtils.createUri('notice')).toBe('https://api.example.jp/notice');
+});
+
+test('the local profile speaks plain http to the loopback host and port', () => {
+  jest.replaceProperty(BuildSettings, 'apiScheme', 'http');
+  jest.replaceProperty(BuildSettings, 'apiHost', '127.0.0.1:8787');
+  expect(HttpUtils.createUri('/code/list')).toBe('http://127.0.0.1:8787/code/list');
+});
