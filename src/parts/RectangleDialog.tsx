@@ -1,0 +1,455 @@
+import React, { type ReactElement, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { PageUtils } from '../utils/PageUtils';
+
+/** The colours with one meaning on every dialog. */
+export const DialogColors = {
+  errorRed: '#FA3C6A',
+  successGreen: '#45DCA9',
+  mainBlue: '#3369E9',
+  grey: '#848484',
+  accentRed: '#FF5858',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+export type DialogFontFamily = 'Poppins' | 'NotoSansJP';
+
+/** One button of a dialog's row. */
+export interface RectangleDialogOption {
+  readonly label: string;
+  readonly borderColor: string;
+  readonly backgroundColor: string;
+  readonly textColor: string;
+  /** Runs behind the dialog's keyed guard; closing the dialog is up to it. */
+  readonly onTap: () => Promise<unknown> | unknown;
+  /** Takes an equal share of the row's width (then `width` is ignored). */
+  readonly expanded: boolean;
+  /** Infinity for a button that fills its share. */
+  readonly width: number;
+  readonly height: number;
+  readonly fontFamily: DialogFontFamily;
+  readonly testID?: string;
+}
+
+const optionDefaults = { expanded: true, width: Infinity, height: 48, fontFamily: 'Poppins' } as const;
+
+type OptionLook = Partial<
+  Pick<RectangleDialogOption, 'expanded' | 'width' | 'height' | 'fontFamily' | 'testID'>
+>;
+
+/** The two button looks that the dialogs share: filled in one colour, or white outlined in one. */
+export const RectangleDialogOption = {
+  /** Outline and fill in `color`, white text; expanded, full width, 48 high, "Poppins" unless told. */
+  filled(
+    label: string,
+    color: string,
+    onTap: RectangleDialogOption['onTap'],
+    look: OptionLook = {},
+  ): RectangleDialogOption {
+    return {
+      label,
+      borderColor: color,
+      backgroundColor: color,
+      textColor: DialogColors.white,
+      onTap,
+      ...optionDefaults,
+      ...look,
+    };
+  },
+  /** White fill, outline and text in `color`. */
+  outlined(
+    label: string,
+    color: string,
+    onTap: RectangleDialogOption['onTap'],
+    look: OptionLook = {},
+  ): RectangleDialogOption {
+    return {
+      label,
+      borderColor: color,
+      backgroundColor: DialogColors.white,
+      textColor: color,
+      onTap,
+      ...optionDefaults,
+      ...look,
+    };
+  },
+};
+
+export interface EdgeInsets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export interface RectangleDialogProps {
+  readonly icon?: ReactNode;
+  readonly mainMessage: ReactNode;
+  readonly subMessages: readonly ReactNode[];
+  readonly options: readonly RectangleDialogOption[];
+  /** The screen width minus 40 when not given. */
+  readonly width?: number;
+  /** The key of the buttons' tap guard; dialogs of one name share it. */
+  readonly dialogName: string;
+  readonly contentInsets?: EdgeInsets;
+  readonly subMessageSpacing?: number;
+}
+
+const defaultInsets: EdgeInsets = { left: 20, top: 0, right: 20, bottom: 36 };
+
+/** The app's one modal dialog: an optional round icon, a main message, sub messages and a row of buttons. */
+export function RectangleDialog(props: RectangleDialogProps): ReactElement {
+  const { icon, mainMessage, subMessages, options, dialogName } = props;
+  const insets = props.contentInsets ?? defaultInsets;
+  const screenWidth = useWindowDimensions().width;
+  const width = Math.min(props.width ?? screenWidth - 40, screenWidth - 40);
+  return (
+    <View style={[styles.dialog, { width }]} testID={`dialog-${dialogName}`} role="dialog" aria-modal>
+      {icon != null && <View style={styles.icon}>{icon}</View>}
+      <View
+        style={{
+          alignSelf: 'stretch',
+          paddingLeft: insets.left,
+          paddingTop: insets.top,
+          paddingRight: insets.right,
+          paddingBottom: insets.bottom,
+        }}
+      >
+        {mainMessage}
+        {subMessages.length > 0 && <View style={{ height: props.subMessageSpacing ?? 16 }} />}
+        {subMessages.map((message, index) => (
+          <React.Fragment key={index}>{message}</React.Fragment>
+        ))}
+      </View>
+      <View style={styles.buttonRow}>
+        {options.map((option, index) => (
+          <DialogButton
+            key={index}
+            option={option}
+            dialogName={dialogName}
+            testID={option.testID ?? `dialog-${dialogName}-option-${index}`}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function DialogButton({
+  option,
+  dialogName,
+  testID,
+}: {
+  option: RectangleDialogOption;
+  dialogName: string;
+  testID: string;
+}) {
+  const fills = option.expanded || !Number.isFinite(option.width);
+  const onPress = () => {
+    // the guard rethrows the action's failure; a failed action has reported itself already
+    PageUtils.processNestedWithSilent(dialogName, option.onTap).catch((failure: unknown) => {
+      console.error(`dialog "${dialogName}" action failed:`, failure);
+    });
+  };
+  return (
+    <View
+      style={[styles.buttonBox, { height: option.height }, fills ? styles.fill : { width: option.width }]}
+    >
+      <Pressable
+        testID={testID}
+        role="button"
+        onPress={onPress}
+        style={[styles.button, { backgroundColor: option.backgroundColor, borderColor: option.borderColor }]}
+      >
+        <Text style={[styles.buttonLabel, { color: option.textColor, fontFamily: option.fontFamily }]}>
+          {option.label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The main message: centred, main blue, 16, bold unless told. */
+function _MainMessage({
+  text,
+  color = DialogColors.mainBlue,
+  fontSize = 16,
+  fontWeight = '700',
+}: {
+  text: string;
+  color?: string;
+  fontSize?: number;
+  fontWeight?: '400' | '500' | '700';
+}) {
+  return (
+    <Text style={[styles.centred, { color, fontSize, fontWeight }]} testID="dialog-main-message">
+      {text}
+    </Text>
+  );
+}
+
+/** A sub message: centred, grey unless told, 12, medium weight. */
+function _SubMessage({ text, color = DialogColors.grey }: { text: string; color?: string }) {
+  return (
+    <Text style={[styles.centred, styles.subMessage, { color }]} testID="dialog-sub-message">
+      {text}
+    </Text>
+  );
+}
+
+export { _MainMessage as MainMessage, _SubMessage as SubMessage };
+
+// ---- icons: each a circle of radius 20 ----
+
+function ErrorIcon() {
+  return (
+    <View style={[styles.iconCircle, { backgroundColor: DialogColors.errorRed }]} testID="dialog-icon-error">
+      <Text style={styles.exclamation}>!</Text>
+    </View>
+  );
+}
+
+function SuccessIcon() {
+  return (
+    <View
+      style={[styles.iconCircle, { backgroundColor: DialogColors.successGreen }]}
+      testID="dialog-icon-success"
+    >
+      <Svg width={24} height={24} viewBox="0 0 24 24">
+        <Path
+          d="M5 12.5l4.5 4.5L19 7.5"
+          stroke={DialogColors.white}
+          strokeWidth={2.6}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+      </Svg>
+    </View>
+  );
+}
+
+/** An hourglass in accent red, 46 across, over a white circle (the glyph is larger than the circle). */
+function ExpiryIcon() {
+  return (
+    <View
+      style={[styles.iconCircle, styles.overflowing, { backgroundColor: DialogColors.white }]}
+      testID="dialog-icon-expiry"
+    >
+      <Svg width={46} height={46} viewBox="0 0 24 24">
+        <Path
+          d="M7 3h10M7 21h10M8 3v3.2c0 1.4.7 2.7 1.9 3.5L12 11.2l2.1-1.5A4.3 4.3 0 0 0 16 6.2V3M8 21v-3.2c0-1.4.7-2.7 1.9-3.5L12 12.8l2.1 1.5a4.3 4.3 0 0 1 1.9 3.5V21"
+          stroke={DialogColors.accentRed}
+          strokeWidth={1.8}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+        <Path d="M10 19h4l-2-2.2z" fill={DialogColors.accentRed} />
+      </Svg>
+    </View>
+  );
+}
+
+/** A permission prompt with its "許可" button, drawn 240 wide. */
+function AllowNotificationPicture() {
+  return (
+    <View style={styles.picture} testID="dialog-allow-notification-picture">
+      <Svg width={240} height={132} viewBox="0 0 240 132">
+        <Rect x={20} y={8} width={200} height={116} rx={14} fill="#F4F5F7" stroke="#E8EAED" />
+        <Circle cx={120} cy={40} r={16} fill={DialogColors.accentRed} />
+        <Path d="M113 45h14l-2-3v-5a5 5 0 0 0-10 0v5zM118 47a2 2 0 0 0 4 0z" fill={DialogColors.white} />
+        <Rect x={56} y={66} width={128} height={6} rx={3} fill="#D5D8DD" />
+        <Rect x={76} y={78} width={88} height={6} rx={3} fill="#D5D8DD" />
+        <Rect x={36} y={94} width={78} height={20} rx={6} fill={DialogColors.white} stroke="#D5D8DD" />
+        <Rect x={126} y={94} width={78} height={20} rx={6} fill={DialogColors.accentRed} />
+      </Svg>
+    </View>
+  );
+}
+
+// ---- the named forms ----
+
+interface MessageAndAction {
+  readonly message: string;
+  readonly onTap: RectangleDialogOption['onTap'];
+}
+
+/** Main message pieces in one centred run of text (main blue, 16, normal weight). */
+function composedMessage(pieces: readonly string[]): ReactNode {
+  return (
+    <Text
+      style={[styles.centred, { color: DialogColors.mainBlue, fontSize: 16 }]}
+      testID="dialog-main-message"
+    >
+      {pieces.join('')}
+    </Text>
+  );
+}
+
+RectangleDialog.error = ({
+  message,
+  onTap,
+  subMessages = [],
+}: MessageAndAction & { subMessages?: readonly string[] }): ReactElement => (
+  <RectangleDialog
+    dialogName="error"
+    icon={<ErrorIcon />}
+    mainMessage={<_MainMessage text={message} color={DialogColors.errorRed} />}
+    subMessages={subMessages.map((text) => (
+      <_SubMessage text={text} />
+    ))}
+    options={[RectangleDialogOption.filled('OK', DialogColors.errorRed, onTap)]}
+  />
+);
+
+RectangleDialog.completeSeminarEntry = ({
+  message,
+  onTap,
+  subMessages,
+}: MessageAndAction & { subMessages: readonly string[] }): ReactElement => (
+  <RectangleDialog
+    dialogName="completeSeminarEntry"
+    icon={<SuccessIcon />}
+    mainMessage={<_MainMessage text={message} color={DialogColors.successGreen} />}
+    subMessages={subMessages.map((text) => (
+      <_SubMessage text={text} />
+    ))}
+    options={[RectangleDialogOption.filled('OK', DialogColors.successGreen, onTap)]}
+  />
+);
+
+RectangleDialog.allowNotification = ({ onTap }: { onTap: RectangleDialogOption['onTap'] }): ReactElement => (
+  <RectangleDialog
+    dialogName="allowNotification"
+    width={300}
+    contentInsets={{ left: 20, top: 0, right: 20, bottom: 16 }}
+    subMessageSpacing={0}
+    mainMessage={
+      <View style={styles.column}>
+        <Text
+          style={[styles.centred, { color: DialogColors.black, fontSize: 16, fontWeight: '500' }]}
+          testID="dialog-main-message"
+        >
+          {'企業からのメッセージを\n見逃さないようにお知らせします'}
+        </Text>
+        <AllowNotificationPicture />
+      </View>
+    }
+    subMessages={[
+      <Text
+        key="line"
+        style={[styles.centred, { color: DialogColors.grey, fontSize: 14, fontWeight: '400' }]}
+        testID="dialog-sub-message"
+      >
+        次の画面で<Text style={{ color: DialogColors.accentRed }}>許可</Text>を押してください
+      </Text>,
+    ]}
+    options={[
+      RectangleDialogOption.filled('次へ', DialogColors.accentRed, onTap, {
+        expanded: false,
+        width: 240,
+        fontFamily: 'NotoSansJP',
+      }),
+    ]}
+  />
+);
+
+RectangleDialog.completeInsert = ({
+  options,
+  mailAddress,
+}: {
+  options: readonly RectangleDialogOption[];
+  mailAddress: string;
+}): ReactElement => (
+  <RectangleDialog
+    dialogName="completeInsert"
+    mainMessage={composedMessage(['登録情報を\n', mailAddress, '宛に送付しました'])}
+    subMessages={[]}
+    options={options}
+  />
+);
+
+RectangleDialog.completePasswordReissue = ({
+  options,
+  mailAddress,
+}: {
+  options: readonly RectangleDialogOption[];
+  mailAddress: string;
+}): ReactElement => (
+  <RectangleDialog
+    dialogName="completePasswordReissue"
+    mainMessage={composedMessage(['新しいパスワードを\n', mailAddress, '宛に送付しました'])}
+    subMessages={[]}
+    options={options}
+  />
+);
+
+RectangleDialog.confirmFavoriteBeforeRegist = ({
+  companyName,
+  options,
+}: {
+  companyName: string;
+  options: readonly RectangleDialogOption[];
+}): ReactElement => (
+  <RectangleDialog
+    dialogName="confirmFavoriteBeforeRegist"
+    mainMessage={composedMessage([
+      'プロフィールを登録する前に\n',
+      companyName,
+      'を\nお気に入り登録しますか？',
+    ])}
+    subMessages={[<_SubMessage text="登録することでこの企業が探しやすくなります" />]}
+    options={options}
+  />
+);
+
+RectangleDialog.confirmPointLimitDays = ({
+  options,
+  days,
+}: {
+  options: readonly RectangleDialogOption[];
+  days: number;
+}): ReactElement => (
+  <RectangleDialog
+    dialogName="confirmPointLimitDays"
+    icon={<ExpiryIcon />}
+    mainMessage={
+      <_MainMessage
+        text={
+          days > 0
+            ? `Ｋポイント交換期限が残り${days}日です\n期限内に交換申請してください`
+            : 'Ｋポイントの利用期限が終了しました'
+        }
+        color={DialogColors.accentRed}
+      />
+    }
+    subMessages={[]}
+    options={options}
+  />
+);
+
+const styles = StyleSheet.create({
+  dialog: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingVertical: 40,
+    alignItems: 'center',
+    maxWidth: '100%',
+  },
+  icon: { marginBottom: 16, alignItems: 'center' },
+  iconCircle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  overflowing: { overflow: 'visible' },
+  exclamation: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', lineHeight: 28 },
+  centred: { textAlign: 'center' },
+  subMessage: { fontSize: 12, fontWeight: '500' },
+  column: { alignItems: 'center' },
+  picture: { width: 240, marginTop: 12 },
+  buttonRow: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: 12 },
+  buttonBox: { marginHorizontal: 8 },
+  fill: { flex: 1 },
+  button: { flex: 1, borderRadius: 8, borderWidth: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonLabel: { fontSize: 14, fontWeight: '500', textAlign: 'center' },
+});

@@ -1,0 +1,179 @@
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ModalRoute, getStackContext, peekStackContext, setStackContext } from '../tile/StackContext';
+import { PageUtils } from '../utils/PageUtils';
+import { StackOverlays, createStackContext } from './StackOverlays';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  setStackContext(undefined);
+  jest.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const shownSnackBars = () => screen.queryAllByTestId('snack-bar-text').map((t) => t.props.children as string);
+
+function mount() {
+  const context = createStackContext();
+  render(<StackOverlays context={context} />);
+  return context;
+}
+
+describe('snack bars', () => {
+  test('one at a time, in order, each for its own duration (4 s by default)', async () => {
+    const { messenger } = mount();
+    const closes: string[] = [];
+    act(() => {
+      for (const [content, duration] of [
+        ['A', 1000],
+        ['B', undefined],
+      ] as const) {
+        void messenger
+          .showSnackBar({ content, duration })
+          .closed.then((reason) => closes.push(`${content} ${reason}`));
+      }
+    });
+    expect(shownSnackBars()).toEqual(['A']);
+    await advance(1000);
+    expect(shownSnackBars()).toEqual(['B']);
+    await advance(3999);
+    expect(shownSnackBars()).toEqual(['B']);
+    await advance(1);
+    expect(shownSnackBars()).toEqual([]);
+    expect(closes).toEqual(['A timeout', 'B timeout']);
+  });
+
+  test('a failing operation shows "エラーが発生しました" once, over snack bars shown and queued before', async () => {
+    const { messenger } = mount();
+    const closes: string[] = [];
+    act(() => {
+      for (const content of ['saved', 'queued 1', 'queued 2']) {
+        void messenger.showSnackBar({ content }).closed.then((reason) => closes.push(`${content} ${reason}`));
+      }
+    });
+    const failure = new Error('No Internet connection');
+    let caught: unknown;
+    await act(async () => {
+      caught = await PageUtils.handleError(() => Promise.reject(failure)).catch((e: unknown) => e);
+    });
+    expect(caught).toBe(failure);
+    expect(shownSnackBars()).toEqual(['エラーが発生しました']);
+    expect(closes.sort()).toEqual(['queued 1 remove', 'queued 2 remove', 'saved hide']);
+
+    await advance(3999);
+    expect(shownSnackBars()).toEqual(['エラーが発生しました']);
+    await advance(1);
+    await advance(10_000); // nothing was left waiting behind it
+    expect(shownSnackBars()).toEqual([]);
+  });
+
+  test("a handle's close drops a queued snack bar unseen and hides a shown one", async () => {
+    const { messenger } = mount();
+    let first!: ReturnType<typeof messenger.showSnackBar>;
+    let second!: ReturnType<typeof messenger.showSnackBar>;
+    act(() => {
+      first = messenger.showSnackBar({ content: 'first' });
+      second = messenger.showSnackBar({ content: 'second' });
+    });
+    act(() => second.close());
+    await expect(second.closed).resolves.toBe('remove');
+    act(() => first.close());
+    await expect(first.closed).resolves.toBe('hide');
+    expect(shownSnackBars()).toEqual([]);
+  });
+});
+
+/** A bare dialog whose buttons close it with a value or with none. */
+function TestDialog({ route, label }: { route: ModalRoute<string>; label: string }) {
+  return (
+    <View>
+      <Text>{label}</Text>
+      <Pressable testID={`${label}-yes`} onPress={() => route.close('yes')} />
+      <Pressable testID={`${label}-close`} onPress={() => route.close()} />
+    </View>
+  );
+}
+
+describe('dialogs and sheets', () => {
+  test('dialogs stack with the last on top and each resolves with what it was closed with', async () => {
+    const { dialogs } = mount();
+    let first!: Promise<string | undefined>;
+    let second!: Promise<string | undefined>;
+    act(() => {
+      first = dialogs.show<string>((route) => <TestDialog route={route} label="first" />);
+      second = dialogs.show<string>((route) => <TestDialog route={route} label="second" />);
+    });
+    expect(dialogs.openCount).toBe(2);
+    expect(screen.getByTestId('dialog-layer-1')).toContainElement(screen.getByText('second'));
+    // the covered one is out of reach, for taps and for assistive technology
+    expect(screen.queryByText('first')).toBeNull();
+
+    // closing the lower one (from code) leaves the upper one open
+    fireEvent.press(screen.getByTestId('first-yes', { includeHiddenElements: true }));
+    await expect(first).resolves.toBe('yes');
+    expect(screen.queryByText('first', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('second-close'));
+    await expect(second).resolves.toBeUndefined();
+    expect(screen.queryByTestId('dialog-host')).toBeNull();
+  });
+
+  test('a tap beside a dialog does not close it', () => {
+    const { dialogs } = mount();
+    act(() => void dialogs.show((route) => <TestDialog route={route as ModalRoute<string>} label="kept" />));
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent(screen.getByTestId('dialog-barrier'), 'responderRelease');
+    expect(screen.getByText('kept')).toBeOnTheScreen();
+  });
+
+  test('a tap beside a sheet closes it without a result, unless the sheet is not dismissible', async () => {
+    const { sheets } = mount();
+    let loose!: Promise<unknown>;
+    act(() => {
+      void sheets.show((route) => <TestDialog route={route as ModalRoute<string>} label="fixed" />, {
+        dismissible: false,
+      });
+      loose = sheets.show((route) => <TestDialog route={route as ModalRoute<string>} label="loose" />);
+    });
+    fireEvent.press(screen.getByTestId('sheet-barrier')); // the top one
+    await expect(loose).resolves.toBeUndefined();
+    fireEvent.press(screen.getByTestId('sheet-barrier'));
+    expect(screen.getByText('fixed')).toBeOnTheScreen();
+  });
+
+  test('closeAll closes every dialog and sheet; their callers get undefined', async () => {
+    const context = mount();
+    let pending!: Promise<unknown>[];
+    act(() => {
+      pending = [
+        context.sheets.show((route) => <TestDialog route={route as ModalRoute<string>} label="sheet" />, {
+          dismissible: false,
+        }),
+        context.dialogs.show((route) => <TestDialog route={route as ModalRoute<string>} label="one" />),
+        context.dialogs.show((route) => <TestDialog route={route as ModalRoute<string>} label="two" />),
+      ];
+    });
+    act(() => getStackContext().closeAll());
+    await expect(Promise.all(pending)).resolves.toEqual([undefined, undefined, undefined]);
+    expect(screen.queryByTestId('dialog-host')).toBeNull();
+    expect(screen.queryByTestId('sheet-host')).toBeNull();
+    expect(context.dialogs.openCount + context.sheets.openCount).toBe(0);
+  });
+});
+
+test('the overlays register their context while mounted and clear it on unmount', () => {
+  const { unmount } = render(<StackOverlays />);
+  const registered = peekStackContext();
+  expect(registered).toBeDefined();
+  unmount();
+  expect(peekStackContext()).toBeUndefined();
+});
+
+test('an older overlay that unmounts leaves a newer registration alone', () => {
+  const older = render(<StackOverlays />);
+  const newer = createStackContext();
+  render(<StackOverlays context={newer} />);
+  older.unmount();
+  expect(peekStackContext()).toBe(newer);
+});
