@@ -1,0 +1,62 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+
+type QueuedReply = { path?: string; delayMs?: number } & (
+  { drop: true } | { status: number; body?: unknown; text?: string }
+);
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+/** The fake's test controls. */
+export class FakeApiControl {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post('/__test/reset')).ok()).toBe(true);
+  }
+
+  async next(reply: QueuedReply): Promise<void> {
+    expect((await this.request.post('/__test/next', { data: reply })).ok()).toBe(true);
+  }
+
+  async log(): Promise<LoggedRequest[]> {
+    return (await (await this.request.get('/__test/log')).json()).requests;
+  }
+
+  /** a feature's own control, e.g. post('/__test/navigation', {...}) */
+  async post(path: string, data: unknown): Promise<void> {
+    expect((await this.request.post(path, { data })).ok()).toBe(true);
+  }
+}
+
+export const test = base.extend<{ fakeApi: FakeApiControl; pageErrors: string[] }>({
+  fakeApi: async ({ request }, use) => {
+    const control = new FakeApiControl(request);
+    await control.reset();
+    await use(control);
+  },
+
+  // every test starts from the seed and fails on any console error or uncaught page error
+  pageErrors: [
+    async ({ page, fakeApi }, use) => {
+      void fakeApi;
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        const { url } = message.location();
+        errors.push(`console: ${message.text()}${url ? ` (${url})` : ''}`);
+      });
+      page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+      await use(errors);
+      expect(errors, 'console and page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,51 @@
+# Shared by the scripts in this folder: source it from the repository root.
+
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+
+as_root() {
+  if [ "$(id -u)" -eq 0 ]; then "$@"; else sudo "$@"; fi
+}
+
+# npm ci when node_modules is missing or older than package-lock.json.
+ensure_deps() {
+  local stamp=node_modules/.lock-sha256 want
+  want=$(sha256sum package-lock.json | cut -d' ' -f1)
+  if [ -d node_modules ]; then
+    if [ -f "$stamp" ]; then
+      [ "$(cat "$stamp")" = "$want" ] && return 0
+    elif [ -f node_modules/.package-lock.json ] && ! [ package-lock.json -nt node_modules/.package-lock.json ]; then
+      echo "$want" >"$stamp"
+      return 0
+    fi
+  fi
+  echo "== npm ci"
+  npm ci --no-audit --no-fund && echo "$want" >"$stamp"
+}
+
+# Debian's chromium for the browser tests (Playwright's own download cannot work here).
+ensure_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ] || command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1; then
+    return 0
+  fi
+  echo "== installing chromium"
+  as_root apt-get update && DEBIAN_FRONTEND=noninteractive as_root apt-get install -y chromium
+}
+
+# expo export PLATFORM OUTDIR, with the local profile and optional VAR=value overrides after it.
+export_bundle() {
+  local platform=$1 out=$2
+  shift 2
+  (
+    set -a
+    . profiles/local.env
+    set +a
+    for assignment in "$@"; do export "${assignment?}"; done
+    # Metro's transform cache does not notice changed EXPO_PUBLIC_* values (they are inlined by
+    # Babel), so each set of values gets a cache of its own.
+    local key
+    key=$(env | grep '^EXPO_PUBLIC_' | sort | sha256sum | cut -c1-16)
+    export TMPDIR="${TMPDIR:-/tmp}/shukatsu-feed-metro-$key"
+    mkdir -p "$TMPDIR"
+    CI=1 npx expo export --platform "$platform" --output-dir "$out"
+  )
+}
