@@ -29,3 +29,28 @@ jest.mock('@react-native-firebase/remote-config', () => ({
   onConfigUpdated: jest.fn(() => () => {}),
   getValue: jest.fn(() => ({ asString: () => '', asBoolean: () => false, asNumber: () => 0 })),
 }));
+// jest-expo mocks expo-video's native functions but not its native classes, so importing it crashes.
+{
+  const { SharedObject } = globalThis.expo;
+  class VideoPlayer extends SharedObject {
+    play() {}
+    pause() {}
+    replace() {}
+    replaceAsync() {
+      return Promise.resolve();
+    }
+  }
+  class VideoThumbnail extends SharedObject {
+    get width() {
+      return 0;
+    }
+  }
+  globalThis.expo.modules.ExpoVideo = {
+    VideoPlayer,
+    VideoThumbnail,
+    isPictureInPictureSupported: () => false,
+    setVideoCacheSizeAsync: () => Promise.resolve(),
+    clearVideoCacheAsync: () => Promise.resolve(),
+    getCurrentVideoCacheSize: () => 0,
+  };
+}
