@@ -9,7 +9,7 @@ export type BenchOptions = { rounds?: number; warmup?: number };
 export type BenchResult = { name: string; rounds: number; medianMs: number; meanMs: number; minMs: number };
 
 // Results are kept here so the engine cannot drop the work as unused.
-let sink: unknown;
+export let sink: unknown;
 
 /** Times fn: warm-up calls first, then one timed call per round. Prints and returns the figures. */
 export function bench(

@@ -86,7 +86,9 @@ class LoadedPreferences implements Preferences {
 }
 
 /** Loads every stored preference into memory. */
-export async function loadPreferences(backend: PreferenceBackend = asyncStorageBackend): Promise<Preferences> {
+export async function loadPreferences(
+  backend: PreferenceBackend = asyncStorageBackend,
+): Promise<Preferences> {
   const values = new Map<string, Value>();
   for (const [key, raw] of await backend.getAll()) {
     const value = decode(raw);

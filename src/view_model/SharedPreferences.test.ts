@@ -104,7 +104,8 @@ describe('device id', () => {
     let second = '';
     await jest.isolateModulesAsync(async () => {
       const fresh = require('./SharedPreferences') as typeof import('./SharedPreferences');
-      const { ProviderContainer: Container } = require('../platform/provider') as typeof import('../platform/provider');
+      const { ProviderContainer: Container } =
+        require('../platform/provider') as typeof import('../platform/provider');
       second = await new Container().read(fresh.deviceIdProvider.future);
     });
     expect(second).toBe(first);
@@ -116,7 +117,8 @@ describe('device id', () => {
     await jest.isolateModulesAsync(async () => {
       await AsyncStorage.clear();
       const fresh = require('./SharedPreferences') as typeof import('./SharedPreferences');
-      const { ProviderContainer: Container } = require('../platform/provider') as typeof import('../platform/provider');
+      const { ProviderContainer: Container } =
+        require('../platform/provider') as typeof import('../platform/provider');
       const container = new Container();
       await container.read(fresh.deviceIdProvider.future).catch(() => undefined);
       result = container.read(fresh.deviceIdProvider);

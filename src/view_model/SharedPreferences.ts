@@ -4,7 +4,9 @@ import { DeviceRepository } from '../repository/DeviceRepository';
 
 /** The loaded preferences store. `main` overrides it with the store it loaded before the first view. */
 export const sharedPreferencesProvider = provider<Preferences>(() => {
-  throw new globalThis.Error('sharedPreferencesProvider is not implemented: override it with the loaded store');
+  throw new globalThis.Error(
+    'sharedPreferencesProvider is not implemented: override it with the loaded store',
+  );
 });
 
 /** The once-only flags, each kept under its name followed by "Done". */
@@ -37,7 +39,9 @@ export function alreadyProcessStateToString(state: AlreadyProcessState): string 
 export class AlreadyProcessNotifier extends StateNotifier<AlreadyProcessState> {
   constructor(private readonly preferences: Preferences) {
     super(
-      Object.fromEntries(FLAGS.map((f) => [f, preferences.getBool(`${f}Done`) ?? false])) as unknown as AlreadyProcessState,
+      Object.fromEntries(
+        FLAGS.map((f) => [f, preferences.getBool(`${f}Done`) ?? false]),
+      ) as unknown as AlreadyProcessState,
     );
   }
 

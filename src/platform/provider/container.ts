@@ -10,7 +10,11 @@ export interface Ref {
   /** The current value; the calling provider is rebuilt when it changes. */
   watch<T>(provider: ProviderBase<T>): T;
   /** Calls `listener` on every change; the returned function unsubscribes. */
-  listen<T>(provider: ProviderBase<T>, listener: Listener<T>, options?: { fireImmediately?: boolean }): () => void;
+  listen<T>(
+    provider: ProviderBase<T>,
+    listener: Listener<T>,
+    options?: { fireImmediately?: boolean },
+  ): () => void;
   /** Disposes the provider (or every member of a family) now; it is rebuilt on the next read. */
   invalidate(provider: ProviderBase<unknown> | AnyFamily): void;
   /** Runs when this provider's value is disposed (rebuild, invalidation, auto-disposal, container disposal). */
@@ -41,7 +45,10 @@ export interface ProviderBase<T> {
   readonly options: ProviderOptions;
   readonly family?: AnyFamily;
   /** For the inner half of a compound provider: an override of `provider` applies here, through `map`. */
-  readonly overrideFrom?: { readonly provider: ProviderBase<unknown>; readonly map: (value: unknown) => unknown };
+  readonly overrideFrom?: {
+    readonly provider: ProviderBase<unknown>;
+    readonly map: (value: unknown) => unknown;
+  };
   /** @internal */
   readonly build: (ref: Ref, override: OverrideValue | undefined) => Built<T>;
 }
@@ -181,7 +188,8 @@ class Element<T> {
     this.disposalScheduled = true;
     queueMicrotask(() => {
       this.disposalScheduled = false;
-      if (this.subscriberCount === 0 && !this.disposed) this.container.disposeElement(this as unknown as Element<unknown>);
+      if (this.subscriberCount === 0 && !this.disposed)
+        this.container.disposeElement(this as unknown as Element<unknown>);
     });
   }
 
@@ -208,7 +216,11 @@ export class ProviderContainer {
     return element.value;
   }
 
-  listen<T>(provider: ProviderBase<T>, listener: Listener<T>, options: { fireImmediately?: boolean } = {}): () => void {
+  listen<T>(
+    provider: ProviderBase<T>,
+    listener: Listener<T>,
+    options: { fireImmediately?: boolean } = {},
+  ): () => void {
     const element = this.elementFor(provider);
     element.ensureBuilt();
     let current: Element<T> = element;

@@ -22,7 +22,8 @@ class Counter extends StateNotifier<{ count: number }> {
     this.state = { count: this.state.count + 1 };
   }
   touch() {
-    this.state = this.state; // same object: nobody is told
+    const same = this.state;
+    this.state = same; // same object: nobody is told
   }
 }
 

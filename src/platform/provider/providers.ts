@@ -20,7 +20,11 @@ function plain<T>(build: Build<T>, options: ProviderOptions): Provider<T> {
 }
 
 /** Links the inner half of a compound provider to the outer one, so that overriding the outer works. */
-function overriddenThrough<P extends ProviderBase<unknown>>(inner: P, outer: ProviderBase<unknown>, map: (v: unknown) => unknown): P {
+function overriddenThrough<P extends ProviderBase<unknown>>(
+  inner: P,
+  outer: ProviderBase<unknown>,
+  map: (v: unknown) => unknown,
+): P {
   (inner as { overrideFrom?: unknown }).overrideFrom = { provider: outer, map };
   return inner;
 }
@@ -29,8 +33,10 @@ function overriddenThrough<P extends ProviderBase<unknown>>(inner: P, outer: Pro
 export function provider<T>(create: (ref: Ref) => T, options: ProviderOptions = {}): Provider<T> {
   return plain((ref, override) => ({ value: override ? (override.value as T) : create(ref) }), options);
 }
-provider.family = <T, A>(create: (ref: Ref, argument: A) => T, options: ProviderOptions = {}): Family<Provider<T>, A> =>
-  makeFamily((argument: A) => provider((ref) => create(ref, argument), options));
+provider.family = <T, A>(
+  create: (ref: Ref, argument: A) => T,
+  options: ProviderOptions = {},
+): Family<Provider<T>, A> => makeFamily((argument: A) => provider((ref) => create(ref, argument), options));
 
 /** A provider whose value is a state holder's state; `.notifier` gives the holder itself. */
 export interface StateNotifierProvider<N extends StateNotifier<S>, S> extends ProviderBase<S> {
@@ -68,13 +74,17 @@ function holderProvider<N extends StateNotifier<S>, S>(
 }
 
 /** A provider of a `StateNotifier` subclass and its state. Override it with a holder instance. */
-export function stateNotifierProvider<N extends StateNotifier<S>, S = N extends StateNotifier<infer X> ? X : never>(
-  create: (ref: Ref) => N,
-  options: ProviderOptions = {},
-): StateNotifierProvider<N, S> {
+export function stateNotifierProvider<
+  N extends StateNotifier<S>,
+  S = N extends StateNotifier<infer X> ? X : never,
+>(create: (ref: Ref) => N, options: ProviderOptions = {}): StateNotifierProvider<N, S> {
   return holderProvider<N, S>(create, options, (value) => value as N);
 }
-stateNotifierProvider.family = <N extends StateNotifier<S>, A, S = N extends StateNotifier<infer X> ? X : never>(
+stateNotifierProvider.family = <
+  N extends StateNotifier<S>,
+  A,
+  S = N extends StateNotifier<infer X> ? X : never,
+>(
   create: (ref: Ref, argument: A) => N,
   options: ProviderOptions = {},
 ): Family<StateNotifierProvider<N, S>, A> =>
@@ -90,7 +100,10 @@ export function stateProvider<S>(initial: (ref: Ref) => S, options: ProviderOpti
     (value) => new StateController(value as S),
   );
 }
-stateProvider.family = <S, A>(initial: (ref: Ref, argument: A) => S, options: ProviderOptions = {}): Family<StateProvider<S>, A> =>
+stateProvider.family = <S, A>(
+  initial: (ref: Ref, argument: A) => S,
+  options: ProviderOptions = {},
+): Family<StateProvider<S>, A> =>
   makeFamily((argument: A) => stateProvider((ref) => initial(ref, argument), options));
 
 export type AsyncValue<T> =
@@ -110,7 +123,10 @@ const LOADING = { status: 'loading' } as const;
 const settled = new WeakMap<Promise<unknown>, AsyncValue<unknown>>();
 
 /** An asynchronous value, exposed as an `AsyncValue`. Override with a value or a promise. */
-export function futureProvider<T>(create: (ref: Ref) => Promise<T> | T, options: ProviderOptions = {}): FutureProvider<T> {
+export function futureProvider<T>(
+  create: (ref: Ref) => Promise<T> | T,
+  options: ProviderOptions = {},
+): FutureProvider<T> {
   const future = plain<Promise<T>>((ref, override) => {
     let promise: Promise<T>;
     try {
@@ -150,4 +166,5 @@ export function futureProvider<T>(create: (ref: Ref) => Promise<T> | T, options:
 futureProvider.family = <T, A>(
   create: (ref: Ref, argument: A) => Promise<T> | T,
   options: ProviderOptions = {},
-): Family<FutureProvider<T>, A> => makeFamily((argument: A) => futureProvider((ref) => create(ref, argument), options));
+): Family<FutureProvider<T>, A> =>
+  makeFamily((argument: A) => futureProvider((ref) => create(ref, argument), options));

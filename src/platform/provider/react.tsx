@@ -5,7 +5,13 @@ import { type Listener, type ProviderBase, ProviderContainer } from './container
 const ContainerContext = createContext<ProviderContainer | null>(null);
 
 /** Makes `container` the one that the hooks below read. */
-export function ProviderScope({ container, children }: { container: ProviderContainer; children: React.ReactNode }) {
+export function ProviderScope({
+  container,
+  children,
+}: {
+  container: ProviderContainer;
+  children: React.ReactNode;
+}) {
   return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
 }
 
@@ -45,11 +51,17 @@ export function useWatch<T, U>(provider: ProviderBase<T>, select?: (value: T) =>
   const last = useRef<{ value: T | U } | null>(null);
   const selectRef = useRef(select);
   selectRef.current = select;
-  const subscribe = useMemo(() => (onChange: () => void) => container.listen(provider, () => onChange()), [container, provider]);
+  const subscribe = useMemo(
+    () => (onChange: () => void) => container.listen(provider, () => onChange()),
+    [container, provider],
+  );
   const getSnapshot = () => {
     const value = container.read(provider);
     const selected = selectRef.current ? selectRef.current(value) : value;
-    if (last.current && (Object.is(last.current.value, selected) || (selectRef.current && dequal(last.current.value, selected)))) {
+    if (
+      last.current &&
+      (Object.is(last.current.value, selected) || (selectRef.current && dequal(last.current.value, selected)))
+    ) {
       return last.current.value;
     }
     last.current = { value: selected };
@@ -63,5 +75,8 @@ export function useListen<T>(provider: ProviderBase<T>, listener: Listener<T>): 
   const container = useContainer();
   const listenerRef = useRef(listener);
   listenerRef.current = listener;
-  useEffect(() => container.listen(provider, (previous, next) => listenerRef.current(previous, next)), [container, provider]);
+  useEffect(
+    () => container.listen(provider, (previous, next) => listenerRef.current(previous, next)),
+    [container, provider],
+  );
 }
