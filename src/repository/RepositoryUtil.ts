@@ -5,6 +5,19 @@ import { textForm } from '../utils/textForm';
 
 export const NO_INTERNET_MESSAGE = 'No Internet connection';
 
+/**
+ * A reply whose status is not 200. The message stays "<status> <message>" as every caller shows
+ * it; `status` lets a caller tell a refusal (401, 403) from a server fault.
+ */
+export class HttpStatusError extends Error {
+  readonly status: number;
+
+  constructor(status: number, message: string) {
+    super(`${status} ${message}`);
+    this.status = status;
+  }
+}
+
 type ReplyBody = ArrayBuffer | ArrayBufferView | string;
 
 export type PostOptions = {
@@ -61,15 +74,15 @@ async function send(path: string, init: RequestInit): Promise<string> {
 
 export const RepositoryUtil = {
   /**
-   * The body text of a reply with status 200. Any other status throws an Error whose message is
-   * the status, a blank and the text form of the body's "message" ("404 Not found", "500 null");
-   * a body that is not a JSON object throws that failure instead.
+   * The body text of a reply with status 200. Any other status throws an HttpStatusError whose
+   * message is the status, a blank and the text form of the body's "message" ("404 Not found",
+   * "500 null"); a body that is not a JSON object throws that failure instead.
    */
   parseResponse(status: number, body: ReplyBody): string {
     const text = decodeUtf8(body);
     if (status === 200) return text;
     const reply = parseJsonObject(text);
-    throw new Error(`${status} ${textForm(reply.message)}`);
+    throw new HttpStatusError(status, textForm(reply.message));
   },
 
   /** A POST to an API path: bearer token and form fields when given; returns the body text. */

@@ -1,0 +1,14 @@
+import { Platform } from 'react-native';
+import { getTrackingPermissionsAsync, PermissionStatus } from 'expo-tracking-transparency';
+import type { TrackingStatus } from './trackingStatus';
+
+export type { TrackingStatus } from './trackingStatus';
+
+// Only iOS asks for tracking permission; the library answers "granted" elsewhere, which would
+// read as a decision the user never made.
+export async function getTrackingStatus(): Promise<TrackingStatus> {
+  if (Platform.OS !== 'ios') return 'notSupported';
+  const { status, granted } = await getTrackingPermissionsAsync();
+  if (status === PermissionStatus.UNDETERMINED) return 'notDetermined';
+  return granted ? 'authorized' : 'denied';
+}
