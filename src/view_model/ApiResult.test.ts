@@ -41,7 +41,7 @@ test('text forms', () => {
     `ApiResult(success: false, error: ${errorText})`,
   );
   expect(String(new TokenApiResult({ success: true, error, token: 'abc' }))).toBe(
-    `TokenApiResult(success: true, error: ${errorText}, token: abc)`,
+    `TokenApiResult(success: true, error: ${errorText}, token: <redacted>)`,
   );
   expect(String(new TokenApiResult({ success: true, error, token: null }))).toMatch(/, token: null\)$/);
 });

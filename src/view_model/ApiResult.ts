@@ -1,5 +1,6 @@
 import { Error as ReplyError } from '../response/Error';
 import { equals } from '../utils/equals';
+import { redactedToken } from '../response/LoginResponse';
 
 type ApiResultInit = { readonly success: boolean; readonly error: ReplyError };
 
@@ -46,6 +47,6 @@ export class TokenApiResult {
   }
 
   toString(): string {
-    return `TokenApiResult(success: ${this.success}, error: ${this.error.toString()}, token: ${this.token ?? 'null'})`;
+    return `TokenApiResult(success: ${this.success}, error: ${this.error.toString()}, token: ${redactedToken(this.token)})`;
   }
 }
