@@ -12,12 +12,16 @@ function schemeFor(requested: string | undefined, host: string): 'http' | 'https
 const apiHost = process.env.EXPO_PUBLIC_API_HOST ?? '';
 
 export const BuildSettings = {
+  /** The scheme the profile asks for; `schemeFor` decides per host whether it is honoured. */
+  requestedApiScheme: process.env.EXPO_PUBLIC_API_SCHEME,
   apiScheme: schemeFor(process.env.EXPO_PUBLIC_API_SCHEME, apiHost),
   apiHost,
   alternateApiHost: process.env.EXPO_PUBLIC_ALTERNATE_API_HOST ?? '',
   testAccountId: process.env.EXPO_PUBLIC_TEST_ACCOUNT_ID ?? '',
   mixpanelToken: process.env.EXPO_PUBLIC_MIXPANEL_TOKEN ?? '',
   appsflyerDevKey: process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY ?? '',
+  // the attribution SDK's debug logging; on unless the profile says "false"
+  appsflyerDebug: process.env.EXPO_PUBLIC_APPSFLYER_DEBUG !== 'false',
   contactMailAddress: process.env.EXPO_PUBLIC_CONTACT_MAIL ?? '',
   privacyContactMailAddress: process.env.EXPO_PUBLIC_PRIVACY_CONTACT_MAIL ?? '',
   storeUrl: process.env.EXPO_PUBLIC_STORE_URL ?? '',

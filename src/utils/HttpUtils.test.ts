@@ -33,3 +33,13 @@ test('the local profile speaks plain http to the loopback host and port', () => 
   jest.replaceProperty(BuildSettings, 'apiHost', '127.0.0.1:8787');
   expect(HttpUtils.createUri('/code/list')).toBe('http://127.0.0.1:8787/code/list');
 });
+
+test('an alternate host off the loopback address gets https even in the local profile', () => {
+  jest.replaceProperty(BuildSettings, 'requestedApiScheme', 'http');
+  jest.replaceProperty(BuildSettings, 'apiScheme', 'http');
+  jest.replaceProperty(BuildSettings, 'apiHost', '127.0.0.1:8787');
+  setTestAccountLogin(true);
+  expect(HttpUtils.createUri('/notice')).toBe('https://alt.example.jp/notice');
+  jest.replaceProperty(BuildSettings, 'alternateApiHost', '127.0.0.1:8788');
+  expect(HttpUtils.createUri('/notice')).toBe('http://127.0.0.1:8788/notice');
+});

@@ -1,4 +1,4 @@
-import { BuildSettings } from '../constants/BuildSettings';
+import { BuildSettings, schemeFor } from '../constants/BuildSettings';
 
 // Written by every login; while set, requests go to the alternate API host.
 let testAccountLogin = false;
@@ -15,6 +15,11 @@ export const HttpUtils = {
     const host = testAccountLogin ? BuildSettings.alternateApiHost : BuildSettings.apiHost;
     const relative = path.startsWith('/') ? path.slice(1) : path;
     const segments = relative.split('/').map(encodeURIComponent).join('/');
-    return `${BuildSettings.apiScheme}://${host}/${segments}`;
+    // decided per host, so the alternate host gets plain http only when it too is on loopback
+    const scheme =
+      host === BuildSettings.apiHost
+        ? BuildSettings.apiScheme
+        : schemeFor(BuildSettings.requestedApiScheme, host);
+    return `${scheme}://${host}/${segments}`;
   },
 };
