@@ -1,0 +1,30 @@
+/** Event and user-profile property keys. Each member's value is the key stored by the analytics project. */
+export const MixpanelProp = {
+  fromScreen: 'from_screen',
+  userId: 'user_id',
+  userType: 'user_type',
+  universityName: 'university_name',
+  faculty: 'faculty',
+  graduationYear: 'graduation_year',
+  acquisitionSource: 'acquisition_source',
+  campaign: 'campaign',
+  registrationDate: 'registration_date',
+  videoId: 'video_id',
+  videoCaption: 'video_caption',
+  companyId: 'company_id',
+  companyName: 'company_name',
+  jobTitle: 'job_title',
+  videoCategory: 'video_category',
+  convertedFromGuest: 'converted_from_guest',
+  isFirstTime: 'is_first_time',
+  videoLengthSec: 'video_length_sec',
+  watchDurationSec: 'watch_duration_sec',
+  watchRate: 'watch_rate',
+  keyword: 'keyword',
+  filter: 'filter',
+  timeSpentSec: 'time_spent_sec',
+  sessionDurationSec: 'session_duration_sec',
+  sessionId: 'session_id',
+} as const;
+
+export type MixpanelProp = (typeof MixpanelProp)[keyof typeof MixpanelProp];
