@@ -12,8 +12,6 @@ function schemeFor(requested: string | undefined, host: string): 'http' | 'https
 const apiHost = process.env.EXPO_PUBLIC_API_HOST ?? '';
 
 export const BuildSettings = {
-  /** The scheme the profile asks for; `schemeFor` decides per host whether it is honoured. */
-  requestedApiScheme: process.env.EXPO_PUBLIC_API_SCHEME,
   apiScheme: schemeFor(process.env.EXPO_PUBLIC_API_SCHEME, apiHost),
   apiHost,
   alternateApiHost: process.env.EXPO_PUBLIC_ALTERNATE_API_HOST ?? '',

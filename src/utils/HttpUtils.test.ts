@@ -35,7 +35,6 @@ test('the local profile speaks plain http to the loopback host and port', () => 
 });
 
 test('an alternate host off the loopback address gets https even in the local profile', () => {
-  jest.replaceProperty(BuildSettings, 'requestedApiScheme', 'http');
   jest.replaceProperty(BuildSettings, 'apiScheme', 'http');
   jest.replaceProperty(BuildSettings, 'apiHost', '127.0.0.1:8787');
   setTestAccountLogin(true);

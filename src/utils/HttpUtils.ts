@@ -16,10 +16,7 @@ export const HttpUtils = {
     const relative = path.startsWith('/') ? path.slice(1) : path;
     const segments = relative.split('/').map(encodeURIComponent).join('/');
     // decided per host, so the alternate host gets plain http only when it too is on loopback
-    const scheme =
-      host === BuildSettings.apiHost
-        ? BuildSettings.apiScheme
-        : schemeFor(BuildSettings.requestedApiScheme, host);
+    const scheme = schemeFor(BuildSettings.apiScheme, host);
     return `${scheme}://${host}/${segments}`;
   },
 };
