@@ -1,0 +1,11 @@
+import type { FakeFeature } from '../env';
+import { authentication } from './authentication';
+import { navigation } from './navigation';
+import { home } from './home';
+import { media } from './media';
+import { remoteConfig } from './remoteConfig';
+import { studentJob } from './studentJob';
+
+// One entry per feature: its endpoints and, in test mode, its own controls under "/__test/"
+// (remote configuration and the like belong here too).
+export const features: readonly FakeFeature[] = [authentication, navigation, remoteConfig, home, media, studentJob];

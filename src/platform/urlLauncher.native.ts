@@ -1,0 +1,11 @@
+import * as Linking from 'expo-linking';
+import type { UrlLauncher } from './urlLauncher';
+
+export type { UrlLauncher } from './urlLauncher';
+
+// The system picks the app for the address (the store app for a store page).
+export const urlLauncher: UrlLauncher = {
+  openUrl: async (url) => {
+    await Linking.openURL(url);
+  },
+};

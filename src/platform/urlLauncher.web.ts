@@ -1,0 +1,11 @@
+import type { UrlLauncher } from './urlLauncher';
+
+export type { UrlLauncher } from './urlLauncher';
+
+// A new tab, as an external app would be on a phone: navigating this tab away (what expo-linking
+// does on the web) would end the app and lose its state.
+export const urlLauncher: UrlLauncher = {
+  openUrl: async (url) => {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+};
