@@ -29,6 +29,8 @@ jest.mock('@react-native-firebase/remote-config', () => ({
   getRemoteConfig: jest.fn(() => ({})),
   setDefaults: jest.fn(() => Promise.resolve()),
   fetchAndActivate: jest.fn(() => Promise.resolve(true)),
+  activate: jest.fn(() => Promise.resolve(true)),
+  onConfigUpdate: jest.fn(() => () => {}),
   onConfigUpdated: jest.fn(() => () => {}),
   getValue: jest.fn(() => ({ asString: () => '', asBoolean: () => false, asNumber: () => 0 })),
 }));

@@ -19,11 +19,11 @@ import { equals } from '../utils/equals';
 import { setTestAccountLogin } from '../utils/HttpUtils';
 import { PageUtils } from '../utils/PageUtils';
 import { ApiResult, TokenApiResult } from './ApiResult';
+import { MAINTENANCE_MARKER_FILE } from './ConfigurationViewModel';
 
 /** The secure-store key of the login token. */
 export const TOKEN_KEY = 'token';
-/** While this file exists in the documents directory, the remote maintenance switch is ignored. */
-export const MAINTENANCE_MARKER_FILE = 'maintenance.txt';
+export { MAINTENANCE_MARKER_FILE };
 export const UNKNOWN_USER_ID = 'unknown';
 
 const TRACKING_RETRY_MS = 200;

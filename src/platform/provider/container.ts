@@ -44,6 +44,8 @@ export interface ProviderBase<T> {
   readonly __value?: T;
   readonly options: ProviderOptions;
   readonly family?: AnyFamily;
+  /** For the outer half of a compound provider: invalidating it rebuilds this inner half (the holder, the future). */
+  readonly invalidates?: ProviderBase<unknown>;
   /** For the inner half of a compound provider: an override of `provider` applies here, through `map`. */
   readonly overrideFrom?: {
     readonly provider: ProviderBase<unknown>;
@@ -242,7 +244,7 @@ export class ProviderContainer {
       for (const member of target.members.values()) this.invalidate(member);
       return;
     }
-    this.elements.get(target)?.invalidate();
+    this.elements.get(target.invalidates ?? target)?.invalidate();
   }
 
   /** True when the provider has a live value in this container. */

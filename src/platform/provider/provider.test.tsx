@@ -290,6 +290,23 @@ const holderScenarios: Scenario[] = [
     },
   ],
   [
+    'invalidating a holder or a future provider makes a fresh holder or run',
+    async () => {
+      let runs = 0;
+      const holder = stateNotifierProvider(() => new Counter());
+      const future = futureProvider(async () => ++runs);
+      const c = new ProviderContainer();
+      const old = c.read(holder.notifier);
+      old.increment();
+      await c.read(future.future);
+      c.invalidate(holder);
+      c.invalidate(future);
+      expect(old.mounted).toBe(false);
+      expect(c.read(holder)).toEqual({ count: 0 });
+      await expect(c.read(future.future)).resolves.toBe(2);
+    },
+  ],
+  [
     'a future goes from loading to data and can be awaited',
     async () => {
       const p = futureProvider(async () => 'ok');

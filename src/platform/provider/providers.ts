@@ -56,6 +56,7 @@ function holderProvider<N extends StateNotifier<S>, S>(
   const outer: StateNotifierProvider<N, S> = {
     kind: 'stateNotifier',
     notifier,
+    invalidates: notifier,
     options,
     build: (ref) => {
       const holder = ref.watch(notifier);
@@ -144,6 +145,7 @@ export function futureProvider<T>(
   const outer: FutureProvider<T> = {
     kind: 'future',
     future,
+    invalidates: future,
     options,
     build: (ref) => {
       const promise = ref.watch(future);
