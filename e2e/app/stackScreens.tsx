@@ -1,0 +1,97 @@
+// Screens of the browser tests' build only (EXPO_PUBLIC_E2E=1): simple pages in the page stack's
+// real places, each with a counter (to show that a page below keeps its state) and buttons to the
+// pages above it and to two roots. Other builds never include this module.
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useProviderRef } from '../../src/platform/provider';
+import { allAppPages, type AppPages, parentOf } from '../../src/tile/AppPages';
+import type { PageBuilder, ScreenArgs, ScreenFactory } from '../../src/tile/screenFactory';
+import {
+  MaterialPage,
+  MaterialPageDelegator,
+  PageTransitions,
+  type PageTransitionSpec,
+} from '../../src/tile/transitions';
+import { delay } from '../../src/utils/clock';
+import { PageUtils } from '../../src/utils/PageUtils';
+import { appProvider } from '../../src/view_model/AppNotifier';
+
+const ROOTS: readonly AppPages[] = ['home', 'profile'];
+
+const childrenOf = (member: AppPages) =>
+  allAppPages.filter((other) => parentOf(other) === member).slice(0, 3);
+
+function Button({ to, label }: { to: AppPages; label?: string }) {
+  const ref = useProviderRef();
+  return (
+    <Pressable
+      testID={`go-${to}`}
+      style={styles.button}
+      onPress={() => ref.read(appProvider.notifier).changePage(to)}
+    >
+      <Text>{label ?? to}</Text>
+    </Pressable>
+  );
+}
+
+function TestScreen({ member, name }: { member: AppPages; name: string }) {
+  const [count, setCount] = useState(0);
+  const ref = useProviderRef();
+  return (
+    <View style={styles.page} testID={`page-${name}`}>
+      <Text style={styles.title}>{member}</Text>
+      <Pressable testID={`inc-${name}`} style={styles.button} onPress={() => setCount((n) => n + 1)}>
+        <Text testID={`count-${name}`}>{count}</Text>
+      </Pressable>
+      <Pressable
+        testID={`busy-${name}`}
+        style={styles.button}
+        onPress={() => void PageUtils.processWithProgress(ref, () => delay(1500))}
+      >
+        <Text>busy</Text>
+      </Pressable>
+      {childrenOf(member).map((child) => (
+        <Button key={child} to={child} />
+      ))}
+      {ROOTS.filter((root) => root !== member).map((root) => (
+        <Button key={root} to={root} />
+      ))}
+    </View>
+  );
+}
+
+const screenOf = (args: ScreenArgs) => <TestScreen member={args.member} name={args.name} />;
+
+const plain: PageBuilder = (args) => new MaterialPage({ key: args.name, child: screenOf(args) });
+
+const carrying =
+  (spec: PageTransitionSpec): PageBuilder =>
+  (args) =>
+    new MaterialPageDelegator({ key: args.name, child: screenOf(args), ...spec });
+
+export const e2eScreens: Partial<ScreenFactory> = {
+  // the start page: the router is not in this build's way, so the test starts from here
+  DummyPage: (args) =>
+    new MaterialPage({
+      key: args.name,
+      child: (
+        <View style={styles.page} testID="page-dummy">
+          <Button to="home" label="start" />
+        </View>
+      ),
+    }),
+  'HomePage.create': carrying(PageTransitions.home),
+  'ProfilePage.create': carrying(PageTransitions.profile),
+  'CompanyDetailPage.create': plain,
+  'CompanyJobDetailPage.create': plain,
+  'CompanyDetailVideoPage.create': plain,
+  'SeminarListPage.create': plain,
+  'EntryListPage.create': plain,
+  'FavoriteListPage.create': carrying(PageTransitions.favoriteList),
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', padding: 16, gap: 8 },
+  title: { fontSize: 18, fontWeight: 'bold' },
+  button: { padding: 8, borderWidth: 1, borderColor: '#848484' },
+});

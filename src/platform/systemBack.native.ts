@@ -1,0 +1,16 @@
+import { BackHandler } from 'react-native';
+import type { SystemBack } from './systemBack';
+
+export type { SystemBack } from './systemBack';
+
+export const systemBack: SystemBack = {
+  subscribe(onBack) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBack();
+      // handled: the system never pops or closes the app on its own
+      return true;
+    });
+    return () => subscription.remove();
+  },
+  setDepth() {},
+};

@@ -1,0 +1,297 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { useEffect, useState } from 'react';
+import { DeviceEventEmitter, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ProviderContainer, ProviderScope } from '../platform/provider';
+import { appProvider } from '../view_model/AppNotifier';
+import { AppPages } from './AppPages';
+import { usePageRoute } from './PageNavigator';
+import { type PageBuilder, type ScreenFactory } from './screenFactory';
+import { StackPage } from './StackPage';
+import {
+  MaterialPage,
+  MaterialPageDelegator,
+  noTransition,
+  type PageTransitionSpec,
+  PageTransitions,
+} from './transitions';
+
+// animated values move in JS, so styles can be read mid-transition
+jest.mock('../platform/animationDriver', () => ({ nativeAnimationDriver: false }));
+
+const renders = new Map<string, number>();
+const mounts = new Map<string, number>();
+const bump = (counts: Map<string, number>, name: string) => counts.set(name, (counts.get(name) ?? 0) + 1);
+
+function CounterScreen({ name }: { name: string }) {
+  bump(renders, name);
+  useEffect(() => {
+    bump(mounts, name);
+  }, [name]);
+  const [count, setCount] = useState(0);
+  const route = usePageRoute();
+  return (
+    <View testID={`screen-${name}`}>
+      <Text testID={`count-${name}`}>{count}</Text>
+      <Pressable testID={`inc-${name}`} onPress={() => setCount((n) => n + 1)} />
+      <Pressable testID={`pop-${name}`} onPress={() => route.pop()} />
+    </View>
+  );
+}
+
+const plainPage: PageBuilder = (args) =>
+  new MaterialPage({ key: args.name, child: <CounterScreen name={args.name} /> });
+const carrying =
+  (spec: PageTransitionSpec): PageBuilder =>
+  (args) =>
+    new MaterialPageDelegator({ key: args.name, child: <CounterScreen name={args.name} />, ...spec });
+
+const screens: Partial<ScreenFactory> = {
+  'HomePage.create': carrying(PageTransitions.home),
+  'LoginPage.create': carrying(PageTransitions.login),
+  'LoginPage.createFade': carrying(PageTransitions.loginFade),
+  'ProfilePage.create': carrying(PageTransitions.profile),
+  'PointPage.create': carrying(PageTransitions.point),
+  'FavoriteListPage.create': carrying(PageTransitions.favoriteList),
+  'CompanySearchPage.create': carrying(PageTransitions.companySearch),
+  // the swipe-opened detail is not opaque; its slide does not matter here
+  'CompanyDetailPage.create': (args) =>
+    args.transitionTrigger === 'swipe'
+      ? carrying(PageTransitions.companyDetailSwipe(noTransition))(args)
+      : plainPage(args),
+  'CompanyJobDetailPage.create': plainPage,
+  'JobHopePage.create': plainPage,
+  'ProfileChangePage.create': plainPage,
+  'PersonalInfomationPage.create': plainPage,
+};
+
+let container: ProviderContainer;
+const barTaps: AppPages[] = [];
+const notifier = () => container.read(appProvider.notifier);
+const all = { includeHiddenElements: true };
+
+function mountStack() {
+  container = new ProviderContainer();
+  render(
+    <ProviderScope container={container}>
+      <StackPage
+        screens={screens}
+        navigationBar={(member) => (
+          <Pressable testID={`bar-${member}`} onPress={() => barTaps.push(member)} />
+        )}
+      />
+    </ProviderScope>,
+  );
+}
+
+/** Changes the page and lets every transition finish. */
+async function go(member: AppPages) {
+  await act(async () => notifier().changePage(member));
+  await advance(1000);
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function systemBack() {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+const isDrawn = (name: string) =>
+  StyleSheet.flatten(screen.getByTestId(`route-${name}`, all).props.style).display !== 'none';
+const isMounted = (name: string) => screen.queryByTestId(`route-${name}`, all) !== null;
+
+let back: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  renders.clear();
+  mounts.clear();
+  barTaps.length = 0;
+  back = jest.spyOn(StackPage, 'beforeBackPage');
+  mountStack();
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  container.dispose();
+  jest.useRealTimers();
+});
+
+describe('the pages of the list', () => {
+  test('a page below keeps its state across a push and a Back, and renders neither time', async () => {
+    await go(AppPages.home);
+    fireEvent.press(screen.getByTestId('inc-home'));
+    fireEvent.press(screen.getByTestId('inc-home'));
+    const homeRenders = renders.get('home');
+
+    await go(AppPages.companyDetailFromHomeA);
+    expect(isDrawn('home')).toBe(false);
+    expect(screen.getByTestId('count-home', all)).toHaveTextContent('2');
+    await go(AppPages.companyJobDetailFromHomeA);
+
+    await systemBack();
+    await advance(1000);
+    await systemBack();
+    await advance(1000);
+    expect(container.read(appProvider).page).toBe(AppPages.home);
+    expect(screen.getByTestId('count-home')).toHaveTextContent('2');
+    expect(mounts.get('home')).toBe(1);
+    expect(renders.get('home')).toBe(homeRenders);
+    expect(isMounted('companyDetailFromHomeA')).toBe(false);
+  });
+
+  test('only the top page takes touches', async () => {
+    await go(AppPages.companyDetailFromHomeA);
+    fireEvent.press(screen.getByTestId('inc-home', all));
+    fireEvent.press(screen.getByTestId('inc-companyDetailFromHomeA'));
+    expect(screen.getByTestId('count-home', all)).toHaveTextContent('0');
+    expect(screen.getByTestId('count-companyDetailFromHomeA')).toHaveTextContent('1');
+  });
+
+  test.each<[AppPages, string | null]>([
+    [AppPages.home, 'bar-home'],
+    [AppPages.seminarDetailFromHomeC, 'bar-seminarDetailFromHomeC'],
+    [AppPages.loading, null],
+    [AppPages.personalInformationFromHomeA, null],
+  ])('on %s the bar slot holds %s', async (member, bar) => {
+    await go(member);
+    const bars = screen.queryAllByTestId(/^bar-/).map((element) => element.props.testID);
+    expect(bars).toEqual(bar ? [bar] : []);
+  });
+
+  test('while the progress overlay shows, taps reach neither the page nor the bar', async () => {
+    await go(AppPages.home);
+    await act(async () => notifier().setProgress());
+    expect(screen.getByTestId('progress-overlay')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('inc-home'));
+    fireEvent.press(screen.getByTestId('bar-home'));
+    expect(screen.getByTestId('count-home')).toHaveTextContent('0');
+    expect(barTaps).toEqual([]);
+
+    await act(async () => notifier().clearProgress());
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    fireEvent.press(screen.getByTestId('inc-home'));
+    fireEvent.press(screen.getByTestId('bar-home'));
+    expect(screen.getByTestId('count-home')).toHaveTextContent('1');
+    expect(barTaps).toEqual([AppPages.home]);
+  });
+});
+
+describe('Back', () => {
+  test.each<[AppPages, AppPages | null]>([
+    [AppPages.profileChange, AppPages.profile],
+    [AppPages.companyJobDetailFromSearchA, AppPages.companyDetailFromSearchA],
+    [AppPages.profile, null],
+    [AppPages.home, null],
+    [AppPages.loading, null],
+  ])(
+    'the system Back on %s leads to %s after the back hook for it (null: stays, no hook)',
+    async (member, parent) => {
+      await go(member);
+      await systemBack();
+      expect(back.mock.calls.map(([, , , target]) => target)).toEqual(parent ? [parent] : []);
+      expect(container.read(appProvider).page).toBe(parent ?? member);
+    },
+  );
+
+  test('the system Back waits for the back hook; a failed reload keeps the page', async () => {
+    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await go(AppPages.profileChange);
+    let fail!: (error: unknown) => void;
+    back.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)));
+    await systemBack();
+    expect(container.read(appProvider).page).toBe(AppPages.profileChange);
+    await act(async () => fail(new globalThis.Error('reload failed')));
+    expect(container.read(appProvider).page).toBe(AppPages.profileChange);
+    expect(report).toHaveBeenCalled();
+    // and Back may be pressed again
+    await systemBack();
+    expect(container.read(appProvider).page).toBe(AppPages.profile);
+  });
+
+  test("the holder's backPage runs the stack's own hooks", async () => {
+    const leave = jest.spyOn(StackPage, 'beforeLeavePage');
+    await go(AppPages.profileChange);
+    await act(async () => notifier().backPage());
+    expect(back.mock.calls.map(([, , , target]) => target)).toEqual([AppPages.profile]);
+    expect(leave).toHaveBeenLastCalledWith(expect.anything(), AppPages.profileChange);
+    expect(container.read(appProvider).page).toBe(AppPages.profile);
+  });
+
+  test('a page that asks to be popped goes back to its parent through the back hook', async () => {
+    await go(AppPages.companyJobDetailFromSearchA);
+    await act(async () => fireEvent.press(screen.getByTestId('pop-companyJobDetailFromSearchA')));
+    expect(back).toHaveBeenCalledWith(
+      expect.anything(),
+      container,
+      expect.anything(),
+      AppPages.companyDetailFromSearchA,
+    );
+    expect(container.read(appProvider).page).toBe(AppPages.companyDetailFromSearchA);
+  });
+});
+
+describe('transitions', () => {
+  test.each<[string, AppPages, AppPages, string, number]>([
+    // the page below an opaque page is drawn until the page has come in
+    ['push, plain', AppPages.home, AppPages.jobHopeFromHome, 'home', 300],
+    // a root replaced by another stays below it for the new page's transition
+    ['replace, fade', AppPages.login, AppPages.loginFade, 'login', 1000],
+    ['replace, still', AppPages.home, AppPages.profile, 'home', 300],
+  ])('%s: from %s to %s, %s is drawn for %d ms', async (_kind, from, to, below, ms) => {
+    await go(from);
+    await act(async () => notifier().changePage(to));
+    await advance(ms - 1);
+    expect(isDrawn(below)).toBe(true);
+    await advance(1);
+    expect(isMounted(below) && isDrawn(below)).toBe(false);
+  });
+
+  test.each<[AppPages, AppPages, number]>([
+    [AppPages.jobHopeFromHome, AppPages.home, 300],
+    [AppPages.favoriteListFromProfile, AppPages.profile, 180],
+    [AppPages.companySearchFromPoint, AppPages.point, 180],
+  ])('a Back from %s to %s lets the page leave in %d ms', async (member, parent, ms) => {
+    await go(member);
+    await systemBack();
+    expect(container.read(appProvider).page).toBe(parent);
+    await advance(ms - 1);
+    expect(isMounted(member)).toBe(true);
+    // the page being left no longer takes touches
+    expect(StyleSheet.flatten(screen.getByTestId(`route-${member}`, all).props.style).pointerEvents).toBe(
+      'none',
+    );
+    await advance(1);
+    expect(isMounted(member)).toBe(false);
+  });
+
+  test('a company detail opened by swiping is not opaque: the feed stays drawn below it', async () => {
+    await go(AppPages.home);
+    await act(async () => notifier().setTransition());
+    await go(AppPages.companyDetailFromHomeA);
+    expect(isDrawn('home')).toBe(true);
+    await act(async () => notifier().clearTransition());
+    expect(isDrawn('home')).toBe(false);
+  });
+
+  test('a page with its own transition moves with the transition of the page above it', async () => {
+    const homeTransform = () =>
+      StyleSheet.flatten(screen.getByTestId('route-home', all).props.style).transform;
+    await go(AppPages.home);
+    expect(homeTransform()).toBeUndefined();
+    await act(async () => notifier().changePage(AppPages.jobHopeFromHome));
+    await advance(150);
+    // the platform transition of the plain page above: the feed grows a little as it is covered
+    const [, covered] = homeTransform() as { scale: number }[];
+    expect(covered.scale).toBeGreaterThan(1);
+    await advance(1000);
+    await systemBack();
+    await advance(1000);
+    expect(homeTransform()).toBeUndefined();
+  });
+});

@@ -1,0 +1,174 @@
+import React, { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { ProgressWidget } from '../parts/ProgressWidget';
+import { createStackContext, StackOverlays } from '../parts/StackOverlays';
+import { BlurTarget } from '../platform/blur';
+import { type ProviderContainer, useContainer, useWatch } from '../platform/provider';
+import { systemBack } from '../platform/systemBack';
+import { type AppState, appProvider } from '../view_model/AppNotifier';
+import { type AppPages, ancestorsOf, hasBottomNavigation, parentOf, routeNameOf } from './AppPages';
+import { appNavigationObserver } from './appNavigationObserver';
+import { PageNavigator, type PageRoute } from './PageNavigator';
+import { reportHookFailure, setPageHooks } from './pageHooks';
+import { createPages, getPage, getParentPages, type ScreenFactory, screenFactory } from './screenFactory';
+import { setStackContext, setStackRef, type StackContext } from './StackContext';
+import type { RoutePage } from './transitions';
+
+// The browser tests' build (EXPO_PUBLIC_E2E=1) adds screens of its own. The bundler inlines the
+// setting and drops the branch with its module from every other build.
+const buildScreens: Partial<ScreenFactory> =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  process.env.EXPO_PUBLIC_E2E === '1' ? require('../../e2e/app/stackScreens').e2eScreens : {};
+
+export interface StackPageProps {
+  /** Page-building operations used instead of the factory's own (tests). */
+  readonly screens?: Partial<ScreenFactory>;
+  /** The bottom navigation bar, for a member that shows it. */
+  readonly navigationBar?: (member: AppPages) => ReactNode;
+}
+
+/**
+ * The root screen: the current member of the page tree shown as a stack of pages (its ancestors
+ * below it), the bottom navigation bar pinned over it, the progress overlay and the overlay hosts
+ * on top. Handles the system Back and the pops that pages ask for.
+ */
+export function StackPage({ screens, navigationBar }: StackPageProps) {
+  const ref = useContainer();
+  const [context] = useState(createStackContext);
+  // code outside the views (the app-state holder, the start-up router, the guarded actions)
+  // reaches the views through these slots: written on every build, before any provider is read
+  setStackContext(context);
+  setStackRef(ref);
+  setPageHooks(StackPage);
+  const state = useWatch(appProvider);
+  const factory = useMemo<ScreenFactory>(
+    () => ({ ...screenFactory, ...buildScreens, ...screens }),
+    [screens],
+  );
+  const pages = useMemo(() => createPages(state, factory), [state, factory]);
+  const member = state.page;
+
+  // runs on the first build and on every change of the member (not of the rest of the state);
+  // the page-view report of the member belongs here as well
+  useEffect(() => {
+    StackPage.checkStatusBar(member);
+    systemBack.setDepth(ancestorsOf(member).length);
+  }, [member]);
+
+  useEffect(() => systemBack.subscribe(() => StackPage._handleWillPop(context, ref)), [context, ref]);
+
+  const onPopPage = useCallback(
+    (route: PageRoute, result: unknown) => StackPage._handlePopPage(route, result, context, ref),
+    [context, ref],
+  );
+
+  const blurTarget = useRef<View>(null);
+  // the overlay takes every touch; the views below are shut to touch as well
+  const inert = state.isProgress ? styles.inert : styles.open;
+  return (
+    <View style={styles.stack}>
+      <BlurTarget style={styles.fill} ref={blurTarget}>
+        <View style={[styles.fill, inert]}>
+          <PageNavigator pages={pages} onPopPage={onPopPage} observer={appNavigationObserver} />
+        </View>
+        <View style={[styles.bar, inert]}>{StackPage._createNavigation(member, navigationBar)}</View>
+      </BlurTarget>
+      {state.isProgress ? <ProgressWidget blurTarget={blurTarget} /> : null}
+      <StackOverlays context={context} />
+    </View>
+  );
+}
+
+/** The page list for the state: the dummy page, the ancestors root first, the member's own page. */
+StackPage._createPages = (state: AppState, factory: ScreenFactory = screenFactory): RoutePage[] =>
+  createPages(state, factory);
+
+/** The page of the current member. */
+StackPage._getPage = (state: AppState, factory: ScreenFactory = screenFactory): RoutePage =>
+  getPage(state, factory);
+
+/** The pages of `member` and its ancestors, root first. */
+StackPage._getParentPages = (
+  member: AppPages,
+  state: AppState,
+  factory: ScreenFactory = screenFactory,
+): RoutePage[] => getParentPages(member, state, factory);
+
+/** The bar for a member that shows it; nothing (no room taken) for the others. */
+StackPage._createNavigation = (
+  member: AppPages,
+  navigationBar?: (member: AppPages) => ReactNode,
+): ReactNode => (hasBottomNavigation(member) && navigationBar ? navigationBar(member) : null);
+
+/** Every page shows the status bar (Android keeps its navigation bar shown unless told otherwise). */
+StackPage.checkStatusBar = (_member: AppPages): void => {
+  StatusBar.setHidden(false);
+};
+
+/** The system Back: back to the parent member; nothing on a member without one (the app stays). */
+StackPage._handleWillPop = (context: StackContext, ref: ProviderContainer): void => {
+  const state = ref.read(appProvider);
+  const parent = parentOf(state.page);
+  if (parent !== undefined) StackPage._backPage(context, ref, state, parent);
+};
+
+/** The back hook for `target`, then the page change through the holder served at that moment. */
+StackPage._backPage = (
+  context: StackContext,
+  ref: ProviderContainer,
+  state: AppState,
+  target: AppPages,
+): void => {
+  void StackPage.beforeBackPage(context, ref, state, target)
+    .then(() => {
+      ref.read(appProvider.notifier).changePage(target);
+    })
+    .catch(reportHookFailure);
+};
+
+/** A page asked to be popped (swiped away): accepted, it goes back to the parent member. */
+StackPage._handlePopPage = (
+  route: PageRoute,
+  result: unknown,
+  context: StackContext,
+  ref: ProviderContainer,
+): boolean => {
+  if (!route.didPop(result)) return false;
+  const state = ref.read(appProvider);
+  const current = state.page;
+  if (routeNameOf(current).startsWith('companyDetailFrom')) {
+    // the company detail's remembered carousel positions and its stay timing end here, once
+    // that page is in the app
+  }
+  const parent = parentOf(current);
+  // a page that can be popped always has a parent: the dummy page lies below it
+  if (parent !== undefined) StackPage._backPage(context, ref, state, parent);
+  return true;
+};
+
+/**
+ * The leave hook, by the member being left: clears the static text fields of the pages that keep
+ * them, stops the feed's playback and a conversation's poll. Each page's row comes with the page;
+ * for every other member it does nothing.
+ */
+StackPage.beforeLeavePage = async (_context: StackContext, _page: AppPages): Promise<void> => {};
+
+/**
+ * The back hook, by the member being returned to: reloads the list or detail that shows again,
+ * so it reflects what was done above it; it completes when the reload has. Each page's row comes
+ * with the page; for every other member it does nothing.
+ */
+StackPage.beforeBackPage = async (
+  _context: StackContext,
+  _ref: ProviderContainer,
+  _state: AppState,
+  _page: AppPages,
+): Promise<void> => {};
+
+const styles = StyleSheet.create({
+  stack: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  bar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  inert: { pointerEvents: 'none' },
+  open: { pointerEvents: 'box-none' },
+});

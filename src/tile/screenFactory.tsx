@@ -1,0 +1,298 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { NeedUpdatePage } from '../page/NeedUpdatePage';
+import { UnderConstructionPage } from '../page/UnderConstructionPage';
+import type { AppState } from '../view_model/AppNotifier';
+import { AppPages, parentOf, routeNameOf } from './AppPages';
+import { CompanyDetailTransition } from './enums';
+import {
+  MaterialPage,
+  MaterialPageDelegator,
+  type PageTransitionSpec,
+  PageTransitions,
+  type RoutePage,
+} from './transitions';
+
+/** Each screen's page-building operations. One screen may have two (a plain and a fading page). */
+export type PageOperation =
+  | 'DummyPage'
+  | 'WalkthroughPage.create'
+  | 'SplashPage.create'
+  | 'LoginPage.create'
+  | 'LoginPage.createFade'
+  | 'GuestSettingPage.create'
+  | 'PersonalInfomationPage.create'
+  | 'SendAuthkeyPage.create'
+  | 'InputAuthkeyPage.create'
+  | 'ProfileChangePage.create'
+  | 'CategoryPage.create'
+  | 'JobHopePage.create'
+  | 'StudentIdCardPage.create'
+  | 'PasswordReissuePage.create'
+  | 'TermOfServicePage.create'
+  | 'HomePage.create'
+  | 'CompanyDetailPage.create'
+  | 'CompanyJobDetailPage.create'
+  | 'CompanyDetailVideoPage.create'
+  | 'SeminarListPage.create'
+  | 'SeminarDetailPage.create'
+  | 'EntryListPage.create'
+  | 'MessagePage.create'
+  | 'ReservedSeminarListPage.create'
+  | 'CompanySelectPage.create'
+  | 'CompanySearchPage.create'
+  | 'CompanySearchPage.createFade'
+  | 'MessageListPage.create'
+  | 'NoticePage.create'
+  | 'FavoriteListPage.create'
+  | 'PointPage.create'
+  | 'PointSeminarListPage.create'
+  | 'ColumnDetailPage.create'
+  | 'ProfilePage.create'
+  | 'SelfPrChangePage.create'
+  | 'PasswordChangePage.create'
+  | 'InquiryPage.create'
+  | 'PrivacyPolicyPage.create'
+  | 'WithdrawalPage.create'
+  | 'NeedUpdatePage.create'
+  | 'UnderConstructionPage.create';
+
+/** What a page-building operation is given for one member. */
+export interface ScreenArgs {
+  readonly member: AppPages;
+  /** The page's key and name: the member's route name, unless the screen fixes one for all its members. */
+  readonly name: string;
+  /** Company-detail members only: the id the app state holds under the member's route name. */
+  readonly companyId?: string;
+  /** Company-detail members only: how the feed opened it (`tapIcon` for every member but the feed's own). */
+  readonly transitionTrigger?: CompanyDetailTransition;
+}
+
+export type PageBuilder = (args: ScreenArgs) => RoutePage;
+
+/** The page-building operation of every screen. */
+export type ScreenFactory = { readonly [O in PageOperation]: PageBuilder };
+
+/** The screen an operation builds (what the list-screen rule compares). */
+export function screenOf(operation: PageOperation): string {
+  return operation.split('.')[0];
+}
+
+/**
+ * Screens that stand in a page list at most once: an ancestor showing one of them is left out when
+ * a lower page of the list already shows the same screen.
+ */
+export const LIST_SCREENS: ReadonlySet<string> = new Set([
+  'HomePage',
+  'CompanySelectPage',
+  'CompanySearchPage',
+  'MessageListPage',
+  'FavoriteListPage',
+  'EntryListPage',
+  'ReservedSeminarListPage',
+  'PointPage',
+  'PointSeminarListPage',
+  'ColumnDetailPage',
+  'ProfilePage',
+]);
+
+type Row = readonly [operation: PageOperation, name?: string];
+
+// Members whose screen follows from the start of their name, longest start first so that
+// "companyDetailVideoFrom…" is never taken for "companyDetailFrom…".
+const BY_PREFIX: readonly (readonly [prefix: string, row: Row])[] = [
+  ['personalInformation', ['PersonalInfomationPage.create']],
+  ['sendAuthKey', ['SendAuthkeyPage.create']],
+  ['inputAuthKey', ['InputAuthkeyPage.create']],
+  ['companyDetailVideoFrom', ['CompanyDetailVideoPage.create']],
+  ['companyJobDetailFrom', ['CompanyJobDetailPage.create']],
+  ['companyDetailFrom', ['CompanyDetailPage.create']],
+  ['seminarListFrom', ['SeminarListPage.create']],
+  ['seminarDetailFrom', ['SeminarDetailPage.create']],
+  ['entryListFrom', ['EntryListPage.create']],
+  ['messageFrom', ['MessagePage.create', 'messageFromMessageList']],
+  ['reservedSeminarListFrom', ['ReservedSeminarListPage.create', 'reservedSeminarListFromHome']],
+];
+
+const BY_MEMBER: Partial<Record<AppPages, Row>> = {
+  walkthrough: ['WalkthroughPage.create', 'walkthrough'],
+  splash: ['SplashPage.create', 'splash'],
+  login: ['LoginPage.create'],
+  loginFade: ['LoginPage.createFade', 'loginFade'],
+  guestSetting: ['GuestSettingPage.create'],
+  profileInit: ['ProfileChangePage.create'],
+  profileInitFromGuest: ['ProfileChangePage.create'],
+  profileChange: ['ProfileChangePage.create'],
+  categoryInit: ['CategoryPage.create', 'categoryInit'],
+  jobHopeInit: ['JobHopePage.create'],
+  jobHopeFromHome: ['JobHopePage.create'],
+  jobHopeFromCompanySearch: ['JobHopePage.create'],
+  jobHopeFromProfile: ['JobHopePage.create'],
+  studentIdCardInit: ['StudentIdCardPage.create', 'studentIdCardInit'],
+  passwordReissue: ['PasswordReissuePage.create'],
+  passwordReissueFromPasswordChange: ['PasswordReissuePage.create'],
+  termsOfServiceFromGuest: ['TermOfServicePage.create'],
+  termsOfService: ['TermOfServicePage.create'],
+  home: ['HomePage.create', 'home'],
+  companySelect: ['CompanySelectPage.create'],
+  companySearch: ['CompanySearchPage.create'],
+  companySearchFromPoint: ['CompanySearchPage.create'],
+  companySearchFade: ['CompanySearchPage.createFade'],
+  messageList: ['MessageListPage.create', 'messageList'],
+  messageNotice: ['NoticePage.create', 'notice'],
+  favoriteList: ['FavoriteListPage.create'],
+  favoriteListFromProfile: ['FavoriteListPage.create'],
+  point: ['PointPage.create', 'point'],
+  pointSeminarList: ['PointSeminarListPage.create', 'pointSeminarList'],
+  columnDetail: ['ColumnDetailPage.create', 'columnDetail'],
+  profile: ['ProfilePage.create', 'profile'],
+  selfPrChange: ['SelfPrChangePage.create', 'selfPrChange'],
+  selfPrImageChange: ['SelfPrChangePage.create', 'selfPrChange'],
+  passwordChange: ['PasswordChangePage.create'],
+  inquiry: ['InquiryPage.create', 'inquiry'],
+  privacyPolicy: ['PrivacyPolicyPage.create', 'privacyPolicy'],
+  withdrawal: ['WithdrawalPage.create', 'withdrawal'],
+  loading: ['DummyPage', 'dummy'],
+  needUpdate: ['NeedUpdatePage.create', 'needUpdate'],
+  underConstruction: ['UnderConstructionPage.create', 'underConstruction'],
+};
+
+function rowOf(member: AppPages): Row {
+  const row = BY_MEMBER[member] ?? BY_PREFIX.find(([prefix]) => member.startsWith(prefix))?.[1];
+  // every member of the page tree has a row; the factory's tests check all of them
+  if (!row) throw new globalThis.Error(`No screen for ${member}`);
+  return row;
+}
+
+/** The operation that builds the page of `member`. */
+export function operationOf(member: AppPages): PageOperation {
+  return rowOf(member)[0];
+}
+
+const isCompanyDetail = (member: AppPages) => operationOf(member) === 'CompanyDetailPage.create';
+
+/** What the factory passes to the page-building operation of `member`, from the app state. */
+export function screenArgsOf(member: AppPages, state: AppState): ScreenArgs {
+  const routeName = routeNameOf(member);
+  const name = rowOf(member)[1] ?? routeName;
+  if (!isCompanyDetail(member)) return { member, name };
+  const companyId = Object.prototype.hasOwnProperty.call(state.companyIdByPage, routeName)
+    ? state.companyIdByPage[routeName]
+    : undefined;
+  const transitionTrigger =
+    member === AppPages.companyDetailFromHomeA ? state.transitionTrigger : CompanyDetailTransition.tapIcon;
+  return { member, name, companyId, transitionTrigger };
+}
+
+/** The empty page that lies under every page list of a member with a parent, and the page of `loading`. */
+export function DummyPage() {
+  return <View style={styles.page} testID="page-dummy" />;
+}
+
+/** Stands in for a screen whose page is not in the app yet: an empty page named after its key. */
+export function PendingScreen({ name }: { name: string }) {
+  return <View style={styles.page} testID={`page-${name}`} />;
+}
+
+const plain = (args: ScreenArgs, child = <PendingScreen name={args.name} />): RoutePage =>
+  new MaterialPage({ key: args.name, child });
+
+const carrying =
+  (spec: PageTransitionSpec): PageBuilder =>
+  (args) =>
+    new MaterialPageDelegator({ key: args.name, child: <PendingScreen name={args.name} />, ...spec });
+
+/**
+ * The screen factory: how each operation builds its page. Each screen's own `create` replaces its
+ * row here as the screen comes into the app; until then the row builds an empty page with the
+ * screen's key and transition.
+ */
+export const screenFactory: ScreenFactory = {
+  DummyPage: (args) => plain(args, <DummyPage />),
+  'WalkthroughPage.create': plain,
+  'SplashPage.create': carrying(PageTransitions.splash),
+  'LoginPage.create': carrying(PageTransitions.login),
+  'LoginPage.createFade': carrying(PageTransitions.loginFade),
+  'GuestSettingPage.create': plain,
+  'PersonalInfomationPage.create': plain,
+  'SendAuthkeyPage.create': plain,
+  'InputAuthkeyPage.create': plain,
+  'ProfileChangePage.create': plain,
+  'CategoryPage.create': plain,
+  'JobHopePage.create': plain,
+  'StudentIdCardPage.create': plain,
+  'PasswordReissuePage.create': plain,
+  'TermOfServicePage.create': plain,
+  'HomePage.create': carrying(PageTransitions.home),
+  // the swipe-opened detail carries the detail page's own slide, which comes with that page
+  'CompanyDetailPage.create': plain,
+  'CompanyJobDetailPage.create': plain,
+  'CompanyDetailVideoPage.create': plain,
+  'SeminarListPage.create': plain,
+  'SeminarDetailPage.create': plain,
+  'EntryListPage.create': plain,
+  'MessagePage.create': plain,
+  'ReservedSeminarListPage.create': plain,
+  'CompanySelectPage.create': carrying(PageTransitions.companySelect),
+  'CompanySearchPage.create': carrying(PageTransitions.companySearch),
+  'CompanySearchPage.createFade': carrying(PageTransitions.companySearchFade),
+  'MessageListPage.create': carrying(PageTransitions.messageList),
+  'NoticePage.create': plain,
+  'FavoriteListPage.create': carrying(PageTransitions.favoriteList),
+  'PointPage.create': carrying(PageTransitions.point),
+  'PointSeminarListPage.create': plain,
+  'ColumnDetailPage.create': plain,
+  'ProfilePage.create': carrying(PageTransitions.profile),
+  'SelfPrChangePage.create': plain,
+  'PasswordChangePage.create': plain,
+  'InquiryPage.create': plain,
+  'PrivacyPolicyPage.create': plain,
+  'WithdrawalPage.create': plain,
+  'NeedUpdatePage.create': () => NeedUpdatePage.create(),
+  'UnderConstructionPage.create': () => UnderConstructionPage.create(),
+};
+
+/** The page of the current member (`StackPage._getPage`). */
+export function getPage(state: AppState, factory: ScreenFactory = screenFactory): RoutePage {
+  return buildPage(state.page, state, factory);
+}
+
+function buildPage(member: AppPages, state: AppState, factory: ScreenFactory): RoutePage {
+  return factory[operationOf(member)](screenArgsOf(member, state));
+}
+
+/**
+ * The pages of `member` and its ancestors, root first (`StackPage._getParentPages`). A list
+ * screen's page is left out when a page below already shows the same screen.
+ */
+export function getParentPages(
+  member: AppPages,
+  state: AppState,
+  factory: ScreenFactory = screenFactory,
+): RoutePage[] {
+  return chainOf(member, state, factory).map(([page]) => page);
+}
+
+function chainOf(member: AppPages, state: AppState, factory: ScreenFactory): [RoutePage, string][] {
+  const parent = parentOf(member);
+  const below = parent === undefined ? [] : chainOf(parent, state, factory);
+  const screen = screenOf(operationOf(member));
+  if (LIST_SCREENS.has(screen) && below.some(([, shown]) => shown === screen)) return below;
+  return [...below, [buildPage(member, state, factory), screen]];
+}
+
+const DUMMY_ARGS: ScreenArgs = { member: AppPages.loading, name: 'dummy' };
+
+/**
+ * The page list of the current state (`StackPage._createPages`): the dummy page when the member
+ * has a parent, the ancestors root first, then the member's own page.
+ */
+export function createPages(state: AppState, factory: ScreenFactory = screenFactory): RoutePage[] {
+  const parent = parentOf(state.page);
+  if (parent === undefined) return [getPage(state, factory)];
+  return [factory.DummyPage(DUMMY_ARGS), ...getParentPages(parent, state, factory), getPage(state, factory)];
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+});
