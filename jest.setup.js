@@ -59,3 +59,5 @@ jest.mock('@react-native-firebase/remote-config', () => ({
     getCurrentVideoCacheSize: () => 0,
   };
 }
+// The analytics SDK: a stand-in that records every call (the page stack reports page views).
+jest.mock('mixpanel-react-native', () => require('./src/testing/mixpanelSdkMock').mixpanelModule);

@@ -1,15 +1,16 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { StackPage } from './tile/StackPage';
 
-// The root view. The start-up router and the page stack mount here.
+/** The root view: the page stack fills the screen. */
 export function MyApp() {
   return (
     <View style={styles.root} testID="app-root">
-      <Text>就活フィード</Text>
+      <StackPage />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
 import { DeviceEventEmitter, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProviderContainer, ProviderScope } from '../platform/provider';
+import { MixpanelService } from '../service/MixpanelService';
 import { appProvider } from '../view_model/AppNotifier';
 import { AppPages } from './AppPages';
 import { usePageRoute } from './PageNavigator';
@@ -14,6 +15,9 @@ import {
   type PageTransitionSpec,
   PageTransitions,
 } from './transitions';
+
+// start-up initialises analytics before the stack mounts; the page views go to the SDK stand-in
+beforeAll(() => MixpanelService.init());
 
 // animated values move in JS, so styles can be read mid-transition
 jest.mock('../platform/animationDriver', () => ({ nativeAnimationDriver: false }));

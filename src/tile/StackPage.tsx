@@ -10,6 +10,7 @@ import { type AppPages, ancestorsOf, hasBottomNavigation, parentOf, routeNameOf 
 import { appNavigationObserver } from './appNavigationObserver';
 import { PageNavigator, type PageRoute } from './PageNavigator';
 import { reportHookFailure, setPageHooks } from './pageHooks';
+import { trackPageView } from './pageViewTracking';
 import { createPages, getPage, getParentPages, type ScreenFactory, screenFactory } from './screenFactory';
 import { setStackContext, setStackRef, type StackContext } from './StackContext';
 import type { RoutePage } from './transitions';
@@ -48,11 +49,11 @@ export function StackPage({ screens, navigationBar }: StackPageProps) {
   const pages = useMemo(() => createPages(state, factory), [state, factory]);
   const member = state.page;
 
-  // runs on the first build and on every change of the member (not of the rest of the state);
-  // the page-view report of the member belongs here as well
+  // runs on the first build and on every change of the member (not of the rest of the state)
   useEffect(() => {
     StackPage.checkStatusBar(member);
     systemBack.setDepth(ancestorsOf(member).length);
+    trackPageView(member);
   }, [member]);
 
   useEffect(() => systemBack.subscribe(() => StackPage._handleWillPop(context, ref)), [context, ref]);

@@ -212,6 +212,15 @@ export class ProviderContainer {
     this.overrides = new Map(options.overrides ?? []);
   }
 
+  /**
+   * Adds an override after creation, for a value that only exists later (the preferences store that
+   * start-up loads after the container exists). The provider must not have been read yet.
+   */
+  override<T>(provider: ProviderBase<T>, value: T): void {
+    if (this.elements.has(provider)) throw new globalThis.Error('override after the provider was read');
+    this.overrides.set(provider, value);
+  }
+
   read<T>(provider: ProviderBase<T>): T {
     const element = this.elementFor(provider);
     element.ensureBuilt();

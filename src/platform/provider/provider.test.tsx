@@ -373,6 +373,20 @@ const overrideScenarios: Scenario[] = [
       expect(new ProviderContainer().read(api)).toBe('real client');
     },
   ],
+  [
+    'an override added later applies only before the first read',
+    () => {
+      const store = provider<string>(() => {
+        throw new globalThis.Error('not implemented');
+      });
+      const other = provider(() => 'real');
+      const c = new ProviderContainer();
+      c.override(store, 'loaded');
+      expect(c.read(store)).toBe('loaded');
+      c.read(other);
+      expect(() => c.override(other, 'late')).toThrow('after the provider was read');
+    },
+  ],
 ];
 
 describe('provider container', () => {
