@@ -1,0 +1,206 @@
+import {
+  createVideoController,
+  type VideoController,
+  type VideoControllerFactory,
+} from '../../platform/videoPlayer';
+import { cancelableDelay, delay, type CancelableDelay } from '../../utils/clock';
+
+/** Runs a player operation and drops its failure, thrown or rejected. */
+async function ignoringFailure(operation: () => Promise<void>): Promise<void> {
+  try {
+    await operation();
+  } catch {
+    // a player that cannot pause, seek or be released is of no further interest
+  }
+}
+
+/**
+ * The players of one paged list of videos, keyed by page index. Around the shown page it keeps a
+ * window of prepared players (the page ± 2) so that a swipe finds its neighbour ready, and it
+ * disposes players that left the window only after a delay, so that a quick swipe back reuses
+ * them. It alone owns its players: callers borrow them through `controllerFor` and never dispose
+ * them.
+ */
+export class VideoPreloadManager {
+  static readonly WINDOW_RADIUS = 2;
+  static readonly DISPOSE_DELAY_MS = 3000;
+  /** A player still loading when it leaves the window gets three times as long. */
+  static readonly INITIALISING_DISPOSE_DELAY_MS = 3 * VideoPreloadManager.DISPOSE_DELAY_MS;
+  static readonly INIT_WAIT_MS = 500;
+  static readonly INIT_POLL_MS = 100;
+
+  // in insertion order, which is the order pauseAll and disposeAll go through them
+  private readonly players = new Map<number, VideoController>();
+  private readonly initialising = new Set<number>();
+  private readonly disposeTimers = new Map<number, CancelableDelay>();
+  private readonly listeners = new Set<() => void>();
+  private closed = false;
+
+  constructor(private readonly createController: VideoControllerFactory = createVideoController) {}
+
+  /** The player of the page, possibly still initialising; none outside the window. */
+  controllerFor(index: number): VideoController | undefined {
+    return this.players.get(index);
+  }
+
+  /**
+   * Called whenever a player enters or leaves the manager, so that a page shown before its player
+   * existed can pick it up. Returns the function that removes the listener.
+   */
+  addListener(listener: () => void): () => void {
+    const entry = () => listener();
+    this.listeners.add(entry);
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  /**
+   * Moves the window to `index` over the pager's whole list of video addresses. Completes once the
+   * shown page's player has been prepared (or has failed); its neighbours are started after it and
+   * not waited for. The shown page's player is in the manager as soon as this returns.
+   */
+  async ensureWindow(index: number, addresses: readonly string[]): Promise<void> {
+    const radius = VideoPreloadManager.WINDOW_RADIUS;
+    const window: number[] = [];
+    for (let i = index - radius; i <= index + radius; i++) window.push(i);
+
+    for (const i of window) this.cancelScheduledDispose(i);
+    for (const i of [...this.players.keys()]) {
+      if (!window.includes(i)) this.scheduleDispose(i);
+    }
+
+    const creatable = (i: number) =>
+      !this.closed && i >= 0 && i < addresses.length && !this.players.has(i) && !this.initialising.has(i);
+
+    // the shown page first, so that it gets the network and the decoder to itself
+    if (creatable(index)) {
+      this.initialising.add(index);
+      await this.createAndInit(index, addresses[index]);
+    }
+
+    for (const i of window) {
+      if (i === index || !creatable(i)) continue;
+      this.initialising.add(i);
+      void this.createAndInit(i, addresses[i]);
+    }
+  }
+
+  /**
+   * Completes when the page's player is initialised, when nothing is preparing one for the page,
+   * or after about half a second; never fails.
+   */
+  async waitForIndexInit(index: number): Promise<void> {
+    const started = Date.now();
+    while (Date.now() - started < VideoPreloadManager.INIT_WAIT_MS) {
+      if (this.players.get(index)?.value.isInitialized) return;
+      if (!this.initialising.has(index)) return;
+      await delay(VideoPreloadManager.INIT_POLL_MS);
+    }
+  }
+
+  /** Pauses and rewinds every player, one after another; a failure of one does not stop the rest. */
+  async pauseAll(): Promise<void> {
+    // one that a timer disposed meanwhile is not touched again
+    const isLive = (index: number, player: VideoController) => this.players.get(index) === player;
+    for (const [index, player] of [...this.players]) {
+      if (!isLive(index, player)) continue;
+      await ignoringFailure(async () => {
+        await player.pause();
+        if (isLive(index, player)) await player.seekTo(0);
+      });
+    }
+  }
+
+  /** Tells every other player to pause and rewind, and returns without waiting for them. */
+  pauseAllExcept(index: number): void {
+    for (const [i, player] of this.players) {
+      if (i === index) continue;
+      void ignoringFailure(() => player.pause());
+      void ignoringFailure(() => player.seekTo(0));
+    }
+  }
+
+  /**
+   * Disposes every player, one after another, and makes no more: the owner is letting the manager
+   * go, and a window still waiting for its shown page would otherwise start neighbours that no one
+   * disposes. Pending disposal timers stay; when they fire they find no player.
+   */
+  async disposeAll(): Promise<void> {
+    this.closed = true;
+    for (const index of [...this.players.keys()]) await this.disposeIndex(index);
+  }
+
+  private async createAndInit(index: number, address: string): Promise<void> {
+    try {
+      let player: VideoController;
+      try {
+        player = this.createController(address);
+      } catch {
+        // an address that cannot make a player is treated like one that cannot load
+        return;
+      }
+      this.cancelScheduledDispose(index);
+      this.players.set(index, player);
+      this.notify();
+
+      try {
+        await player.initialize();
+        // disposed while it was loading: it belongs to no one any more
+        if (this.players.get(index) !== player) return;
+        await player.setLooping(true);
+      } catch {
+        // it stays without a player; the next window that covers it tries again
+        if (this.players.get(index) !== player) return;
+        this.players.delete(index);
+        this.notify();
+        await ignoringFailure(async () => {
+          await player.setVolume(0);
+          await player.pause();
+          await player.dispose();
+        });
+      }
+    } finally {
+      this.initialising.delete(index);
+    }
+  }
+
+  private scheduleDispose(index: number): void {
+    if (this.disposeTimers.has(index)) return;
+    const delayMs = this.initialising.has(index)
+      ? VideoPreloadManager.INITIALISING_DISPOSE_DELAY_MS
+      : VideoPreloadManager.DISPOSE_DELAY_MS;
+    const timer = cancelableDelay(delayMs);
+    this.disposeTimers.set(index, timer);
+    void timer.promise.then(async (ranOut) => {
+      // a window that covered the index between the timer's end and this callback keeps the player
+      if (!ranOut || this.disposeTimers.get(index) !== timer) return;
+      this.disposeTimers.delete(index);
+      await this.disposeIndex(index);
+    });
+  }
+
+  private cancelScheduledDispose(index: number): void {
+    const timer = this.disposeTimers.get(index);
+    if (!timer) return;
+    this.disposeTimers.delete(index);
+    timer.cancel();
+  }
+
+  private async disposeIndex(index: number): Promise<void> {
+    const player = this.players.get(index);
+    if (!player) return;
+    this.players.delete(index);
+    this.notify();
+    await ignoringFailure(() => player.pause());
+    await ignoringFailure(async () => {
+      await player.setVolume(0);
+      await player.pause();
+      await player.dispose();
+    });
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

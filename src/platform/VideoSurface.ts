@@ -1,0 +1,19 @@
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import type { VideoController } from './videoValue';
+
+export interface VideoSurfaceProps {
+  /** The player to show; nothing (a transparent area) without one. */
+  readonly controller: VideoController | null;
+  /** 'cover' fills the area and crops, 'contain' shows the whole picture. */
+  readonly contentFit?: 'cover' | 'contain';
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/**
+ * The picture of a player, without controls. A player that is not one of the platform's (the test
+ * fake) is shown as an empty area. Implemented per build in VideoSurface.native.tsx and
+ * VideoSurface.web.tsx.
+ */
+export declare const VideoSurface: (props: VideoSurfaceProps) => ReactElement;
