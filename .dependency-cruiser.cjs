@@ -22,6 +22,8 @@ const SERVICE_SDKS = [
   '@react-native-firebase/[^/]+',
   'mixpanel-react-native',
   'react-native-appsflyer',
+  // the player itself; its view is reached through src/platform/VideoSurface too
+  'expo-video',
 ];
 
 /** from the layer under `from` (outside tests) into any of the `to` folders */
