@@ -1,5 +1,6 @@
 import type { FakeFeature } from '../env';
 import { authentication } from './authentication';
+import { code } from './code';
 import { navigation } from './navigation';
 import { home } from './home';
 import { media } from './media';
@@ -8,4 +9,12 @@ import { studentJob } from './studentJob';
 
 // One entry per feature: its endpoints and, in test mode, its own controls under "/__test/"
 // (remote configuration and the like belong here too).
-export const features: readonly FakeFeature[] = [authentication, navigation, remoteConfig, home, media, studentJob];
+export const features: readonly FakeFeature[] = [
+  authentication,
+  navigation,
+  remoteConfig,
+  home,
+  media,
+  studentJob,
+  code,
+];

@@ -1,0 +1,49 @@
+import { CodeItemListResponse } from '../response/CodeItemListResponse';
+import { decodeReply } from '../response/decodeReply';
+import { JobConditionListResponse } from '../response/JobConditionListResponse';
+import { decodeReplyKeepingOrder } from '../response/orderedJson';
+import { RepositoryUtil } from './RepositoryUtil';
+
+/** The code-list requests; sent without a login token, since the pages before a login use them. */
+export interface CodeApiClient {
+  /** One numbered code list; `categoryId` is sent as the form field "category". */
+  getList(categoryId: number): Promise<string>;
+  /** The job-condition masters. */
+  getjobConditionList(): Promise<string>;
+}
+
+let shared: CodeApiClientImpl | undefined;
+
+export class CodeApiClientImpl implements CodeApiClient {
+  /** Every construction gives the one client of the process. */
+  constructor() {
+    if (shared) return shared;
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    shared = this;
+  }
+
+  static get instance(): CodeApiClientImpl {
+    return new CodeApiClientImpl();
+  }
+
+  getList(categoryId: number): Promise<string> {
+    return RepositoryUtil.post('/code/list', { fields: { category: categoryId } });
+  }
+
+  getjobConditionList(): Promise<string> {
+    return RepositoryUtil.post('/code/jobConditionList');
+  }
+}
+
+export class CodeRepository {
+  constructor(private readonly client: CodeApiClient) {}
+
+  async getList(categoryId: number): Promise<CodeItemListResponse> {
+    return decodeReply(CodeItemListResponse.schema, await this.client.getList(categoryId));
+  }
+
+  /** The masters' maps keep the server's member order. */
+  async getJobConditionList(): Promise<JobConditionListResponse> {
+    return decodeReplyKeepingOrder(JobConditionListResponse.schema, await this.client.getjobConditionList());
+  }
+}

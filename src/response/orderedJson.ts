@@ -1,0 +1,272 @@
+import type { z } from 'zod';
+import { readJson } from './decodeReply';
+
+/*
+ * JS objects list integer-like member names ("3", "12") first, in ascending order, whatever order
+ * the text had; JSON.parse builds such objects. Some replies carry maps keyed by such names whose
+ * order the app shows. Rather than a JSON parser of our own (several times slower than the
+ * native one), we parse with JSON.parse and then walk the text once more, without building
+ * values, to note the text's member order of every object that has a name starting with a digit
+ * (the walk costs about as much again as JSON.parse; texts without such names skip it).
+ * The order is kept beside the parsed object (a WeakMap), so readers see plain JSON values and
+ * ask `memberNames` where the order matters.
+ */
+
+type JsonObject = Record<string, unknown>;
+
+const hasOwn = (object: object, name: string): boolean => Object.prototype.hasOwnProperty.call(object, name);
+
+const memberOrder = new WeakMap<object, readonly string[]>();
+
+const TAB = 9;
+const LF = 10;
+const CR = 13;
+const SPACE = 32;
+const QUOTE = 34;
+const COMMA = 44;
+const DIGIT_0 = 48;
+const DIGIT_9 = 57;
+const LBRACKET = 91;
+const BACKSLASH = 92;
+const RBRACKET = 93;
+const LBRACE = 123;
+const RBRACE = 125;
+
+// A member name that begins with a digit (or an escaped one): only such objects can be reordered.
+const DIGIT_NAME = /[{,][ \t\n\r]*"(?:[0-9]|\\u003[0-9])/;
+
+function skipBlanks(text: string, i: number): number {
+  let c = text.charCodeAt(i);
+  while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++i);
+  return i;
+}
+
+/** From the opening quote of a string to just after its closing quote. */
+function stringEnd(text: string, i: number): number {
+  let from = i + 1;
+  for (;;) {
+    const quote = text.indexOf('"', from);
+    let slash = quote - 1;
+    while (text.charCodeAt(slash) === BACKSLASH) slash--;
+    // an even number of backslashes before it: the quote is not escaped
+    if ((quote - 1 - slash) % 2 === 0) return quote + 1;
+    from = quote + 1;
+  }
+}
+
+/** Past a number, true, false or null. */
+function literalEnd(text: string, i: number): number {
+  for (;;) {
+    const c = text.charCodeAt(i);
+    if (c === COMMA || c === RBRACE || c === RBRACKET || c === SPACE || c === LF || c === CR || c === TAB)
+      return i;
+    if (Number.isNaN(c)) return i;
+    i++;
+  }
+}
+
+function valueEnd(text: string, i: number): number {
+  const c = text.charCodeAt(i);
+  if (c === QUOTE) return stringEnd(text, i);
+  if (c !== LBRACE && c !== LBRACKET) return literalEnd(text, i);
+  let depth = 0;
+  for (;;) {
+    const d = text.charCodeAt(i);
+    if (d === QUOTE) {
+      i = stringEnd(text, i);
+      continue;
+    }
+    if (d === LBRACE || d === LBRACKET) depth++;
+    else if (d === RBRACE || d === RBRACKET) {
+      depth--;
+      if (depth === 0) return i + 1;
+    }
+    i++;
+  }
+}
+
+function nameAt(text: string, i: number, end: number): string {
+  const raw = text.slice(i + 1, end - 1);
+  return raw.includes('\\') ? (JSON.parse(text.slice(i, end)) as string) : raw;
+}
+
+/** The member names of the object that opens at `start`, in the text's order, each once. */
+function namesInText(text: string, start: number): string[] {
+  const names: string[] = [];
+  const seen = new Set<string>();
+  let i = skipBlanks(text, start + 1);
+  if (text.charCodeAt(i) === RBRACE) return names;
+  for (;;) {
+    const end = stringEnd(text, i);
+    const name = nameAt(text, i, end);
+    // a repeated name keeps its first place (and its last value), as in a JS object
+    if (!seen.has(name)) {
+      seen.add(name);
+      names.push(name);
+    }
+    i = skipBlanks(text, skipBlanks(text, end) + 1);
+    i = skipBlanks(text, valueEnd(text, i));
+    if (text.charCodeAt(i) !== COMMA) return names;
+    i = skipBlanks(text, i + 1);
+  }
+}
+
+const isContainer = (value: unknown): value is object => typeof value === 'object' && value !== null;
+
+function memberOf(container: unknown, name: string): unknown {
+  if (!isContainer(container) || Array.isArray(container)) return undefined;
+  return hasOwn(container, name) ? (container as JsonObject)[name] : undefined;
+}
+
+function elementOf(container: unknown, index: number): unknown {
+  return Array.isArray(container) ? (container as unknown[])[index] : undefined;
+}
+
+type Frame = {
+  /** the parsed value this container of the text became */
+  readonly value: unknown;
+  readonly isObject: boolean;
+  readonly start: number;
+  index: number;
+  hasDigitName: boolean;
+};
+
+/**
+ * Walks valid JSON text beside the value JSON.parse made of it and notes the member order of the
+ * objects that have a name starting with a digit.
+ */
+function noteMemberOrder(text: string, root: unknown): void {
+  const frames: Frame[] = [];
+  let i = 0;
+  // the parsed counterpart of the value that starts at i
+  let current: unknown = root;
+
+  /** Reads the member name at i and moves to its value; returns the value's start. */
+  const enterMember = (frame: Frame, at: number): number => {
+    const end = stringEnd(text, at);
+    const first = text.charCodeAt(at + 1);
+    if ((first >= DIGIT_0 && first <= DIGIT_9) || first === BACKSLASH) frame.hasDigitName = true;
+    const valueStart = skipBlanks(text, skipBlanks(text, end) + 1);
+    const opener = text.charCodeAt(valueStart);
+    // only a nested container needs its counterpart (and so the name's text)
+    current =
+      opener === LBRACE || opener === LBRACKET ? memberOf(frame.value, nameAt(text, at, end)) : undefined;
+    return valueStart;
+  };
+
+  for (;;) {
+    i = skipBlanks(text, i);
+    const c = text.charCodeAt(i);
+    if (c === LBRACE || c === LBRACKET) {
+      const frame: Frame = {
+        value: current,
+        isObject: c === LBRACE,
+        start: i,
+        index: 0,
+        hasDigitName: false,
+      };
+      i = skipBlanks(text, i + 1);
+      const next = text.charCodeAt(i);
+      if (next !== RBRACE && next !== RBRACKET) {
+        frames.push(frame);
+        if (frame.isObject) i = enterMember(frame, i);
+        else current = elementOf(frame.value, 0);
+        continue;
+      }
+      i++;
+    } else if (c === QUOTE) {
+      i = stringEnd(text, i);
+    } else {
+      i = literalEnd(text, i);
+    }
+
+    // after a value: close the containers that end here, or step to the next member or element
+    for (;;) {
+      const frame = frames[frames.length - 1];
+      if (frame === undefined) return;
+      i = skipBlanks(text, i);
+      if (text.charCodeAt(i) === COMMA) {
+        i = skipBlanks(text, i + 1);
+        if (frame.isObject) i = enterMember(frame, i);
+        else current = elementOf(frame.value, ++frame.index);
+        break;
+      }
+      i++;
+      frames.pop();
+      if (frame.hasDigitName && isContainer(frame.value) && !Array.isArray(frame.value)) {
+        memberOrder.set(frame.value, namesInText(text, frame.start));
+      }
+    }
+  }
+}
+
+/** JSON.parse's value; objects whose member names begin with digits also remember the text's order. */
+export function parseJsonKeepingOrder(text: string): unknown {
+  const value: unknown = JSON.parse(text);
+  if (isContainer(value) && DIGIT_NAME.test(text)) noteMemberOrder(text, value);
+  return value;
+}
+
+/**
+ * The member names of an object in their order in the JSON text it was parsed from (or built
+ * with by `objectInOrder`); otherwise, or once the object was changed, `Object.keys`.
+ */
+export function memberNames(object: object): readonly string[] {
+  const keys = Object.keys(object);
+  const names = memberOrder.get(object);
+  if (names === undefined || names.length !== keys.length) return keys;
+  for (const name of names) if (!hasOwn(object, name)) return keys;
+  return names;
+}
+
+export function memberEntries(object: object): [string, unknown][] {
+  return memberNames(object).map((name) => [name, (object as JsonObject)[name]]);
+}
+
+/** A plain object of these members that `memberNames` and `stringifyKeepingOrder` see in this order. */
+export function objectInOrder<V>(entries: Iterable<readonly [string, V]>): Record<string, V> {
+  const object: Record<string, V> = {};
+  const names: string[] = [];
+  for (const [name, value] of entries) {
+    if (!hasOwn(object, name)) names.push(name);
+    // defined, not assigned: a member named "__proto__" stays a member, as JSON.parse makes it
+    Object.defineProperty(object, name, { value, enumerable: true, writable: true, configurable: true });
+  }
+  memberOrder.set(object, names);
+  return object;
+}
+
+/** JSON text in which every object's members follow `memberNames`. */
+export function stringifyKeepingOrder(value: unknown): string {
+  if (!isContainer(value)) return JSON.stringify(value) ?? 'null';
+  if (typeof (value as { toJSON?: unknown }).toJSON === 'function') {
+    return stringifyKeepingOrder((value as { toJSON: () => unknown }).toJSON());
+  }
+  if (Array.isArray(value)) {
+    return `[${value.map((item: unknown) => (item === undefined ? 'null' : stringifyKeepingOrder(item))).join(',')}]`;
+  }
+  const members: string[] = [];
+  for (const name of memberNames(value)) {
+    const member = (value as JsonObject)[name];
+    if (member !== undefined) members.push(`${JSON.stringify(name)}:${stringifyKeepingOrder(member)}`);
+  }
+  return `{${members.join(',')}}`;
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'array' : typeof value;
+}
+
+/** A reply body parsed keeping member order; it must be a JSON object. */
+export function parseJsonObjectKeepingOrder(text: string): JsonObject {
+  const value = parseJsonKeepingOrder(text);
+  if (!isContainer(value) || Array.isArray(value)) {
+    throw new TypeError(`Expected a JSON object, got ${kindOf(value)}`);
+  }
+  return value as JsonObject;
+}
+
+/** As `decodeReply`, for replies whose schema reads member order (maps with integer-like keys). */
+export const decodeReplyKeepingOrder = <S extends z.ZodType>(schema: S, bodyText: string): z.output<S> =>
+  readJson(schema, parseJsonObjectKeepingOrder(bodyText));
