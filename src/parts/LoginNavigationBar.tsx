@@ -1,0 +1,458 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { type ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { nativeAnimationDriver } from '../platform/animationDriver';
+import { useProviderRef, useWatch } from '../platform/provider';
+import { MixpanelService } from '../service/MixpanelService';
+import { type AppPages, appPageInfo } from '../tile/AppPages';
+import { appNavigationObserver } from '../tile/appNavigationObserver';
+import { LoginNavigationBarItem } from '../tile/enums';
+import { getStackContext } from '../tile/StackContext';
+import { AppsFlyerUtils } from '../utils/AppsFlyerUtils';
+import type { ProviderReader } from '../utils/PageUtils';
+import { appProvider } from '../view_model/AppNotifier';
+import { codeProvider } from '../view_model/CodeViewModel';
+import { homeProvider } from '../view_model/HomeViewModel';
+import {
+  companySearchTapTrigger,
+  type NavigationBarState,
+  navigationBarProvider,
+} from '../view_model/NavigationBarViewModel';
+import { AppColors } from './colors';
+import { HomeIcon, MessageIcon, MyPageIcon, SearchIcon } from './NavigationBarIcons';
+import { MainMessage, RectangleDialog, RectangleDialogOption, SubMessage } from './RectangleDialog';
+import { useInsets } from './safeArea';
+
+/** The values of the bar's last build that its tap handler decides on. */
+export interface NavigationBarBuild {
+  readonly state: NavigationBarState;
+}
+
+/** The items the bar shows, in bar order; `point` has none, so no tap leads to it. */
+export const activeItems: readonly LoginNavigationBarItem[] = Object.freeze([
+  LoginNavigationBarItem.home,
+  LoginNavigationBarItem.search,
+  LoginNavigationBarItem.message,
+  LoginNavigationBarItem.favorite,
+  LoginNavigationBarItem.profile,
+]);
+
+// The feed and the full-screen company video pages: the bar is dark over them.
+const MOVIE_PAGES: ReadonlySet<AppPages> = new Set<AppPages>([
+  'home',
+  'companyDetailVideoFromHomeA',
+  'companyDetailVideoFromHomeB',
+  'companyDetailVideoFromHomeE',
+  'companyDetailVideoFromSelectA',
+  'companyDetailVideoFromSelectB',
+  'companyDetailVideoFromSelectC',
+  'companyDetailVideoFromSearchA',
+  'companyDetailVideoFromSearchB',
+  'companyDetailVideoFromSearchE',
+  'companyDetailVideoFromFavoriteA',
+  'companyDetailVideoFromFavoriteB',
+  'companyDetailVideoFromFavoriteE',
+  'companyDetailVideoFromPointA',
+  'companyDetailVideoFromPointB',
+  'companyDetailVideoFromProfileFavoriteA',
+  'companyDetailVideoFromProfileFavoriteB',
+  'companyDetailVideoFromProfileFavoriteE',
+  'companyDetailVideoFromProfileEntry',
+]);
+
+// The pages from which the search item does nothing more than its events and the badge refresh.
+const SEARCH_PAGES: ReadonlySet<AppPages> = new Set<AppPages>([
+  'companySearch',
+  'companySelect',
+  'companySearchFade',
+]);
+
+const BADGE_MAX = 999;
+const BADGE_PADDING = 5.5;
+const ITEM_HEIGHT = 50;
+/** The bar's own height above the bottom inset; page scaffolds leave the same room. */
+export const NAVIGATION_BAR_HEIGHT = 56;
+
+// ---- the tap handler ------------------------------------------------------------------------
+
+function refreshBadge(ref: ProviderReader): void {
+  ref.read(navigationBarProvider.notifier).refresh();
+}
+
+/** Whether loads started together all completed; a failed one has shown its snack bar already. */
+async function loaded(loads: readonly Promise<unknown>[]): Promise<boolean> {
+  const outcomes = await Promise.allSettled(loads);
+  return outcomes.every((outcome) => outcome.status === 'fulfilled');
+}
+
+function changePage(ref: ProviderReader, target: AppPages): void {
+  ref.read(appProvider.notifier).changePage(target);
+}
+
+// Every item but `point` starts by ending a running company-detail stay; that joins the handlers
+// below once the stay timing is in the app.
+
+async function tapHome(ref: ProviderReader): Promise<void> {
+  MixpanelService.trackFooterSnsTapped();
+  void AppsFlyerUtils.logEvent('kv_menu_home');
+  // The category drawer's choice is cleared here once the drawer is in the app.
+  refreshBadge(ref);
+  // Still to join with the feed page: clearing the saved last frame, and the reload state that
+  // drops this tap while an earlier reload runs.
+  const from = ref.read(appProvider).page;
+  // a failed search has shown its snack bar; the page stays
+  if (!(await loaded([ref.read(homeProvider.notifier).searchVideoList()]))) return;
+  // The feed page resets its pager and players with the new list here once it is in the app.
+  if (from !== 'home') changePage(ref, 'home');
+}
+
+async function tapSearch(ref: ProviderReader): Promise<void> {
+  MixpanelService.trackFooterCompanySearchTapped();
+  refreshBadge(ref);
+  const current = ref.read(appProvider).page;
+  if (SEARCH_PAGES.has(current)) return;
+  // a tap during a back swipe from the searched company's detail would open the search as well
+  if (current === 'companyDetailFromSearchA' && appNavigationObserver.isUserGestureInProgress) return;
+  // The unconditioned company search, the deck's reload and both pages' input resets join these
+  // loads, and the deck is offered once per process when it has companies, once those pages are
+  // in the app. A failed load keeps the page.
+  if (!(await loaded([ref.read(codeProvider.notifier).initJobConditionList()]))) return;
+  companySearchTapTrigger(ref);
+  changePage(ref, 'companySearch');
+}
+
+async function tapMessage(ref: ProviderReader): Promise<void> {
+  MixpanelService.trackFooterMessageTapped();
+  refreshBadge(ref);
+  // The message list is loaded, its two search fields cleared and its first tab chosen here once
+  // the message list is in the app.
+  changePage(ref, 'messageList');
+}
+
+async function tapFavorite(ref: ProviderReader): Promise<void> {
+  MixpanelService.trackFooterFavoritesTapped();
+  refreshBadge(ref);
+  // The favourites' keyword is cleared and the list loaded here once the favourites are in the app.
+  changePage(ref, 'favoriteList');
+}
+
+async function tapProfile(ref: ProviderReader): Promise<void> {
+  MixpanelService.trackFooterMypageTapped();
+  refreshBadge(ref);
+  // The student summary is loaded here once My Page is in the app.
+  changePage(ref, 'profile');
+}
+
+/** The points item: decided on the record of the last build; no stay ends and no event is sent. */
+async function tapPoint(ref: ProviderReader, { state }: NavigationBarBuild): Promise<void> {
+  const { dialogs } = getStackContext();
+  if (state.pointManageDisuseFlg === 1) {
+    await dialogs.show<void>((route) => (
+      <RectangleDialog
+        dialogName="suspendedPointSystem"
+        mainMessage={<MainMessage text="現在ポイ活利用が停止されています" color={AppColors.accentRed} />}
+        subMessages={[]}
+        options={[RectangleDialogOption.filled('OK', AppColors.mainBlue, () => route.close())]}
+      />
+    ));
+    return;
+  }
+  if (state.pointManage === 0) {
+    void dialogs.show<void>((route) => (
+      <RectangleDialog
+        dialogName="unusedPointManage"
+        mainMessage={<MainMessage text="学生証をアップロードしよう" color={AppColors.mainBlue} />}
+        subMessages={[<SubMessage key="sub" text="ポイ活の利用には学生証の認証が必要です。" />]}
+        options={[
+          RectangleDialogOption.outlined('閉じる', AppColors.grey, () => route.close()),
+          RectangleDialogOption.filled('アップロード', AppColors.mainBlue, async () => {
+            route.close();
+            const codes = ref.read(codeProvider.notifier);
+            // The profile joins these loads, and the faculties of its college follow them, once
+            // the profile is in the app. A failed load keeps the page.
+            const ready = await loaded([
+              codes.initPrefectureList(),
+              codes.initCollegeList(),
+              codes.initHumanitiesOrScienceList(),
+            ]);
+            if (ready) changePage(ref, 'profileChange');
+          }),
+        ]}
+      />
+    ));
+    return;
+  }
+  if (state.pointManage === 1) {
+    refreshBadge(ref);
+    // The points home is loaded here once the points are in the app.
+    changePage(ref, 'point');
+  }
+}
+
+// ---- the view ---------------------------------------------------------------------------------
+
+/** Elastic ease-out (period 0.4): overshoots, then settles on 1. */
+function elasticOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const period = 0.4;
+  return Math.pow(2, -10 * t) * Math.sin(((t - period / 4) * (Math.PI * 2)) / period) + 1;
+}
+
+/** The unread count on the messages item; slides in from (−0.5, 0.9) of its size, 500 ms, elastic. */
+function UnreadBadge({ text, itemWidth }: { text: string; itemWidth: number }) {
+  const progress = useRef(new Animated.Value(0)).current;
+  // a circle 5.5 wider than the text on every side
+  const [textSize, setTextSize] = useState<{ width: number; height: number } | null>(null);
+  const diameter = textSize ? Math.max(textSize.width, textSize.height) + 2 * BADGE_PADDING : 0;
+  useEffect(() => {
+    progress.setValue(0);
+    const animation = Animated.timing(progress, {
+      toValue: 1,
+      duration: 500,
+      easing: elasticOut,
+      useNativeDriver: nativeAnimationDriver,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [progress, text]);
+  const slide = (offset: number) => progress.interpolate({ inputRange: [0, 1], outputRange: [offset, 0] });
+  return (
+    <Animated.View
+      testID="navigation-badge"
+      pointerEvents="none"
+      style={[
+        styles.badge,
+        // the padding keeps the text free to grow; the minimum size makes the box a circle
+        { padding: BADGE_PADDING, minWidth: diameter, minHeight: diameter },
+        {
+          left: itemWidth / 2 + BADGE_PADDING,
+          transform: [{ translateX: slide(-0.5 * diameter) }, { translateY: slide(0.9 * diameter) }],
+        },
+      ]}
+    >
+      <Text
+        style={styles.badgeText}
+        testID="navigation-badge-text"
+        onLayout={(event) => {
+          const { width, height } = event.nativeEvent.layout;
+          setTextSize((old) =>
+            old && old.width === width && old.height === height ? old : { width, height },
+          );
+        }}
+      >
+        {text}
+      </Text>
+    </Animated.View>
+  );
+}
+
+interface ItemLook {
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly labelColor: string;
+}
+
+function itemLook(item: LoginNavigationBarItem, selected: boolean, isMovie: boolean): ItemLook {
+  const grey = AppColors.grey600;
+  const testID = `navigation-icon-${item}${selected ? '-selected' : ''}`;
+  switch (item) {
+    case 'home':
+      return {
+        icon: (
+          <View style={styles.homeIcon}>
+            <HomeIcon size={22} selected={selected} testID={testID} />
+          </View>
+        ),
+        label: 'SNSリンク',
+        labelColor: selected && isMovie ? AppColors.white : grey,
+      };
+    case 'search':
+      return {
+        icon: (
+          <View style={styles.searchIcon}>
+            <SearchIcon
+              size={23}
+              selected={selected}
+              tint={isMovie ? AppColors.white : AppColors.black}
+              testID={testID}
+            />
+          </View>
+        ),
+        label: '企業検索',
+        labelColor: selected ? (isMovie ? AppColors.white : AppColors.black) : grey,
+      };
+    case 'message':
+      return {
+        icon: (
+          <View style={styles.messageIcon}>
+            <MessageIcon size={22} selected={selected} testID={testID} />
+          </View>
+        ),
+        label: 'メッセージ',
+        labelColor: selected ? AppColors.black : grey,
+      };
+    case 'favorite':
+      return {
+        icon: (
+          <View style={styles.favoriteIcon} testID={testID}>
+            <MaterialIcons
+              name={selected ? 'favorite' : 'favorite-border'}
+              size={25}
+              color={selected ? AppColors.black : grey}
+            />
+          </View>
+        ),
+        label: 'お気に入り',
+        labelColor: selected ? AppColors.black : grey,
+      };
+    default:
+      return {
+        icon: (
+          <View style={styles.profileIcon}>
+            <MyPageIcon size={21} selected={selected} testID={testID} />
+          </View>
+        ),
+        label: 'マイページ',
+        labelColor: selected ? AppColors.black : grey,
+      };
+  }
+}
+
+/**
+ * The bottom navigation bar: five items, the current page's item highlighted, the unread badge on
+ * the messages item; a tap loads the target tab's data before it changes the page. Taps are not
+ * guarded: only the home item ignores a tap while its reload runs.
+ */
+export function LoginNavigationBar() {
+  const ref = useProviderRef();
+  const member = useWatch(appProvider, (state) => state.page);
+  const state = useWatch(navigationBarProvider);
+  const { width } = useWindowDimensions();
+  const insets = useInsets();
+  const isMovie = LoginNavigationBar.isMovie(member);
+  const selectedIndex = activeItems.indexOf(appPageInfo(member).barItem);
+  const itemWidth = width / 5.2;
+  const badge = LoginNavigationBar.badgeText(state.unreadCount);
+  const build: NavigationBarBuild = { state };
+  return (
+    <View
+      testID="navigation-bar"
+      role="tablist"
+      style={[
+        styles.bar,
+        { backgroundColor: isMovie ? AppColors.black : AppColors.white, paddingBottom: insets.bottom },
+      ]}
+    >
+      {activeItems.map((item, index) => {
+        const selected = index === selectedIndex;
+        const look = itemLook(item, selected, isMovie);
+        return (
+          <Pressable
+            key={item}
+            testID={`navigation-item-${item}`}
+            role="tab"
+            aria-selected={selected}
+            aria-label={look.label}
+            style={styles.cell}
+            onPress={() => {
+              LoginNavigationBar.onTap(ref, index, build).catch((failure: unknown) => {
+                console.warn(`bottom bar: the ${item} tap stopped`, failure);
+              });
+            }}
+          >
+            <View style={[styles.item, { width: itemWidth }]}>
+              {look.icon}
+              <View style={styles.gap} />
+              <Text
+                style={[styles.label, { color: look.labelColor }]}
+                testID={`navigation-label-${item}`}
+                numberOfLines={1}
+              >
+                {look.label}
+              </Text>
+              {item === 'message' && badge !== null && <UnreadBadge text={badge} itemWidth={itemWidth} />}
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Whether the bar is dark over this member: the feed and the company video pages. */
+LoginNavigationBar.isMovie = (member: AppPages): boolean => MOVIE_PAGES.has(member);
+
+LoginNavigationBar.activeItems = activeItems;
+
+/** The badge's text for an unread count: none below 1, the count up to 999, then 999. */
+LoginNavigationBar.badgeText = (unreadCount: number): string | null =>
+  unreadCount >= 1 ? String(Math.min(Math.trunc(unreadCount), BADGE_MAX)) : null;
+
+/** A tap at bar position `position` (an index of `activeItems`). */
+LoginNavigationBar.onTap = (
+  ref: ProviderReader,
+  position: number,
+  build: NavigationBarBuild,
+): Promise<void> => {
+  const item = activeItems[position];
+  if (item === undefined) return Promise.resolve();
+  return LoginNavigationBar.onItemTapped(ref, item, build);
+};
+
+/** The behaviour of one item, `point` included (which no position of the bar reaches). */
+LoginNavigationBar.onItemTapped = (
+  ref: ProviderReader,
+  item: LoginNavigationBarItem,
+  build: NavigationBarBuild,
+): Promise<void> => {
+  switch (item) {
+    case 'home':
+      return tapHome(ref);
+    case 'search':
+      return tapSearch(ref);
+    case 'message':
+      return tapMessage(ref);
+    case 'favorite':
+      return tapFavorite(ref);
+    case 'profile':
+      return tapProfile(ref);
+    case 'point':
+      return tapPoint(ref, build);
+  }
+};
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: -1 },
+  },
+  cell: { flex: 1, height: NAVIGATION_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  homeIcon: { paddingVertical: 3 },
+  searchIcon: { width: 25, height: 25, marginVertical: 2, alignItems: 'center', justifyContent: 'center' },
+  messageIcon: { paddingVertical: 2 },
+  favoriteIcon: { paddingVertical: 1, height: 27, justifyContent: 'center' },
+  profileIcon: { paddingVertical: 3 },
+  gap: { height: 1 },
+  label: { fontSize: 10 },
+  badge: {
+    position: 'absolute',
+    bottom: 25,
+    borderRadius: 999,
+    backgroundColor: AppColors.accentRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 1.5,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  badgeText: { color: AppColors.white, fontFamily: 'Poppins', fontSize: 10, lineHeight: 12 },
+});
