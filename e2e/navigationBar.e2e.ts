@@ -19,33 +19,31 @@ const background = (locator: Locator) =>
   locator.evaluate((element) => getComputedStyle(element).backgroundColor);
 
 test.describe('the bottom navigation bar', () => {
-  test.fixme(
-    'shows over bar pages only, dark on the feed, with the current item highlighted; no badge and no request before login',
-    // The root view does not hand the bar to the page stack yet: src/app.tsx needs
-    // <StackPage navigationBar={() => <LoginNavigationBar />} />.
-    async ({ page, fakeApi }) => {
-      await page.goto('/');
-      await expect(page.getByTestId('page-dummy')).toBeVisible();
-      await expect(page.getByTestId('navigation-bar')).toHaveCount(0);
+  test('shows over bar pages only, dark on the feed, with the current item highlighted; no badge and no request before login', async ({
+    page,
+    fakeApi,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('page-dummy')).toBeVisible();
+    await expect(page.getByTestId('navigation-bar')).toHaveCount(0);
 
-      await page.getByTestId('go-home').click();
-      const bar = page.getByTestId('navigation-bar');
-      await expect(bar).toBeVisible();
-      await expectHighlighted(page, 'home');
-      expect(await background(bar)).toBe('rgb(0, 0, 0)');
-      await expect(page.getByTestId('navigation-label-home')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await page.getByTestId('go-home').click();
+    const bar = page.getByTestId('navigation-bar');
+    await expect(bar).toBeVisible();
+    await expectHighlighted(page, 'home');
+    expect(await background(bar)).toBe('rgb(0, 0, 0)');
+    await expect(page.getByTestId('navigation-label-home')).toHaveCSS('color', 'rgb(255, 255, 255)');
 
-      await page.getByTestId('go-profile').click();
-      await expect(page.getByTestId('page-profile')).toBeVisible();
-      await expectHighlighted(page, 'profile');
-      expect(await background(bar)).toBe('rgb(255, 255, 255)');
+    await page.getByTestId('go-profile').click();
+    await expect(page.getByTestId('page-profile')).toBeVisible();
+    await expectHighlighted(page, 'profile');
+    expect(await background(bar)).toBe('rgb(255, 255, 255)');
 
-      // no login token: the record is never asked for, and no badge shows
-      await expect(page.getByTestId('navigation-badge')).toHaveCount(0);
-      const requests = await fakeApi.log();
-      expect(requests.filter((request) => request.path === '/navigation/unread')).toEqual([]);
-    },
-  );
+    // no login token: the record is never asked for, and no badge shows
+    await expect(page.getByTestId('navigation-badge')).toHaveCount(0);
+    const requests = await fakeApi.log();
+    expect(requests.filter((request) => request.path === '/navigation/unread')).toEqual([]);
+  });
 
   test.fixme(
     'shows the unread count served by the fake, up to 999, and refreshes it on a tap',

@@ -1,13 +1,19 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { LoginNavigationBar } from './parts/LoginNavigationBar';
 import { StackPage } from './tile/StackPage';
 
-/** The root view: the page stack fills the screen. */
+const navigationBar = () => <LoginNavigationBar />;
+
+/** The root view: the page stack fills the screen, with the bottom bar on the pages that show it. */
 export function MyApp() {
   return (
-    <View style={styles.root} testID="app-root">
-      <StackPage />
-    </View>
+    <SafeAreaProvider>
+      <View style={styles.root} testID="app-root">
+        <StackPage navigationBar={navigationBar} />
+      </View>
+    </SafeAreaProvider>
   );
 }
 
