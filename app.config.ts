@@ -2,17 +2,34 @@ import type { ExpoConfig } from 'expo/config';
 
 // Native build settings. App-level build settings (API host, keys, contact addresses) are
 // EXPO_PUBLIC_* values inlined into the bundle; see src/constants/BuildSettings.ts and profiles/.
+// Which links open the app (a build setting): the app's own scheme, and verified https links under
+// "/link/" on the link host when the build names one.
+const linkHost = process.env.APP_LINK_HOST;
+
 const config: ExpoConfig = {
   name: '就活フィード',
   slug: 'shukatsu-feed',
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  scheme: process.env.APP_LINK_SCHEME ?? 'shukatsufeed',
   locales: { ja: {} },
   android: {
     package: process.env.ANDROID_PACKAGE ?? 'jp.example.shukatsufeed',
     allowBackup: false,
     ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
+    ...(linkHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: linkHost, pathPrefix: '/link/' }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
   },
   web: {
     bundler: 'metro',

@@ -58,6 +58,8 @@ export default defineConfig({
             '--disable-background-networking',
             '--disable-component-update',
             '--disable-sync',
+            // the feed plays with sound from the start, as the app does on a phone
+            '--autoplay-policy=no-user-gesture-required',
           ],
         },
       },

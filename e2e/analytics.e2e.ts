@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { AnalyticsCall } from '../src/platform/analytics';
-import { expect, test } from './fixtures';
+import { expect, startOnTestScreen, test } from './fixtures';
 
 // Runs against the browser tests' build (EXPO_PUBLIC_E2E=1): the page stack with the simple
 // screens of e2e/app/stackScreens.tsx. The web analytics layer records every SDK call in
@@ -20,12 +20,8 @@ const pageViews = async (page: Page) =>
 
 test.describe('page views', () => {
   test('each change of the current page sends its view once, after the page is shown', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.getByTestId('page-dummy')).toBeVisible();
-    expect(await pageViews(page)).toEqual([]);
-
-    await page.getByTestId('go-home').click();
-    await expect(page.getByTestId('page-home')).toBeVisible();
+    // the walkthrough, where a fresh start lands, sends no view
+    await startOnTestScreen(page);
     await expect.poll(() => pageViews(page)).toEqual(['screen_sns_links_viewed']);
     const [, properties] = (await tracked(page)).find(([name]) => name === 'screen_sns_links_viewed')!;
     expect(Object.entries(properties)).toEqual([['user_type', 'ゲスト']]);

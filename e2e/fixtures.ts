@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 type QueuedReply = { path?: string; delayMs?: number } & (
   { drop: true } | { status: number; body?: unknown; text?: string }
@@ -34,7 +34,14 @@ export class FakeApiControl {
   }
 }
 
-export const test = base.extend<{ fakeApi: FakeApiControl; pageErrors: string[] }>({
+export const test = base.extend<{
+  fakeApi: FakeApiControl;
+  pageErrors: string[];
+  /** Console errors that a test provokes on purpose (a refused or dropped request logs one). */
+  expectedConsoleErrors: RegExp[];
+}>({
+  expectedConsoleErrors: [[], { option: true }],
+
   fakeApi: async ({ request }, use) => {
     const control = new FakeApiControl(request);
     await control.reset();
@@ -43,11 +50,12 @@ export const test = base.extend<{ fakeApi: FakeApiControl; pageErrors: string[] 
 
   // every test starts from the seed and fails on any console error or uncaught page error
   pageErrors: [
-    async ({ page, fakeApi }, use) => {
+    async ({ page, fakeApi, expectedConsoleErrors }, use) => {
       void fakeApi;
       const errors: string[] = [];
       page.on('console', (message) => {
         if (message.type() !== 'error') return;
+        if (expectedConsoleErrors.some((expected) => expected.test(message.text()))) return;
         const { url } = message.location();
         errors.push(`console: ${message.text()}${url ? ` (${url})` : ''}`);
       });
@@ -60,3 +68,19 @@ export const test = base.extend<{ fakeApi: FakeApiControl; pageErrors: string[] 
 });
 
 export { expect };
+
+/**
+ * For the tests of the test build's simple screens: a fresh start through the real router ends
+ * on the walkthrough; from there the test moves to `member` as a page of the app would.
+ */
+export async function startOnTestScreen(page: Page, member = 'home'): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('page-walkthrough')).toBeVisible();
+  await page.evaluate((to) => {
+    const app = window as unknown as { __e2eTestScreens: boolean; __e2eChangePage: (member: string) => void };
+    // the simple screen in the feed's place, not the real feed
+    app.__e2eTestScreens = true;
+    app.__e2eChangePage(to);
+  }, member);
+  await expect(page.getByTestId(`page-${member}`)).toBeVisible();
+}

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, startOnTestScreen, test } from './fixtures';
 
 // Runs against the browser tests' build (EXPO_PUBLIC_E2E=1), whose page stack holds the simple
 // screens of e2e/app/stackScreens.tsx; the bar is the real one.
@@ -24,10 +24,10 @@ test.describe('the bottom navigation bar', () => {
     fakeApi,
   }) => {
     await page.goto('/');
-    await expect(page.getByTestId('page-dummy')).toBeVisible();
+    await expect(page.getByTestId('page-walkthrough')).toBeVisible();
     await expect(page.getByTestId('navigation-bar')).toHaveCount(0);
 
-    await page.getByTestId('go-home').click();
+    await startOnTestScreen(page);
     const bar = page.getByTestId('navigation-bar');
     await expect(bar).toBeVisible();
     await expectHighlighted(page, 'home');

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, startOnTestScreen, test } from './fixtures';
 
 // Runs against the browser tests' build (EXPO_PUBLIC_E2E=1), whose page stack holds the simple
 // screens of e2e/app/stackScreens.tsx: a counter and buttons to the pages above and to two roots.
+// Each test starts through the real router (the walkthrough) and moves to the feed from there.
 
 interface Frame {
   t: number;
@@ -44,9 +45,7 @@ test.describe('the page stack', () => {
   test('pushes a page with its transition, keeps the page below, and pops it with the browser Back', async ({
     page,
   }) => {
-    await page.goto('/');
-    await page.getByTestId('go-home').click();
-    await expect(page.getByTestId('page-home')).toBeVisible();
+    await startOnTestScreen(page);
     await page.getByTestId('inc-home').click();
     await page.getByTestId('inc-home').click();
     await expect(page.getByTestId('count-home')).toHaveText('2');
@@ -79,8 +78,7 @@ test.describe('the page stack', () => {
   test('the browser Back on a page without parent stays in the app, and Back keeps working', async ({
     page,
   }) => {
-    await page.goto('/');
-    await page.getByTestId('go-home').click();
+    await startOnTestScreen(page);
     await page.getByTestId('go-profile').click();
     await expect(page.getByTestId('page-profile')).toBeVisible();
     // the feed was replaced: it waits under the profile only while the profile comes in
@@ -99,8 +97,7 @@ test.describe('the page stack', () => {
 });
 
 test('the progress overlay blurs the page and takes every touch while an action runs', async ({ page }) => {
-  await page.goto('/');
-  await page.getByTestId('go-home').click();
+  await startOnTestScreen(page);
   await page.getByTestId('busy-home').click();
   const overlay = page.getByTestId('progress-overlay');
   await expect(overlay).toBeVisible();

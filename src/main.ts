@@ -1,40 +1,123 @@
+import { appLinks, type AppLinks } from './platform/appLinks';
+import { getPreferences, type Preferences } from './platform/preferences';
 import { ProviderContainer } from './platform/provider';
-import { getPreferences } from './platform/preferences';
-import { secureStore } from './platform/secureStore';
+import {
+  initPushService,
+  onForegroundMessage,
+  type PushMessage,
+  setBackgroundMessageHandler,
+} from './platform/push';
+import { secureStore, type SecureStore } from './platform/secureStore';
+import { nativeSplash, type NativeSplash } from './platform/splash';
+import { startRootView } from './rootView';
 import { AppsflyerService } from './service/AppsflyerService';
 import { MixpanelService } from './service/MixpanelService';
 import { AppSessionManager } from './session/AppSessionManager';
-import { startRootView } from './rootView';
+import { setStartupRouter } from './view_model/AppNotifier';
+import { TOKEN_KEY } from './view_model/AuthenticationViewModel';
+import { parseDeepLink, pendingDeepLinkProvider } from './view_model/DeepLink';
+import { navigationBarProvider } from './view_model/NavigationBarViewModel';
 import { sharedPreferencesProvider } from './view_model/SharedPreferences';
+import { startupRouter } from './view_model/StartupRouter';
 
-/** The start-up sequence: everything it sets up lives for the whole process. */
-export async function main(): Promise<void> {
+/** What the start-up sequence uses of the platform and the services; the real ones by default. */
+export interface StartupServices {
+  readonly appLinks: AppLinks;
+  readonly splash: NativeSplash;
+  initAttribution(): Promise<void>;
+  initPushService(): Promise<void>;
+  initAnalytics(): Promise<void>;
+  registerSuperProperties(): void;
+  setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
+  onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  loadPreferences(): Promise<Preferences>;
+  readonly secureStore: SecureStore;
+  trackFirstAppOpened(): void;
+  startAppSession(): void;
+  startRootView(container: ProviderContainer): void;
+}
+
+const platformServices: StartupServices = {
+  appLinks,
+  splash: nativeSplash,
+  initAttribution: () => AppsflyerService.init(),
+  initPushService,
+  initAnalytics: () => MixpanelService.init(),
+  registerSuperProperties: () => MixpanelService.registerSuperProperties(),
+  setBackgroundMessageHandler,
+  onForegroundMessage,
+  loadPreferences: getPreferences,
+  secureStore,
+  trackFirstAppOpened: () => MixpanelService.trackFirstAppOpened(),
+  startAppSession: () => AppSessionManager.start(),
+  startRootView,
+};
+
+/** A message in the foreground: the unread badge is fetched again; the message is not read. */
+export function _handleForegroundMessage(container: ProviderContainer): void {
+  // not waited for; a failure has shown its snack bar and stays in the view model
+  container
+    .read(navigationBarProvider.notifier)
+    .get()
+    .catch(() => undefined);
+}
+
+/** A message in the background changes nothing. */
+export async function _handleBackgroundMessage(_message: PushMessage): Promise<void> {}
+
+/**
+ * The start-up sequence: everything it sets up lives for the whole process. It completes once the
+ * root view has been started; the start-up router takes over from there.
+ */
+export async function main(services: StartupServices = platformServices): Promise<void> {
+  // Expo keeps the native splash only when asked before the first view mounts, and the root
+  // component mounts at bundle load: so this comes first. It stays up until the router removes it.
+  services.splash.preserve();
+  setStartupRouter(startupRouter);
   // the one root container; code outside the view tree reads and writes providers through it
   const container = new ProviderContainer();
 
-  await AppsflyerService.init();
-  await MixpanelService.init();
-  MixpanelService.registerSuperProperties();
+  try {
+    const storeLink = (url: string) => {
+      // a newer link overwrites one that was not handled yet
+      container.read(pendingDeepLinkProvider.notifier).state = parseDeepLink(url);
+    };
+    const initial = await services.appLinks.getInitialLink();
+    if (initial !== null) storeLink(initial);
+    services.appLinks.subscribe(storeLink);
+  } catch (failure) {
+    console.debug(`AppLinks init error: ${String(failure)}`);
+  }
 
-  const preferences = await getPreferences();
+  await services.initAttribution();
+  await services.initPushService();
+  await services.initAnalytics();
+  services.registerSuperProperties();
+
+  services.setBackgroundMessageHandler(_handleBackgroundMessage);
+  services.onForegroundMessage(() => _handleForegroundMessage(container));
+
+  const preferences = await services.loadPreferences();
   // the recommended-companies deck is offered once per process
   await preferences.remove('viewCompanySelectDone');
-  await firstRunBookkeeping(preferences);
+  await firstRunBookkeeping(preferences, services);
 
-  AppSessionManager.start();
+  services.startAppSession();
 
   container.override(sharedPreferencesProvider, preferences);
-  startRootView(container);
+  services.startRootView(container);
 }
 
 /** Counts the first open once per installation, and not at all where a login token was left behind. */
-async function firstRunBookkeeping(preferences: Awaited<ReturnType<typeof getPreferences>>): Promise<void> {
+async function firstRunBookkeeping(preferences: Preferences, services: StartupServices): Promise<void> {
   if (preferences.getBool('firstAppInit') !== true) {
-    if ((await secureStore.getItem('token')) != null) await preferences.setBool('firstAppOpenDone', true);
+    if ((await services.secureStore.getItem(TOKEN_KEY)) != null) {
+      await preferences.setBool('firstAppOpenDone', true);
+    }
     await preferences.setBool('firstAppInit', true);
   }
   if (preferences.getBool('firstAppOpenDone') !== true) {
-    MixpanelService.trackFirstAppOpened();
+    services.trackFirstAppOpened();
     await preferences.setBool('firstAppOpenDone', true);
   }
 }

@@ -1,8 +1,12 @@
 // Screens of the browser tests' build only (EXPO_PUBLIC_E2E=1): simple pages in the page stack's
 // real places, each with a counter (to show that a page below keeps its state) and buttons to the
 // pages above it and to two roots. Other builds never include this module.
+//
+// The build starts through the real start-up router like any other; a test that wants these
+// screens waits for the router's first page and then moves on with `window.__e2eChangePage`.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HomePage } from '../../src/page/HomePage';
 import { useProviderRef } from '../../src/platform/provider';
 import { allAppPages, type AppPages, parentOf } from '../../src/tile/AppPages';
 import type { PageBuilder, ScreenArgs, ScreenFactory } from '../../src/tile/screenFactory';
@@ -14,7 +18,17 @@ import {
 } from '../../src/tile/transitions';
 import { delay } from '../../src/utils/clock';
 import { PageUtils } from '../../src/utils/PageUtils';
+import { getStackRef } from '../../src/tile/StackContext';
 import { appProvider } from '../../src/view_model/AppNotifier';
+
+declare global {
+  /** Set by a test that wants the simple screen in the feed's place (`startOnTestScreen`). */
+  var __e2eTestScreens: boolean | undefined;
+  /** A page change as the app's own buttons make it (through the app-state holder served now). */
+  var __e2eChangePage: ((member: AppPages) => void) | undefined;
+}
+
+globalThis.__e2eChangePage = (member) => getStackRef().read(appProvider.notifier).changePage(member);
 
 const ROOTS: readonly AppPages[] = ['home', 'profile'];
 
@@ -70,17 +84,9 @@ const carrying =
     new MaterialPageDelegator({ key: args.name, child: screenOf(args), ...spec });
 
 export const e2eScreens: Partial<ScreenFactory> = {
-  // the start page: the router is not in this build's way, so the test starts from here
-  DummyPage: (args) =>
-    new MaterialPage({
-      key: args.name,
-      child: (
-        <View style={styles.page} testID="page-dummy">
-          <Button to="home" label="start" />
-        </View>
-      ),
-    }),
-  'HomePage.create': carrying(PageTransitions.home),
+  // the real feed, unless the test asked for the simple screens
+  'HomePage.create': (args) =>
+    globalThis.__e2eTestScreens ? carrying(PageTransitions.home)(args) : HomePage.create(),
   'ProfilePage.create': carrying(PageTransitions.profile),
   'CompanyDetailPage.create': plain,
   'CompanyJobDetailPage.create': plain,

@@ -98,7 +98,8 @@ export const videos: readonly DemoVideo[] = companies.flatMap((company, c) =>
       category1: (c % 8) + 1,
       category2: v === 0 ? ((c + 3) % 8) + 1 : null,
       category3: null,
-      duration: 15 + ((n * 11) % 46),
+      // the length of the fixture file (scripts/make-videos.sh), so that watch rates add up
+      duration: 3 + (n % 4),
     };
   }),
 );

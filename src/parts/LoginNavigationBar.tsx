@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { HomeInitState, homeFeed, homeInitStateProvider } from '../page/HomeFeed';
 import { nativeAnimationDriver } from '../platform/animationDriver';
 import { useProviderRef, useWatch } from '../platform/provider';
 import { MixpanelService } from '../service/MixpanelService';
@@ -22,6 +23,7 @@ import { AppColors } from './colors';
 import { HomeIcon, MessageIcon, MyPageIcon, SearchIcon } from './NavigationBarIcons';
 import { MainMessage, RectangleDialog, RectangleDialogOption, SubMessage } from './RectangleDialog';
 import { useInsets } from './safeArea';
+import { lastFrameDataProvider } from './video/lastFrame';
 
 /** The values of the bar's last build that its tap handler decides on. */
 export interface NavigationBarBuild {
@@ -97,13 +99,28 @@ async function tapHome(ref: ProviderReader): Promise<void> {
   void AppsFlyerUtils.logEvent('kv_menu_home');
   // The category drawer's choice is cleared here once the drawer is in the app.
   refreshBadge(ref);
-  // Still to join with the feed page: clearing the saved last frame, and the reload state that
-  // drops this tap while an earlier reload runs.
+  ref.read(lastFrameDataProvider.notifier).state = null;
+  const reload = ref.read(homeInitStateProvider.notifier);
+  // a reload is already running
+  if (reload.state === HomeInitState.loading) return;
+  reload.state = HomeInitState.loading;
   const from = ref.read(appProvider).page;
-  // a failed search has shown its snack bar; the page stays
-  if (!(await loaded([ref.read(homeProvider.notifier).searchVideoList()]))) return;
-  // The feed page resets its pager and players with the new list here once it is in the app.
-  if (from !== 'home') changePage(ref, 'home');
+  try {
+    const result = await ref.read(homeProvider.notifier).searchVideoList();
+    const feed = homeFeed(ref);
+    if (from === 'home') {
+      // a refused search brings no new list: the feed keeps its players
+      if (result.success) feed.resetHomeWithSearchResult();
+    } else {
+      feed.initPageIndex();
+      if (result.success) feed.resetHomeWithSearchResult();
+      changePage(ref, 'home');
+    }
+    reload.state = HomeInitState.ready;
+  } catch {
+    // the search has shown its snack bar; the page stays
+    reload.state = HomeInitState.idle;
+  }
 }
 
 async function tapSearch(ref: ProviderReader): Promise<void> {

@@ -6,11 +6,29 @@ import { WebVideoController } from './videoPlayer.web';
 
 export type { VideoSurfaceProps } from './VideoSurface';
 
+// HAVE_CURRENT_DATA: the element has a frame to draw
+const HAS_FRAME = 2;
+
+/** The element's current frame as a PNG data address, at the video's own size; none before a frame exists. */
+async function captureElement(element: HTMLVideoElement): Promise<string | null> {
+  const { videoWidth: width, videoHeight: height } = element;
+  if (element.readyState < HAS_FRAME || width === 0 || height === 0) return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  context.drawImage(element, 0, 0, width, height);
+  // throws for a video from another origin without CORS; the key reports that as no image
+  return canvas.toDataURL('image/png');
+}
+
 export function VideoSurface({
   controller,
   contentFit = 'cover',
   style,
   testID,
+  captureKey,
 }: VideoSurfaceProps): ReactElement {
   const view = useRef<VideoView>(null);
   const player = controller instanceof WebVideoController && !controller.isDisposed ? controller : null;
@@ -19,8 +37,13 @@ export function VideoSurface({
   useEffect(() => {
     const element: unknown = view.current?.nativeRef.current;
     if (!player || !(element instanceof HTMLVideoElement)) return undefined;
-    return player.attachElement(element);
-  }, [player]);
+    const detachCapture = captureKey?.attach(() => captureElement(element));
+    const detach = player.attachElement(element);
+    return () => {
+      detachCapture?.();
+      detach();
+    };
+  }, [player, captureKey]);
 
   if (!player) return <View style={style} testID={testID} />;
   return (

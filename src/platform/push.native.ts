@@ -1,4 +1,14 @@
-import { getMessaging, getToken } from '@react-native-firebase/messaging';
+import { getApp } from '@react-native-firebase/app';
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  requestPermission,
+  setBackgroundMessageHandler as setFirebaseBackgroundHandler,
+} from '@react-native-firebase/messaging';
+import type { PushMessage } from './push';
+
+export type { PushMessage } from './push';
 
 // Without Google Play services, or before the service has registered the device, getToken
 // rejects; the requests then go out with an empty token instead of failing.
@@ -8,4 +18,28 @@ export async function getPushToken(): Promise<string> {
   } catch {
     return '';
   }
+}
+
+// The default app is configured natively from the build's google-services file; getApp throws
+// when the build has none. The app runs without push then, as on a device without Play services.
+export async function initPushService(): Promise<void> {
+  try {
+    getApp();
+  } catch (failure) {
+    console.debug('[push] no default app:', failure);
+  }
+}
+
+export function setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
+  setFirebaseBackgroundHandler(getMessaging(), handler);
+}
+
+export function onForegroundMessage(listener: (message: PushMessage) => void): () => void {
+  return onMessage(getMessaging(), listener);
+}
+
+export function requestPushPermission(): void {
+  requestPermission(getMessaging()).catch((failure: unknown) => {
+    console.debug('[push] permission request failed:', failure);
+  });
 }

@@ -4,6 +4,17 @@ import type { VideoControllerFactory, VideoSize } from './videoValue';
 
 export type * from './videoPlayer';
 
+declare global {
+  interface Window {
+    /** How many players exist and are not disposed; read by the feed benchmark. */
+    __videoPlayersAlive?: number;
+  }
+}
+
+function countAlive(change: 1 | -1): void {
+  if (typeof window !== 'undefined') window.__videoPlayersAlive = (window.__videoPlayersAlive ?? 0) + change;
+}
+
 /**
  * In the browser the player is only a source: each mounted video view's <video> element loads and
  * plays it, so nothing loads (and `initialize` waits) until a view is mounted for the player, and
@@ -14,6 +25,7 @@ export class WebVideoController extends ExpoVideoController {
 
   constructor(player: ConstructorParameters<typeof ExpoVideoController>[0]) {
     super(player, () => null);
+    countAlive(1);
   }
 
   /** Called by the video view with its element; the returned function detaches it. */
@@ -39,6 +51,7 @@ export class WebVideoController extends ExpoVideoController {
 
   // release() does nothing in the browser: stop the elements from holding the file and decoder
   protected override beforeRelease(): void {
+    countAlive(-1);
     for (const element of this.elements) {
       element.pause();
       element.removeAttribute('src');

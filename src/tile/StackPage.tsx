@@ -1,12 +1,13 @@
 import React, { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
+import { HomePage } from '../page/HomePage';
 import { ProgressWidget } from '../parts/ProgressWidget';
 import { createStackContext, StackOverlays } from '../parts/StackOverlays';
 import { BlurTarget } from '../platform/blur';
 import { type ProviderContainer, useContainer, useWatch } from '../platform/provider';
 import { systemBack } from '../platform/systemBack';
 import { type AppState, appProvider } from '../view_model/AppNotifier';
-import { type AppPages, ancestorsOf, hasBottomNavigation, parentOf, routeNameOf } from './AppPages';
+import { AppPages, ancestorsOf, hasBottomNavigation, parentOf, routeNameOf } from './AppPages';
 import { appNavigationObserver } from './appNavigationObserver';
 import { PageNavigator, type PageRoute } from './PageNavigator';
 import { reportHookFailure, setPageHooks } from './pageHooks';
@@ -152,7 +153,9 @@ StackPage._handlePopPage = (
  * them, stops the feed's playback and a conversation's poll. Each page's row comes with the page;
  * for every other member it does nothing.
  */
-StackPage.beforeLeavePage = async (_context: StackContext, _page: AppPages): Promise<void> => {};
+StackPage.beforeLeavePage = async (_context: StackContext, page: AppPages): Promise<void> => {
+  if (page === AppPages.home) HomePage.onLeavePage();
+};
 
 /**
  * The back hook, by the member being returned to: reloads the list or detail that shows again,

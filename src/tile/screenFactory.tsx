@@ -1,7 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { HomePage } from '../page/HomePage';
+import { LoginPage } from '../page/LoginPage';
 import { NeedUpdatePage } from '../page/NeedUpdatePage';
+import { PersonalInfomationPage } from '../page/PersonalInfomationPage';
+import { PrivacyPolicyPage } from '../page/PrivacyPolicyPage';
+import { SplashPage } from '../page/SplashPage';
+import { TermOfServicePage } from '../page/TermOfServicePage';
 import { UnderConstructionPage } from '../page/UnderConstructionPage';
+import { WalkthroughPage } from '../page/WalkthroughPage';
 import type { AppState } from '../view_model/AppNotifier';
 import { AppPages, parentOf, routeNameOf } from './AppPages';
 import { CompanyDetailTransition } from './enums';
@@ -209,12 +216,12 @@ const carrying =
  */
 export const screenFactory: ScreenFactory = {
   DummyPage: (args) => plain(args, <DummyPage />),
-  'WalkthroughPage.create': plain,
-  'SplashPage.create': carrying(PageTransitions.splash),
-  'LoginPage.create': carrying(PageTransitions.login),
-  'LoginPage.createFade': carrying(PageTransitions.loginFade),
+  'WalkthroughPage.create': () => WalkthroughPage.create(),
+  'SplashPage.create': () => SplashPage.create(),
+  'LoginPage.create': (args) => LoginPage.create(args.member),
+  'LoginPage.createFade': () => LoginPage.createFade(),
   'GuestSettingPage.create': plain,
-  'PersonalInfomationPage.create': plain,
+  'PersonalInfomationPage.create': (args) => PersonalInfomationPage.create(args.member),
   'SendAuthkeyPage.create': plain,
   'InputAuthkeyPage.create': plain,
   'ProfileChangePage.create': plain,
@@ -222,8 +229,8 @@ export const screenFactory: ScreenFactory = {
   'JobHopePage.create': plain,
   'StudentIdCardPage.create': plain,
   'PasswordReissuePage.create': plain,
-  'TermOfServicePage.create': plain,
-  'HomePage.create': carrying(PageTransitions.home),
+  'TermOfServicePage.create': (args) => TermOfServicePage.create(args.member),
+  'HomePage.create': () => HomePage.create(),
   // the swipe-opened detail carries the detail page's own slide, which comes with that page
   'CompanyDetailPage.create': plain,
   'CompanyJobDetailPage.create': plain,
@@ -246,7 +253,7 @@ export const screenFactory: ScreenFactory = {
   'SelfPrChangePage.create': plain,
   'PasswordChangePage.create': plain,
   'InquiryPage.create': plain,
-  'PrivacyPolicyPage.create': plain,
+  'PrivacyPolicyPage.create': () => PrivacyPolicyPage.create(),
   'WithdrawalPage.create': plain,
   'NeedUpdatePage.create': () => NeedUpdatePage.create(),
   'UnderConstructionPage.create': () => UnderConstructionPage.create(),

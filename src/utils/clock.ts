@@ -30,3 +30,8 @@ export function cancelableDelay(ms: number): CancelableDelay {
   });
   return { promise, cancel: () => finish(false) };
 }
+
+/** Runs `callback` once the next frame has been drawn. */
+export function afterNextFrame(callback: () => void): void {
+  requestAnimationFrame(() => callback());
+}

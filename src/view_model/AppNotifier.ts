@@ -1,4 +1,4 @@
-import { StateNotifier, stateNotifierProvider } from '../platform/provider';
+import { type Ref, StateNotifier, stateNotifierProvider } from '../platform/provider';
 import { AppPages, appPageText, parentOf, routeNameOf } from '../tile/AppPages';
 import { CompanyDetailTransition } from '../tile/enums';
 import { getPageHooks, reportHookFailure } from '../tile/pageHooks';
@@ -108,15 +108,28 @@ export class AppNotifier extends StateNotifier<AppState> {
   }
 }
 
+/** A body of `appProvider`: one run of the start-up router, giving the new holder. */
+export type StartupRouter = (ref: Ref) => AppNotifier;
+
+const startOnLoading: StartupRouter = () => new AppNotifier(AppPages.loading);
+
+// The start-up router reaches the login state, the feed and the code lists, whose view models
+// use the guarded actions, which use this holder: it is installed from StartupRouter.ts (start-up
+// does so) instead of being imported here. Without it every run starts on `loading`, which is
+// what the page stack's own tests want.
+let router: StartupRouter = startOnLoading;
+
+/** Makes `next` the body of `appProvider` (undefined: back to a holder on `loading`). */
+export function setStartupRouter(next: StartupRouter | undefined): void {
+  router = next ?? startOnLoading;
+}
+
 /**
  * The app-state holder. Its body is the start-up router, which makes a fresh holder on every run
- * (and starts the automatic login); until that router is in, every run starts on `loading`.
- * The router reads the once-only flags of `alreadyProcessProvider` when it needs them; it does not
- * watch them, since a flag set on some page must not restart the app.
+ * (and starts the automatic login). The router reads the once-only flags of
+ * `alreadyProcessProvider` when it needs them; it does not watch them, since a flag set on some
+ * page must not restart the app.
  */
-export const appProvider = stateNotifierProvider<AppNotifier, AppState>(
-  () => new AppNotifier(AppPages.loading),
-  {
-    name: 'appProvider',
-  },
-);
+export const appProvider = stateNotifierProvider<AppNotifier, AppState>((ref) => router(ref), {
+  name: 'appProvider',
+});

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import type { FrameCaptureKey } from './frameCapture';
 import type { VideoController } from './videoValue';
 
 export interface VideoSurfaceProps {
@@ -9,6 +10,8 @@ export interface VideoSurfaceProps {
   readonly contentFit?: 'cover' | 'contain';
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
+  /** Lets the picture on screen be taken as a still image while the view is mounted. */
+  readonly captureKey?: FrameCaptureKey;
 }
 
 /**

@@ -1,0 +1,106 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { useInsets } from './parts/safeArea';
+
+// The app-wide theme. React Native has no inherited theme, so views take these values from here.
+
+/** The app's red swatch, shades 50 to 900; 500 is the main value. */
+export const redSwatch = {
+  50: '#FFEBEB',
+  100: '#FFCDCD',
+  200: '#FFACAC',
+  300: '#FF8A8A',
+  400: '#FF7171',
+  500: '#FF5858',
+  600: '#FF5050',
+  700: '#FF4747',
+  800: '#FF3D3D',
+  900: '#FF2D2D',
+} as const;
+
+export const AppTheme = {
+  fontFamily: 'NotoSansJP',
+  textColor: '#000000',
+  primary: '#2196F3',
+  secondary: redSwatch[500],
+  canvasColor: 'transparent',
+  elevatedButtonBackground: redSwatch[500],
+  input: {
+    floatingLabelColor: '#000000',
+    fillColor: '#FFCDD2',
+    underlineWidth: 2,
+    underlineColor: '#000000',
+    focusedUnderlineColor: redSwatch[500],
+    topCornerRadius: 4,
+  },
+  appBar: {
+    height: 56,
+    backgroundColor: '#FFFFFF',
+    foregroundColor: '#000000',
+    elevation: 2,
+    shadowColor: 'rgba(218, 218, 218, 0.416)',
+    titleStyle: { color: '#000000', fontFamily: 'NotoSansJP', fontSize: 16, fontWeight: '500' as const },
+  },
+  bottomNavigationSelectedLabelColor: '#000000',
+  themeAnimationMs: 200,
+} as const;
+
+/** The back arrow of the app bars, 10 wide and 16 high. */
+export function ArrowBack({ color = AppTheme.appBar.foregroundColor }: { color?: string }) {
+  return (
+    <Svg width={10} height={16} viewBox="0 0 10 16" testID="app-bar-back-arrow">
+      <Path d="M8.5 1.5L2 8l6.5 6.5" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export interface AppBarProps {
+  readonly title: string;
+  /** Shown when given: the page has a parent to go back to. */
+  readonly onBack?: () => void;
+  readonly actions?: ReactNode;
+}
+
+/** The app bar of the theme: white, a centred title, the back arrow on pages with a parent. */
+export function AppBar({ title, onBack, actions }: AppBarProps) {
+  const insets = useInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
+      <View style={styles.row}>
+        <View style={styles.side}>
+          {onBack && (
+            <Pressable
+              testID="app-bar-back"
+              role="button"
+              aria-label="戻る"
+              onPress={onBack}
+              style={styles.back}
+              hitSlop={12}
+            >
+              <ArrowBack />
+            </Pressable>
+          )}
+        </View>
+        <Text style={[styles.title, AppTheme.appBar.titleStyle]} numberOfLines={1} testID="app-bar-title">
+          {title}
+        </Text>
+        <View style={[styles.side, styles.actions]}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: AppTheme.appBar.backgroundColor,
+    zIndex: 1,
+    // elevation 2 in the theme's shadow colour (box shadows draw on Android and on the web alike)
+    boxShadow: `0 1px ${AppTheme.appBar.elevation}px ${AppTheme.appBar.shadowColor}`,
+  },
+  row: { height: AppTheme.appBar.height, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 56, height: '100%', justifyContent: 'center' },
+  actions: { alignItems: 'flex-end' },
+  back: { paddingLeft: 16, height: '100%', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center' },
+});

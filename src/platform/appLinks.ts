@@ -1,0 +1,10 @@
+/** The links that open the app (app links and the app's own scheme), as address texts. */
+export interface AppLinks {
+  /** The link that started the app, or null when it was started without one. */
+  getInitialLink(): Promise<string | null>;
+  /** Every link that arrives later, for as long as the subscription lasts. */
+  subscribe(listener: (url: string) => void): () => void;
+}
+
+/** Implemented per build in appLinks.native.ts and appLinks.web.ts. */
+export declare const appLinks: AppLinks;

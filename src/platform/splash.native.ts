@@ -1,0 +1,14 @@
+import * as SplashScreen from 'expo-splash-screen';
+import type { NativeSplash } from './splash';
+
+export type { NativeSplash } from './splash';
+
+export const nativeSplash: NativeSplash = {
+  preserve: () => {
+    // rejects only when the splash has already gone, and then there is nothing left to keep
+    SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  },
+  remove: () => {
+    SplashScreen.hide();
+  },
+};
