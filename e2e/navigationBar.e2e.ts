@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { DEMO_TOKEN } from '../fake-api/data/students';
 import { expect, startOnTestScreen, test } from './fixtures';
 
 // Runs against the browser tests' build (EXPO_PUBLIC_E2E=1), whose page stack holds the simple
@@ -45,29 +46,27 @@ test.describe('the bottom navigation bar', () => {
     expect(requests.filter((request) => request.path === '/navigation/unread')).toEqual([]);
   });
 
-  test.fixme(
-    'shows the unread count served by the fake, up to 999, and refreshes it on a tap',
-    // Besides the bar in the root view (above), this needs a logged-in browser: the login page
-    // (a later issue), or a control on the test build's start page, e.g. a button
-    // testID="login-demo" in e2e/app/stackScreens.tsx that logs in the demo student
-    // (AuthenticationViewModel.login with "09012345678" / "demo1234").
-    async ({ page, fakeApi }) => {
-      await fakeApi.post('/__test/navigation', { unreadCount: 5 });
-      await page.goto('/');
-      const loggedIn = page.waitForResponse((response) => response.url().endsWith('/authentication/login'));
-      await page.getByTestId('login-demo').click();
-      await loggedIn;
-      await page.getByTestId('go-home').click();
-      await expect(page.getByTestId('navigation-badge-text')).toHaveText('5');
+  test('shows the unread count served by the fake, up to 999, and refreshes it on a tap', async ({
+    page,
+    fakeApi,
+  }) => {
+    // an earlier start left the demo student's token: the app starts logged in, on the feed
+    await page.addInitScript((token) => {
+      sessionStorage.setItem('secure:token', token);
+      localStorage.setItem('pref:walkthroughDone', 'true');
+    }, DEMO_TOKEN);
+    await fakeApi.post('/__test/navigation', { unreadCount: 5 });
+    await page.goto('/');
+    await expect(page.getByTestId('navigation-bar')).toBeVisible();
+    await expect(page.getByTestId('navigation-badge-text')).toHaveText('5');
 
-      const refreshed = page.waitForResponse((response) => response.url().endsWith('/navigation/unread'));
-      await fakeApi.post('/__test/navigation', { unreadCount: 1200 });
-      await item(page, 'profile').click();
-      await refreshed;
-      await expect(page.getByTestId('navigation-badge-text')).toHaveText('999');
-      const [request] = (await fakeApi.log()).filter((r) => r.path === '/navigation/unread').slice(-1);
-      expect(request?.headers.authorization).toMatch(/^Bearer \S+/);
-      expect(request?.body).toBe('');
-    },
-  );
+    const refreshed = page.waitForResponse((response) => response.url().endsWith('/navigation/unread'));
+    await fakeApi.post('/__test/navigation', { unreadCount: 1200 });
+    await item(page, 'profile').click();
+    await refreshed;
+    await expect(page.getByTestId('navigation-badge-text')).toHaveText('999');
+    const [request] = (await fakeApi.log()).filter((r) => r.path === '/navigation/unread').slice(-1);
+    expect(request?.headers.authorization).toMatch(/^Bearer \S+/);
+    expect(request?.body).toBe('');
+  });
 });
