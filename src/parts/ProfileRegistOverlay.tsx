@@ -7,7 +7,7 @@ import { getStackContext, type StackContext } from '../tile/StackContext';
 import { PageUtils } from '../utils/PageUtils';
 import { AppColors } from './colors';
 import { ElevatedButton, ElevatedButtonWrapper } from './ElevatedButtonWrapper';
-import { MainMessage, RectangleDialog, RectangleDialogOption } from './RectangleDialog';
+import { MainMessage, RectangleDialog, RectangleDialogOption, SuccessIcon } from './RectangleDialog';
 import { useInsets } from './safeArea';
 
 /**
@@ -115,24 +115,6 @@ export interface FavoriteDialogArgs {
   readonly favorite: () => Promise<FavoriteOutcome>;
 }
 
-/** The completion icon: a green circle with a white tick. */
-function SuccessIcon() {
-  return (
-    <View style={styles.successIcon} testID="dialog-icon-success">
-      <Svg width={24} height={24} viewBox="0 0 24 24">
-        <Path
-          d="M5 12.5l4.5 4.5L19 7.5"
-          stroke={AppColors.white}
-          strokeWidth={2.6}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-      </Svg>
-    </View>
-  );
-}
-
 /**
  * Asks whether to favourite the company before the registration, as a guarded action (dropped
  * while another page action runs). "NO" continues at once. "YES" favourites and, only when the
@@ -206,12 +188,4 @@ const styles = StyleSheet.create({
   secondText: { paddingLeft: 10, paddingRight: 10, paddingBottom: 10 },
   button: { marginHorizontal: 50, marginTop: 20, height: 48 },
   buttonLabel: { fontSize: 15 },
-  successIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: AppColors.successGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -211,7 +211,8 @@ function ErrorIcon() {
   );
 }
 
-function SuccessIcon() {
+/** The completion icon: a green circle with a white tick. */
+export function SuccessIcon() {
   return (
     <View
       style={[styles.iconCircle, { backgroundColor: DialogColors.successGreen }]}
