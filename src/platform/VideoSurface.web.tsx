@@ -1,6 +1,6 @@
 import { VideoView } from 'expo-video';
 import React, { useEffect, useRef, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { VideoSurfaceProps } from './VideoSurface';
 import { WebVideoController } from './videoPlayer.web';
 
@@ -46,15 +46,22 @@ export function VideoSurface({
   }, [player, captureKey]);
 
   if (!player) return <View style={style} testID={testID} />;
+  // a <video> is a replaced element: absolute edges do not stretch it, so it fills a wrapper instead
   return (
-    <VideoView
-      ref={view}
-      player={player.player}
-      nativeControls={false}
-      contentFit={contentFit}
-      playsInline
-      style={style}
-      testID={testID}
-    />
+    <View style={style}>
+      <VideoView
+        ref={view}
+        player={player.player}
+        nativeControls={false}
+        contentFit={contentFit}
+        playsInline
+        style={styles.fill}
+        testID={testID}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
+});
