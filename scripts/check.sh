@@ -29,7 +29,7 @@ step "typecheck" npm run --silent typecheck
 step "lint" npx eslint .
 step "format" npx prettier --check .
 step "layer rules" npm run --silent deps
-step "jest" npx jest --ci --json --outputFile=test-results/jest.json
+step "jest" npx jest --ci ${JEST_MAX_WORKERS:+--maxWorkers=$JEST_MAX_WORKERS} --json --outputFile=test-results/jest.json
 step "web export" export_bundle web dist/web
 step "android export" export_bundle android dist/android
 step "browser tests" bash scripts/e2e.sh
