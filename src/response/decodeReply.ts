@@ -1,43 +1,15 @@
 import type { z } from 'zod';
+import { parseJsonObjectKeepingOrder, readsMemberOrder } from './orderedJson';
+import { parseJsonObject, readJson } from './readJson';
 
-type JsonObject = Record<string, unknown>;
-
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  return Array.isArray(value) ? 'array' : typeof value;
-}
-
-function pathText(path: readonly PropertyKey[]): string {
-  let text = '';
-  for (const key of path) {
-    text += typeof key === 'number' ? `[${key}]` : `${text ? '.' : ''}${String(key)}`;
-  }
-  return text || '(reply)';
-}
-
-/** Parses a reply body and requires a JSON object. */
-export function parseJsonObject(text: string): JsonObject {
-  const value: unknown = JSON.parse(text);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new TypeError(`Expected a JSON object, got ${kindOf(value)}`);
-  }
-  return value as JsonObject;
-}
+export { parseJsonObject, readJson } from './readJson';
 
 /**
- * Reads decoded JSON with a reply schema. A rule break is a TypeError that names the member,
- * e.g. "error.errorMessages[0]: Invalid input: expected string, received number".
+ * A reply body read with its schema: JSON, an object, then the schema's rules. A schema that reads
+ * member order (a map with integer keys, anywhere in it) gets the order-keeping parse.
  */
-export function readJson<S extends z.ZodType>(schema: S, json: unknown): z.output<S> {
-  const result = schema.safeParse(json);
-  if (!result.success) {
-    throw new TypeError(
-      result.error.issues.map((issue) => `${pathText(issue.path)}: ${issue.message}`).join('; '),
-    );
-  }
-  return result.data;
-}
-
-/** A reply body read with its schema: JSON, an object, then the schema's rules. */
 export const decodeReply = <S extends z.ZodType>(schema: S, bodyText: string): z.output<S> =>
-  readJson(schema, parseJsonObject(bodyText));
+  readJson(
+    schema,
+    readsMemberOrder(schema) ? parseJsonObjectKeepingOrder(bodyText) : parseJsonObject(bodyText),
+  );

@@ -1,55 +1,57 @@
 import { z } from 'zod';
-import { memberNames, objectInOrder } from './orderedJson';
+import { memberNames, objectInOrder, readingMemberOrder } from './orderedJson';
+import { kindOf } from './readJson';
 
 // optional minus, then decimal digits: "1", "12", "-3" (not "1.0", "0x1F", " 1" or "")
 const DECIMAL_INTEGER = /^-?[0-9]+$/;
 
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  return Array.isArray(value) ? 'array' : typeof value;
-}
-
 /**
  * A JSON object read as a map from integer to `value`, in the member order of the reply text
- * (decode the reply with `decodeReplyKeepingOrder`). Absent or null is the empty map. A member
+ * (`decodeReply` keeps the order for any schema that holds such a map). Absent or null is the empty map. A member
  * name that is not a decimal integer, or a value that breaks `value`, fails the whole reading.
  */
 export function integerKeyMap<T>(value: z.ZodType<T>) {
-  return z
-    .unknown()
-    .nullish()
-    .transform((input, ctx): ReadonlyMap<number, T> => {
-      const map = new Map<number, T>();
-      if (input === null || input === undefined) return map;
-      if (typeof input !== 'object' || Array.isArray(input)) {
-        ctx.addIssue({
-          code: 'custom',
-          message: `Invalid input: expected object, received ${kindOf(input)}`,
-        });
-        return z.NEVER;
-      }
-      for (const name of memberNames(input)) {
-        const key = Number(name);
-        if (!DECIMAL_INTEGER.test(name) || !Number.isSafeInteger(key)) {
-          ctx.addIssue({ code: 'custom', message: `Invalid key: expected a decimal integer`, path: [name] });
+  return readingMemberOrder(
+    z
+      .unknown()
+      .nullish()
+      .transform((input, ctx): ReadonlyMap<number, T> => {
+        const map = new Map<number, T>();
+        if (input === null || input === undefined) return map;
+        if (typeof input !== 'object' || Array.isArray(input)) {
+          ctx.addIssue({
+            code: 'custom',
+            message: `Invalid input: expected object, received ${kindOf(input)}`,
+          });
           return z.NEVER;
         }
-        // "7" and "07" would land on one key and one list would be lost
-        if (map.has(key)) {
-          ctx.addIssue({ code: 'custom', message: `Invalid key: ${key} appears twice`, path: [name] });
-          return z.NEVER;
-        }
-        const result = value.safeParse((input as Record<string, unknown>)[name]);
-        if (!result.success) {
-          for (const issue of result.error.issues) {
-            ctx.addIssue({ code: 'custom', message: issue.message, path: [name, ...issue.path] });
+        for (const name of memberNames(input)) {
+          const key = Number(name);
+          if (!DECIMAL_INTEGER.test(name) || !Number.isSafeInteger(key)) {
+            ctx.addIssue({
+              code: 'custom',
+              message: `Invalid key: expected a decimal integer`,
+              path: [name],
+            });
+            return z.NEVER;
           }
-          return z.NEVER;
+          // "7" and "07" would land on one key and one list would be lost
+          if (map.has(key)) {
+            ctx.addIssue({ code: 'custom', message: `Invalid key: ${key} appears twice`, path: [name] });
+            return z.NEVER;
+          }
+          const result = value.safeParse((input as Record<string, unknown>)[name]);
+          if (!result.success) {
+            for (const issue of result.error.issues) {
+              ctx.addIssue({ code: 'custom', message: issue.message, path: [name, ...issue.path] });
+            }
+            return z.NEVER;
+          }
+          map.set(key, result.data);
         }
-        map.set(key, result.data);
-      }
-      return map;
-    });
+        return map;
+      }),
+  );
 }
 
 /** The JSON form of such a map: decimal names in the map's order (write it with `stringifyKeepingOrder`). */

@@ -1,5 +1,5 @@
 import type { z } from 'zod';
-import { readJson } from './decodeReply';
+import { kindOf, readJson } from './readJson';
 
 /*
  * JS objects list integer-like member names ("3", "12") first, in ascending order, whatever order
@@ -253,11 +253,6 @@ export function stringifyKeepingOrder(value: unknown): string {
   return `{${members.join(',')}}`;
 }
 
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  return Array.isArray(value) ? 'array' : typeof value;
-}
-
 /** A reply body parsed keeping member order; it must be a JSON object. */
 export function parseJsonObjectKeepingOrder(text: string): JsonObject {
   const value = parseJsonKeepingOrder(text);
@@ -267,6 +262,71 @@ export function parseJsonObjectKeepingOrder(text: string): JsonObject {
   return value as JsonObject;
 }
 
-/** As `decodeReply`, for replies whose schema reads member order (maps with integer-like keys). */
+/** As `decodeReply`, always keeping member order. */
 export const decodeReplyKeepingOrder = <S extends z.ZodType>(schema: S, bodyText: string): z.output<S> =>
   readJson(schema, parseJsonObjectKeepingOrder(bodyText));
+
+// Readers that ask `memberNames`, and every schema known to contain one.
+const orderReaders = new WeakSet<object>();
+const containsOrderReader = new WeakMap<object, boolean>();
+
+/** Marks a reader that needs the text's member order; returns it. */
+export function readingMemberOrder<S extends z.ZodType>(schema: S): S {
+  orderReaders.add(schema);
+  return schema;
+}
+
+type Def = {
+  type: string;
+  shape?: Record<string, z.ZodType>;
+  element?: z.ZodType;
+  innerType?: z.ZodType;
+  in?: z.ZodType;
+  out?: z.ZodType;
+  options?: readonly z.ZodType[];
+  left?: z.ZodType;
+  right?: z.ZodType;
+  items?: readonly z.ZodType[];
+  rest?: z.ZodType | null;
+  keyType?: z.ZodType;
+  valueType?: z.ZodType;
+  getter?: () => z.ZodType;
+};
+
+function partsOf(def: Def): (z.ZodType | null | undefined)[] {
+  switch (def.type) {
+    case 'object':
+      return Object.values(def.shape ?? {});
+    case 'array':
+    case 'set':
+      return [def.element ?? def.valueType];
+    case 'pipe':
+      return [def.in, def.out];
+    case 'union':
+      return [...(def.options ?? [])];
+    case 'intersection':
+      return [def.left, def.right];
+    case 'tuple':
+      return [...(def.items ?? []), def.rest];
+    case 'record':
+    case 'map':
+      return [def.keyType, def.valueType];
+    case 'lazy':
+      return [def.getter?.()];
+    default:
+      return [def.innerType];
+  }
+}
+
+/** Whether a reader (or any reader inside it) needs the text's member order. */
+export function readsMemberOrder(schema: z.ZodType): boolean {
+  const known = containsOrderReader.get(schema);
+  if (known !== undefined) return known;
+  // false while walking, so a schema that contains itself ends
+  containsOrderReader.set(schema, false);
+  const def = (schema as unknown as { _zod: { def: Def } })._zod.def;
+  const found =
+    orderReaders.has(schema) || partsOf(def).some((part) => part != null && readsMemberOrder(part));
+  containsOrderReader.set(schema, found);
+  return found;
+}
