@@ -119,79 +119,60 @@ describe('moving the window', () => {
   // [what, steps, players in the manager afterwards, players disposed by then]
   test.each<[string, Step[], number[], number[]]>([
     [
-      'from 3 to 4: page 1 stays just under 3 s',
-      [['show', 3], ['ready'], ['show', 4], ['ready'], ['wait', 2999]],
-      [1, 2, 3, 4, 5, 6],
+      'from 2 to 1: page 4 stays just under 3 s',
+      [['show', 2], ['ready'], ['show', 1], ['wait', 2999]],
+      [0, 1, 2, 3, 4],
       [],
     ],
     [
-      'from 3 to 4: page 1 goes at 3 s',
-      [['show', 3], ['ready'], ['show', 4], ['ready'], ['wait', 3000]],
+      'from 2 to 1: page 4 goes at 3 s',
+      [['show', 2], ['ready'], ['show', 1], ['wait', 3000]],
+      [0, 1, 2, 3],
+      [4],
+    ],
+    [
+      'back from 1 to 2 within 3 s keeps page 4',
+      [['show', 2], ['ready'], ['show', 1], ['wait', 2000], ['show', 2], ['wait', 10_000]],
+      [0, 1, 2, 3, 4],
+      [],
+    ],
+    [
+      'a pending disposal is not restarted by a later move',
+      [['show', 2], ['ready'], ['show', 1], ['wait', 2000], ['show', 0], ['wait', 1000]],
+      [0, 1, 2, 3],
+      [4],
+    ],
+    [
+      'the page that left later gets its own 3 s',
+      [['show', 2], ['ready'], ['show', 1], ['wait', 2000], ['show', 0], ['wait', 3000]],
+      [0, 1, 2],
+      [3, 4],
+    ],
+    [
+      'a sixth player makes the leaver go at once',
+      [['show', 3], ['ready'], ['show', 4], ['ready']],
       [2, 3, 4, 5, 6],
       [1],
     ],
     [
-      'back from 4 to 3 within 3 s keeps page 1; page 6 goes instead',
-      [['show', 3], ['ready'], ['show', 4], ['ready'], ['wait', 2000], ['show', 3], ['wait', 10_000]],
-      [1, 2, 3, 4, 5],
-      [6],
+      // 4 left first, then 3, then 2, 0 and 1 together (in the order they were made)
+      'the players that left longest ago go first',
+      [['show', 2], ['ready'], ['show', 1], ['wait', 1000], ['show', 0], ['show', 8], ['ready']],
+      [1, 6, 7, 8, 9],
+      [0, 2, 3, 4],
     ],
     [
-      'a pending disposal is not restarted by a later move',
+      'a player still loading when it leaves goes at once, a ready one 3 s later',
       [
-        ['show', 3],
-        ['ready'],
-        ['show', 5],
-        ['ready'],
-        ['wait', 2000],
+        ['show', 0],
+        ['ready', 0],
         ['show', 6],
-        ['ready'],
-        ['wait', 1000],
       ],
-      [3, 4, 5, 6, 7, 8],
+      [0, 6],
       [1, 2],
     ],
     [
-      'the page that left later gets its own 3 s',
-      [
-        ['show', 3],
-        ['ready'],
-        ['show', 5],
-        ['ready'],
-        ['wait', 2000],
-        ['show', 6],
-        ['ready'],
-        ['wait', 3000],
-      ],
-      [4, 5, 6, 7, 8],
-      [1, 2, 3],
-    ],
-    [
-      'a player still loading when it leaves gets 9 s, a ready one 3 s',
-      [
-        ['show', 0],
-        ['ready', 0],
-        ['show', 6],
-        ['wait', 3000],
-      ],
-      [1, 2, 6],
-      [0],
-    ],
-    [
-      'the loading ones go at 9 s',
-      [
-        ['show', 0],
-        ['ready', 0],
-        ['show', 6],
-        ['wait', 8999],
-        ['ready', 1],
-        ['wait', 1],
-      ],
-      [6],
-      [0, 1, 2],
-    ],
-    [
-      'a jump far away: everything old goes 3 s later, the new window is made',
+      'a jump far away: the old players make room for the new window',
       [['show', 0], ['ready'], ['show', 8], ['ready'], ['wait', 3000]],
       [6, 7, 8, 9],
       [0, 1, 2],
@@ -227,6 +208,50 @@ describe('moving the window', () => {
       'pause',
       'dispose',
     ]);
+  });
+});
+
+describe('at most five players', () => {
+  /** The players made and not yet disposed, after every step. */
+  async function countAlive(steps: Step[]): Promise<number[]> {
+    const counts: number[] = [];
+    for (const step of steps) {
+      await run([step]);
+      counts.push(factory.created.filter((p) => !p.isDisposed).length);
+    }
+    return counts;
+  }
+
+  test.each<[string, (i: number) => Step[]]>([
+    // each shown page becomes ready before the next swipe
+    [
+      'at a watching pace',
+      (i) => [
+        ['show', i],
+        ['ready', i],
+        ['wait', 1500],
+      ],
+    ],
+    // the next swipe comes before anything has loaded
+    ['swiping faster than anything loads', (i) => [['show', i]]],
+    ['with the neighbours ready before each swipe', (i) => [['show', i], ['ready']]],
+  ])('down the list and back up %s', async (_name, swipe) => {
+    const pages = [...addresses.keys(), ...[...addresses.keys()].reverse()];
+    const counts = await countAlive(pages.flatMap(swipe));
+    expect(Math.max(...counts)).toBeLessThanOrEqual(VideoPreloadManager.MAX_PLAYERS);
+    // the window still fills up once the swiping stops, and the leavers go on time
+    await ready();
+    await jest.advanceTimersByTimeAsync(VideoPreloadManager.DISPOSE_DELAY_MS);
+    expect(live()).toEqual([0, 1, 2]);
+  });
+
+  test('a neighbour of a window already moved away from is not made', async () => {
+    void manager.ensureWindow(3, addresses); // waits for page 3
+    await settle();
+    await run([['show', 8]]); // page 3 is disposed while loading; its window resumes
+    expect(factory.createdAddresses).toEqual(['v3', 'v8']);
+    await ready();
+    expect(factory.createdAddresses).toEqual(['v3', 'v8', 'v6', 'v7', 'v9']);
   });
 });
 
@@ -375,12 +400,11 @@ describe('disposeAll and players that are gone', () => {
     expect(shown.calls).toEqual(['initialize', 'pause', 'setVolume(0)', 'pause', 'dispose']);
   });
 
-  test('a player disposed by its timer while loading is left alone when its initialisation ends', async () => {
+  test('a player disposed while loading is left alone when its initialisation ends', async () => {
     await run([
       ['show', 0],
       ['ready', 0],
       ['show', 6],
-      ['wait', 9000],
     ]);
     const neighbour = factory.latest('v1');
     expect(neighbour.calls).toEqual(['initialize', 'pause', 'setVolume(0)', 'pause', 'dispose']);

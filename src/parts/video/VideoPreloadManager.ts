@@ -20,19 +20,27 @@ async function ignoringFailure(operation: () => Promise<void>): Promise<void> {
  * disposes players that left the window only after a delay, so that a quick swipe back reuses
  * them. It alone owns its players: callers borrow them through `controllerFor` and never dispose
  * them.
+ *
+ * At most `MAX_PLAYERS` exist at once, however fast the pages change: many Android devices have
+ * only a few hardware decoders. A player still loading when it leaves the window is disposed at
+ * once, and making a player beyond the limit first disposes the players that left the window
+ * longest ago.
  */
 export class VideoPreloadManager {
   static readonly WINDOW_RADIUS = 2;
   static readonly DISPOSE_DELAY_MS = 3000;
-  /** A player still loading when it leaves the window gets three times as long. */
-  static readonly INITIALISING_DISPOSE_DELAY_MS = 3 * VideoPreloadManager.DISPOSE_DELAY_MS;
+  /** The window's size: a full window never has to wait for a leaver's timer. */
+  static readonly MAX_PLAYERS = 2 * VideoPreloadManager.WINDOW_RADIUS + 1;
   static readonly INIT_WAIT_MS = 500;
   static readonly INIT_POLL_MS = 100;
 
   // in insertion order, which is the order pauseAll and disposeAll go through them
   private readonly players = new Map<number, VideoController>();
   private readonly initialising = new Set<number>();
+  // in the order the players left the window, oldest first
   private readonly disposeTimers = new Map<number, CancelableDelay>();
+  /** The indices of the latest window. */
+  private window: readonly number[] = [];
   private readonly listeners = new Set<() => void>();
   private closed = false;
 
@@ -64,14 +72,21 @@ export class VideoPreloadManager {
     const radius = VideoPreloadManager.WINDOW_RADIUS;
     const window: number[] = [];
     for (let i = index - radius; i <= index + radius; i++) window.push(i);
+    this.window = window;
 
     for (const i of window) this.cancelScheduledDispose(i);
     for (const i of [...this.players.keys()]) {
       if (!window.includes(i)) this.scheduleDispose(i);
     }
 
+    // a neighbour of a window that a later call has moved away from is not made
     const creatable = (i: number) =>
-      !this.closed && i >= 0 && i < addresses.length && !this.players.has(i) && !this.initialising.has(i);
+      !this.closed &&
+      this.window.includes(i) &&
+      i >= 0 &&
+      i < addresses.length &&
+      !this.players.has(i) &&
+      !this.initialising.has(i);
 
     // the shown page first, so that it gets the network and the decoder to itself
     if (creatable(index)) {
@@ -133,6 +148,8 @@ export class VideoPreloadManager {
 
   private async createAndInit(index: number, address: string): Promise<void> {
     try {
+      // the leavers' decoders are given back before the new player takes one
+      this.makeRoom();
       let player: VideoController;
       try {
         player = this.createController(address);
@@ -165,12 +182,25 @@ export class VideoPreloadManager {
     }
   }
 
+  /** Disposes the players that left the window longest ago until one more fits. */
+  private makeRoom(): void {
+    const leavers = [...this.disposeTimers.keys()];
+    while (this.players.size >= VideoPreloadManager.MAX_PLAYERS) {
+      const oldest = leavers.shift();
+      if (oldest === undefined) return;
+      this.cancelScheduledDispose(oldest);
+      void this.disposeIndex(oldest);
+    }
+  }
+
   private scheduleDispose(index: number): void {
     if (this.disposeTimers.has(index)) return;
-    const delayMs = this.initialising.has(index)
-      ? VideoPreloadManager.INITIALISING_DISPOSE_DELAY_MS
-      : VideoPreloadManager.DISPOSE_DELAY_MS;
-    const timer = cancelableDelay(delayMs);
+    // a player still loading holds the network and a decoder for a page that is no longer near
+    if (this.initialising.has(index)) {
+      void this.disposeIndex(index);
+      return;
+    }
+    const timer = cancelableDelay(VideoPreloadManager.DISPOSE_DELAY_MS);
     this.disposeTimers.set(index, timer);
     void timer.promise.then(async (ranOut) => {
       // a window that covered the index between the timer's end and this callback keeps the player
