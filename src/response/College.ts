@@ -1,42 +1,15 @@
 import { z } from 'zod';
-import { equals } from '../utils/equals';
-import { readJson } from './decodeReply';
+import { record, recordSchema, type RecordJson } from './record';
 
-export type CollegeJson = { code: string; name: string };
+const fields = {
+  /** What the faculty list is asked for with. */
+  code: z.string(),
+  name: z.string(),
+};
 
-const collegeJson = z.object({ code: z.string(), name: z.string() });
+export type CollegeJson = RecordJson<typeof fields>;
 
 /** One college of the profile form's list. */
-export class College {
-  /** What the faculty list is asked for with. */
-  readonly code: string;
-  readonly name: string;
-
-  constructor(init: { readonly code: string; readonly name: string }) {
-    this.code = init.code;
-    this.name = init.name;
-  }
-
-  static readonly schema = collegeJson.transform((json) => new College(json));
-
-  /** Reads a list (a frozen array), as `z.array(College.schema)` would, in less time. */
-  static readonly listSchema = z
-    .array(collegeJson)
-    .transform((list) => Object.freeze(list.map((json) => new College(json))));
-
-  static fromJson(json: unknown): College {
-    return readJson(College.schema, json);
-  }
-
-  toJson(): CollegeJson {
-    return { code: this.code, name: this.name };
-  }
-
-  equals(other: unknown): boolean {
-    return equals(this, other);
-  }
-
-  toString(): string {
-    return `College(code: ${this.code}, name: ${this.name})`;
-  }
+export class College extends record('College', fields) {
+  static readonly schema = recordSchema(College);
 }

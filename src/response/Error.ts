@@ -1,7 +1,19 @@
 import { z } from 'zod';
-import { equals } from '../utils/equals';
-import { textForm } from '../utils/textForm';
-import { readJson } from './decodeReply';
+import { list, record, recordSchema, type RecordJson } from './record';
+
+const fields = {
+  /** Keys of the form fields in error (drawn in the error look). */
+  errorItems: list(z.string()),
+  /** General messages, one error dialog each. */
+  errorMessages: list(z.string()),
+  /** Second lines of some dialogs. */
+  errorSubMessages: list(z.string()),
+  /** Field key → the text shown under that field. */
+  errorMappings: z
+    .record(z.string(), z.string())
+    .nullish()
+    .transform((mappings): ReadonlyMap<string, string> => new Map(Object.entries(mappings ?? {}))),
+};
 
 export type ErrorInit = {
   readonly errorItems?: readonly string[];
@@ -10,78 +22,22 @@ export type ErrorInit = {
   readonly errorMappings?: ReadonlyMap<string, string> | { readonly [key: string]: string };
 };
 
-export type ErrorJson = {
-  errorItems: string[];
-  errorMessages: string[];
-  errorSubMessages: string[];
-  errorMappings: Record<string, string>;
-};
-
-// Absent or null members read as empty; anything else must have the right kind.
-const textList = z.array(z.string()).nullish();
-const textMap = z.record(z.string(), z.string()).nullish();
+export type ErrorJson = RecordJson<typeof fields>;
 
 /**
  * The server's description of what went wrong. Shadows the global Error inside this module only;
  * elsewhere import it under an alias (`import { Error as ReplyError } from '../response'`).
  */
-export class Error {
-  /** Keys of the form fields in error (drawn in the error look). */
-  readonly errorItems: readonly string[];
-  /** General messages, one error dialog each. */
-  readonly errorMessages: readonly string[];
-  /** Second lines of some dialogs. */
-  readonly errorSubMessages: readonly string[];
-  /** Field key → the text shown under that field. */
-  readonly errorMappings: ReadonlyMap<string, string>;
-
+export class Error extends record('Error', fields) {
+  /** The mappings may also be given as a plain object. */
   constructor(init: ErrorInit = {}) {
-    this.errorItems = Object.freeze([...(init.errorItems ?? [])]);
-    this.errorMessages = Object.freeze([...(init.errorMessages ?? [])]);
-    this.errorSubMessages = Object.freeze([...(init.errorSubMessages ?? [])]);
-    const mappings = init.errorMappings ?? {};
-    this.errorMappings = new Map(mappings instanceof Map ? mappings : Object.entries(mappings));
+    const mappings = init.errorMappings;
+    super({
+      ...init,
+      errorMappings:
+        mappings == null || mappings instanceof Map ? mappings : new Map(Object.entries(mappings)),
+    });
   }
 
-  static readonly schema = z
-    .object({
-      errorItems: textList,
-      errorMessages: textList,
-      errorSubMessages: textList,
-      errorMappings: textMap,
-    })
-    .transform(
-      (json) =>
-        new Error({
-          errorItems: json.errorItems ?? undefined,
-          errorMessages: json.errorMessages ?? undefined,
-          errorSubMessages: json.errorSubMessages ?? undefined,
-          errorMappings: json.errorMappings ?? undefined,
-        }),
-    );
-
-  /** Reads a decoded JSON object; a rule break throws a TypeError naming the member. */
-  static fromJson(json: unknown): Error {
-    return readJson(Error.schema, json);
-  }
-
-  toJson(): ErrorJson {
-    return {
-      errorItems: [...this.errorItems],
-      errorMessages: [...this.errorMessages],
-      errorSubMessages: [...this.errorSubMessages],
-      errorMappings: Object.fromEntries(this.errorMappings),
-    };
-  }
-
-  equals(other: unknown): boolean {
-    return equals(this, other);
-  }
-
-  toString(): string {
-    return (
-      `Error(errorItems: ${textForm(this.errorItems)}, errorMessages: ${textForm(this.errorMessages)}, ` +
-      `errorSubMessages: ${textForm(this.errorSubMessages)}, errorMappings: ${textForm(this.errorMappings)})`
-    );
-  }
+  static readonly schema = recordSchema(Error);
 }

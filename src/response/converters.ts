@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { fourDigitYear, pad } from '../utils/textForm';
+import { writtenWith } from './record';
 
 // One "HH:mm:ss" formatter shared by both time converters.
 const hms = (date: Date): string =>
@@ -200,22 +201,31 @@ export const NullableDateTimeConverter = {
   },
 };
 
-/** Reply members read through the converters, for use inside reply schemas. */
-export const time = z.string().transform((text, ctx) => {
-  try {
-    return TimeConverter.fromJson(text);
-  } catch (e) {
-    ctx.addIssue({ code: 'custom', message: (e as { message: string }).message, input: text });
-    return z.NEVER;
-  }
-});
+/** Reply members read through the converters, for use inside record fields (written back by them too). */
+export const time = writtenWith(
+  z.string().transform((text, ctx) => {
+    try {
+      return TimeConverter.fromJson(text);
+    } catch (e) {
+      ctx.addIssue({ code: 'custom', message: (e as { message: string }).message, input: text });
+      return z.NEVER;
+    }
+  }),
+  TimeConverter.toJson,
+);
 
-export const nullableTime = z
-  .string()
-  .nullish()
-  .transform((text) => NullableTimeConverter.fromJson(text));
+export const nullableTime = writtenWith(
+  z
+    .string()
+    .nullish()
+    .transform((text) => NullableTimeConverter.fromJson(text)),
+  NullableTimeConverter.toJson,
+);
 
-export const nullableDateTime = z
-  .string()
-  .nullish()
-  .transform((text) => NullableDateTimeConverter.fromJson(text));
+export const nullableDateTime = writtenWith(
+  z
+    .string()
+    .nullish()
+    .transform((text) => NullableDateTimeConverter.fromJson(text)),
+  NullableDateTimeConverter.toJson,
+);

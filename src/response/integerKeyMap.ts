@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { memberNames, objectInOrder, readingMemberOrder } from './orderedJson';
+import { memberNames, readingMemberOrder } from './orderedJson';
 import { kindOf } from './readJson';
 
 // optional minus, then decimal digits: "1", "12", "-3" (not "1.0", "0x1F", " 1" or "")
@@ -52,12 +52,4 @@ export function integerKeyMap<T>(value: z.ZodType<T>) {
         return map;
       }),
   );
-}
-
-/** The JSON form of such a map: decimal names in the map's order (write it with `stringifyKeepingOrder`). */
-export function integerKeyMapJson<T, J>(
-  map: ReadonlyMap<number, T>,
-  write: (value: T) => J,
-): Record<string, J> {
-  return objectInOrder([...map].map(([key, value]) => [String(key), write(value)] as const));
 }

@@ -60,7 +60,10 @@ export interface RecordMethods<F extends Fields> {
 }
 
 export interface RecordClass<F extends Fields> {
-  new (init: RecordInit<F>): RecordValues<F> & RecordMethods<F>;
+  // the init may be left out when every field may
+  new (
+    ...init: [RequiredNames<F>] extends [never] ? [init?: RecordInit<F>] : [init: RecordInit<F>]
+  ): RecordValues<F> & RecordMethods<F>;
   /** The record's name, as its text form begins (class names do not survive minification). */
   readonly recordName: string;
   readonly fields: F;
@@ -147,7 +150,7 @@ export function record<const F extends Fields>(recordName: string, fields: F): R
     static readonly recordName = recordName;
     static readonly fields = fields;
 
-    constructor(init: Readonly<Record<string, unknown>>) {
+    constructor(init: Readonly<Record<string, unknown>> = {}) {
       const self = this as unknown as Record<string, unknown>;
       for (const plan of plans) {
         const value = init[plan.name];
