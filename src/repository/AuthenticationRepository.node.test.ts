@@ -20,7 +20,7 @@ import {
 let fake: FakeApi;
 let server: ServerType;
 let host: string;
-const repository = new AuthenticationRepository(AuthenticationApiClientImpl.shared());
+const repository = new AuthenticationRepository(new AuthenticationApiClientImpl());
 
 beforeAll(async () => {
   fake = createFakeApi({ testMode: true });

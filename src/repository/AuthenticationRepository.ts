@@ -2,6 +2,7 @@ import { LoginResponse } from '../response/LoginResponse';
 import { ResponseBase } from '../response/ResponseBase';
 import { decodeReply } from '../response/decodeReply';
 import { RepositoryUtil } from './RepositoryUtil';
+import { SharedApiClient } from './SharedApiClient';
 
 /** The job conditions a guest registers with; the hope values are integers, 0 for no preference. */
 export type GuestRegistration = {
@@ -66,15 +67,7 @@ export interface AuthenticationApiClient {
   reissuePassword(phoneNumber: string, birthday: Date | null): Promise<string>;
 }
 
-let shared: AuthenticationApiClientImpl | undefined;
-
-export class AuthenticationApiClientImpl implements AuthenticationApiClient {
-  /** The one client of the process, created at its first use. */
-  static shared(): AuthenticationApiClientImpl {
-    shared ??= new AuthenticationApiClientImpl();
-    return shared;
-  }
-
+export class AuthenticationApiClientImpl extends SharedApiClient implements AuthenticationApiClient {
   accountMode(fcmToken: string, deviceId: string): Promise<string> {
     return RepositoryUtil.post('/authentication/account/mode', { fields: { fcmToken, deviceId } });
   }

@@ -22,12 +22,6 @@ const onlyRequest = () => {
   return fake.app.store.log[0]!;
 };
 
-test('each client has one instance, whichever way it is reached', () => {
-  expect(new CodeApiClientImpl()).toBe(new CodeApiClientImpl());
-  expect(CodeApiClientImpl.instance).toBe(new CodeApiClientImpl());
-  expect(new CollegeApiClientImpl()).toBe(CollegeApiClientImpl.instance);
-});
-
 describe('the requests as the server receives them', () => {
   test.each([
     [

@@ -3,6 +3,7 @@ import { decodeReply } from '../response/decodeReply';
 import { JobConditionListResponse } from '../response/JobConditionListResponse';
 import { decodeReplyKeepingOrder } from '../response/orderedJson';
 import { RepositoryUtil } from './RepositoryUtil';
+import { SharedApiClient } from './SharedApiClient';
 
 /** The code-list requests; sent without a login token, since the pages before a login use them. */
 export interface CodeApiClient {
@@ -12,20 +13,7 @@ export interface CodeApiClient {
   getjobConditionList(): Promise<string>;
 }
 
-let shared: CodeApiClientImpl | undefined;
-
-export class CodeApiClientImpl implements CodeApiClient {
-  /** Every construction gives the one client of the process. */
-  constructor() {
-    if (shared) return shared;
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    shared = this;
-  }
-
-  static get instance(): CodeApiClientImpl {
-    return new CodeApiClientImpl();
-  }
-
+export class CodeApiClientImpl extends SharedApiClient implements CodeApiClient {
   getList(categoryId: number): Promise<string> {
     return RepositoryUtil.post('/code/list', { fields: { category: categoryId } });
   }

@@ -2,6 +2,7 @@ import { CollegeListResponse } from '../response/CollegeListResponse';
 import { decodeReply } from '../response/decodeReply';
 import { IntegerCodeNameListResponse } from '../response/IntegerCodeNameListResponse';
 import { RepositoryUtil } from './RepositoryUtil';
+import { SharedApiClient } from './SharedApiClient';
 
 /** The college and faculty lists of the profile form; both carry the login token. */
 export interface CollegeApiClient {
@@ -10,20 +11,7 @@ export interface CollegeApiClient {
   getFacultyList(token: string, collegeCode: string): Promise<string>;
 }
 
-let shared: CollegeApiClientImpl | undefined;
-
-export class CollegeApiClientImpl implements CollegeApiClient {
-  /** Every construction gives the one client of the process. */
-  constructor() {
-    if (shared) return shared;
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    shared = this;
-  }
-
-  static get instance(): CollegeApiClientImpl {
-    return new CollegeApiClientImpl();
-  }
-
+export class CollegeApiClientImpl extends SharedApiClient implements CollegeApiClient {
   getCollegeList(token: string): Promise<string> {
     return RepositoryUtil.post('/college/list', { token });
   }

@@ -3,7 +3,7 @@ import { startFakeApi, useFakeApiHost, type RunningFakeApi } from '../testing/fa
 import { HomeApiClientImpl, HomeRepository } from './HomeRepository';
 
 let fake: RunningFakeApi;
-const repository = new HomeRepository(HomeApiClientImpl.instance);
+const repository = new HomeRepository(new HomeApiClientImpl());
 
 beforeAll(async () => {
   fake = await startFakeApi();

@@ -2,6 +2,7 @@ import { CompanyVideoListResponse } from '../response/CompanyVideoListResponse';
 import { decodeReply } from '../response/decodeReply';
 import { ResponseBase } from '../response/ResponseBase';
 import { RepositoryUtil } from './RepositoryUtil';
+import { SharedApiClient } from './SharedApiClient';
 
 /** The home feed's API operations; each returns the reply body text. */
 export interface HomeApiClient {
@@ -20,14 +21,7 @@ export interface HomeApiClient {
   ): Promise<string>;
 }
 
-export class HomeApiClientImpl implements HomeApiClient {
-  private static shared: HomeApiClientImpl | undefined;
-
-  /** The one client of the process. */
-  static get instance(): HomeApiClientImpl {
-    return (HomeApiClientImpl.shared ??= new HomeApiClientImpl());
-  }
-
+export class HomeApiClientImpl extends SharedApiClient implements HomeApiClient {
   searchVideoList(token: string, category: string): Promise<string> {
     // the feed is never narrowed by graduation year from the app
     return RepositoryUtil.post('/home/video/search', { token, fields: { adoptYear: '', category } });

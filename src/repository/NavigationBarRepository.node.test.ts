@@ -5,7 +5,7 @@ import { NavigationBarApiClientImpl, NavigationBarRepository } from './Navigatio
 
 // The client and repository against the local fake, over real HTTP.
 let fake: RunningFakeApi;
-const repository = new NavigationBarRepository(NavigationBarApiClientImpl.instance);
+const repository = new NavigationBarRepository(new NavigationBarApiClientImpl());
 
 beforeAll(async () => {
   fake = await startFakeApi();

@@ -1,20 +1,14 @@
 import { decodeReply } from '../response/decodeReply';
 import { NavigationBarResponse } from '../response/NavigationBarResponse';
 import { RepositoryUtil } from './RepositoryUtil';
+import { SharedApiClient } from './SharedApiClient';
 
 /** The bottom bar's one API operation; returns the reply body text. */
 export interface NavigationBarApiClient {
   get(token: string): Promise<string>;
 }
 
-export class NavigationBarApiClientImpl implements NavigationBarApiClient {
-  private static shared: NavigationBarApiClientImpl | undefined;
-
-  /** The one client of the process. */
-  static get instance(): NavigationBarApiClientImpl {
-    return (NavigationBarApiClientImpl.shared ??= new NavigationBarApiClientImpl());
-  }
-
+export class NavigationBarApiClientImpl extends SharedApiClient implements NavigationBarApiClient {
   get(token: string): Promise<string> {
     return RepositoryUtil.post('/navigation/unread', { token });
   }

@@ -1,9 +1,9 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { BuildSettings } from '../constants/BuildSettings';
+import { BuildSettings, BuildSettingError } from '../constants/BuildSettings';
 import { setTestAccountLogin } from '../utils/HttpUtils';
 import { real } from '../utils/MapExtension';
-import { RepositoryUtil } from './RepositoryUtil';
+import { HttpStatusError, InvalidAddressError, RepositoryUtil } from './RepositoryUtil';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 
@@ -50,7 +50,36 @@ describe('parseResponse', () => {
 });
 
 type Recorded = { method?: string; url?: string; headers: http.IncomingHttpHeaders; body: Buffer };
-type Answer = { status: number; body?: string | Buffer } | 'drop';
+type Answer =
+  | { status: number; body?: string | Buffer; headers?: Record<string, string> }
+  | 'drop'
+  // never answered; closed when the server closes
+  | 'hold';
+
+/** A second server that only records what reaches it. */
+async function recordingServer(): Promise<{ host: string; hits: string[]; close(): Promise<void> }> {
+  const hits: string[] = [];
+  const server = http.createServer((req, res) => {
+    hits.push(`${req.method} ${req.url}`);
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end('{"success": true, "error": {}, "token": "other.host.token"}');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    host: `127.0.0.1:${(server.address() as AddressInfo).port}`,
+    hits,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<Error> {
+  try {
+    await promise;
+  } catch (e) {
+    return e as Error;
+  }
+  throw new Error('expected a failure');
+}
 
 describe('requests against a local server', () => {
   let server: http.Server;
@@ -75,7 +104,11 @@ describe('requests against a local server', () => {
           req.socket.destroy();
           return;
         }
-        res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=utf-8' });
+        if (answer === 'hold') return;
+        res.writeHead(answer.status, {
+          'Content-Type': 'application/json; charset=utf-8',
+          ...answer.headers,
+        });
         res.end(answer.body ?? '');
       });
     });
@@ -88,7 +121,13 @@ describe('requests against a local server', () => {
     await new Promise((resolve) => probe.close(resolve));
   });
 
-  afterAll(() => new Promise((resolve) => server.close(resolve)));
+  afterAll(
+    () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(resolve);
+      }),
+  );
   afterEach(() => jest.restoreAllMocks());
 
   beforeEach(() => {
@@ -209,5 +248,154 @@ describe('requests against a local server', () => {
     const file = parts.get('image1') as File;
     expect(file.name).toBe('photo.png');
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(png);
+  });
+
+  describe('redirects are not followed', () => {
+    test.each<[string, Answer & object, string]>([
+      ['307 with an empty body', { status: 307, body: '' }, 'SyntaxError'],
+      ['308 with a JSON body', { status: 308, body: '{"message": "moved"}' }, '308 moved'],
+      ['302', { status: 302, body: '{}' }, '302 null'],
+    ])('a login answered %s fails, and nothing reaches the named host', async (_name, answer, failure) => {
+      const other = await recordingServer();
+      try {
+        answers.push({
+          ...answer,
+          headers: { Location: `http://${other.host}/authentication/login` },
+        });
+        const error = await failureOf(
+          RepositoryUtil.post('/authentication/login', { fields: { accountId: 'a', password: 'secret' } }),
+        );
+        expect(failure === 'SyntaxError' ? error.name : error.message).toBe(failure);
+        expect(requests.map((r) => r.url)).toEqual(['/authentication/login']);
+        expect(other.hits).toEqual([]);
+      } finally {
+        await other.close();
+      }
+    });
+
+    test('a fetch that followed one regardless does not hand its answer on', async () => {
+      const followed = new Response('{"success": true, "error": {}, "token": "t"}', { status: 200 });
+      Object.defineProperty(followed, 'redirected', { value: true });
+      jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(followed);
+      await expect(RepositoryUtil.post('/authentication/login')).rejects.toThrow(HttpStatusError);
+    });
+
+    test('every request asks fetch not to follow them', async () => {
+      const spy = jest.spyOn(globalThis, 'fetch');
+      await RepositoryUtil.post('/job', { token: 't' });
+      await RepositoryUtil.download(`http://${host}/file`, { token: 't' });
+      expect(spy.mock.calls.map(([, init]) => init?.redirect)).toEqual(['manual', 'manual']);
+    });
+  });
+
+  describe('the request time-out', () => {
+    test('a request the server never answers fails as a lost connection at the time-out', async () => {
+      jest.replaceProperty(BuildSettings, 'requestTimeout', '50');
+      answers.push('hold');
+      const error = await failureOf(RepositoryUtil.post('/authentication/token', { token: 't' }));
+      expect(error.message).toBe('No Internet connection');
+      expect((error.cause as Error).name).toBe('TimeoutError');
+      expect(requests).toHaveLength(1);
+    });
+
+    test('30 s by default: still waiting just before, failed and aborted at the 30th second', async () => {
+      jest.useFakeTimers();
+      try {
+        let signal: AbortSignal | undefined;
+        jest.spyOn(globalThis, 'fetch').mockImplementationOnce((_url, init) => {
+          signal = init?.signal ?? undefined;
+          return new Promise(() => {});
+        });
+        let outcome: string | undefined;
+        RepositoryUtil.post('/job', { token: 't' }).then(
+          () => (outcome = 'resolved'),
+          (e: Error) => (outcome = e.message),
+        );
+        await jest.advanceTimersByTimeAsync(29_999);
+        expect([outcome, signal?.aborted]).toEqual([undefined, false]);
+        await jest.advanceTimersByTimeAsync(1);
+        expect([outcome, signal?.aborted]).toEqual(['No Internet connection', true]);
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    test('a body that stops halfway counts too', async () => {
+      jest.replaceProperty(BuildSettings, 'requestTimeout', '50');
+      jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(
+        new Response(new ReadableStream({ start: (c) => c.enqueue(new Uint8Array([0x7b])) }), {
+          status: 200,
+        }),
+      );
+      await expect(RepositoryUtil.post('/job')).rejects.toThrow(/^No Internet connection$/);
+    });
+  });
+
+  describe('bad addresses fail with their own error, before any request', () => {
+    test.each<[string, () => void, string]>([
+      ['an empty API host', () => jest.replaceProperty(BuildSettings, 'apiHost', ''), 'EXPO_PUBLIC_API_HOST'],
+      [
+        'an API host with a scheme',
+        () => jest.replaceProperty(BuildSettings, 'apiHost', `http://${host}`),
+        'EXPO_PUBLIC_API_HOST',
+      ],
+      [
+        'an empty alternate host while the test-account flag is set',
+        () => {
+          jest.replaceProperty(BuildSettings, 'alternateApiHost', '');
+          setTestAccountLogin(true);
+        },
+        'EXPO_PUBLIC_ALTERNATE_API_HOST',
+      ],
+      [
+        'a time-out that is not a number',
+        () => jest.replaceProperty(BuildSettings, 'requestTimeout', '30s'),
+        'EXPO_PUBLIC_REQUEST_TIMEOUT_MS',
+      ],
+    ])('%s', async (_name, arrange, setting) => {
+      arrange();
+      const error = await failureOf(RepositoryUtil.post('/job', { token: 't' }));
+      expect(error).toBeInstanceOf(BuildSettingError);
+      expect(error.message).toContain(setting);
+      expect(requests).toEqual([]);
+    });
+  });
+
+  describe('attachment download', () => {
+    test('a GET of the address as given, with the token; the body bytes on 200', async () => {
+      const bytes = Buffer.from([0x25, 0x50, 0x44, 0x46, 0x00, 0xff, 0xfe, 0x0a]);
+      answers.push({ status: 200, body: bytes });
+      const got = await RepositoryUtil.download(`http://${host}/files/%E8%B3%87%E6%96%99.pdf?v=2&sig=a%2Fb`, {
+        token: 'tok-9',
+      });
+      expect(got).toEqual(new Uint8Array(bytes));
+      const [request] = requests;
+      expect([request?.method, request?.url]).toEqual(['GET', '/files/%E8%B3%87%E6%96%99.pdf?v=2&sig=a%2Fb']);
+      expect(request?.headers.authorization).toBe('Bearer tok-9');
+    });
+
+    test.each<[string, Answer, string]>([
+      ['404 with a message', { status: 404, body: '{"message": "Not found"}' }, '404 Not found'],
+      ['500 without one', { status: 500, body: '{}' }, '500 null'],
+      ['a dropped connection', 'drop', 'No Internet connection'],
+    ])('%s fails as any request does', async (_name, answer, message) => {
+      answers.push(answer);
+      await expect(RepositoryUtil.download(`http://${host}/files/1`, { token: 't' })).rejects.toThrow(
+        message,
+      );
+    });
+
+    test.each([
+      ['plain http off the loopback host (the token would travel in clear)', 'http://files.example.jp/a.pdf'],
+      ['a file address', 'file:///data/user/0/token'],
+      ['javascript', 'javascript:alert(1)'],
+      ['user information', `http://user@${host}/a`],
+      ['a blank inside', `http://${host}/a b.pdf`],
+      ['no scheme', `${host}/a.pdf`],
+      ['empty', ''],
+    ])('%s is refused without a request', async (_name, url) => {
+      await expect(RepositoryUtil.download(url, { token: 't' })).rejects.toThrow(InvalidAddressError);
+      expect(requests).toEqual([]);
+    });
   });
 });

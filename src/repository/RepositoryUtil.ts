@@ -1,4 +1,6 @@
+import { BuildSettings, isHostName, requestTimeoutMs, schemeFor } from '../constants/BuildSettings';
 import { parseJsonObject } from '../response/decodeReply';
+import { cancelableDelay } from '../utils/clock';
 import { HttpUtils } from '../utils/HttpUtils';
 import { FORM_CONTENT_TYPE, MapExtension, type FieldMap } from '../utils/MapExtension';
 import { textForm } from '../utils/textForm';
@@ -53,23 +55,94 @@ function authorization(token: string | null | undefined): Record<string, string>
   return token == null ? {} : { Authorization: `Bearer ${token}` };
 }
 
+/** An address the app will not send a request to (not the API's own, not https). */
+export class InvalidAddressError extends Error {
+  constructor(problem: string) {
+    super(problem);
+    this.name = 'InvalidAddressError';
+  }
+}
+
+const ADDRESS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([/?#].*)?$/s;
+
 /**
- * Sends one request and reads the whole body. Whatever fails here is the transport: the platform
- * fetch rejects for a lost connection (a TypeError in browsers, Node and RN's fetch; a FetchError
- * in expo's fetch on Android), so every rejection becomes "No Internet connection".
+ * An attachment address as the server gave it, used unchanged once it is one the login token may
+ * go to: https (plain http only to the loopback host of the local fake), a bare host, no spaces.
  */
-async function send(path: string, init: RequestInit): Promise<string> {
-  const uri = HttpUtils.createUri(path);
-  let status: number;
-  let body: ArrayBuffer;
+function checkedAttachmentAddress(url: string): string {
+  const match = ADDRESS.exec(url);
+  const scheme = match?.[1]?.toLowerCase();
+  const host = match?.[2] ?? '';
+  // eslint-disable-next-line no-control-regex -- control characters are what it looks for
+  if (match === null || /[\s\u0000-\u001f\u007f]/.test(url) || !isHostName(host)) {
+    throw new InvalidAddressError('Malformed attachment address');
+  }
+  if (scheme !== 'https' && !(scheme === 'http' && schemeFor('http', host) === 'http')) {
+    throw new InvalidAddressError(`Attachment address with scheme "${scheme}": only https is fetched`);
+  }
+  return url;
+}
+
+type Exchange = { readonly status: number; readonly body: ArrayBuffer };
+
+function timeoutError(ms: number): Error {
+  const error = new Error(`No reply within ${ms} ms`);
+  error.name = 'TimeoutError';
+  return error;
+}
+
+/**
+ * Sends one request and reads the whole body, within the request time-out. Redirects are never
+ * followed: the API does not redirect, and following one would re-send the form (a password
+ * included) and the token to whatever host the answer names.
+ *
+ * Whatever fails here is the transport: the platform fetch rejects for a lost connection (a
+ * TypeError in browsers, Node and RN's fetch; a FetchError in expo's fetch on Android), and a
+ * request the server never answers is aborted at the time-out; each becomes "No Internet
+ * connection".
+ */
+async function exchange(uri: string, init: RequestInit): Promise<Exchange> {
+  const timeoutMs = requestTimeoutMs(BuildSettings.requestTimeout);
+  const controller = new AbortController();
+  const limit = cancelableDelay(timeoutMs);
+  const expired = limit.promise.then<never>((ran) => {
+    if (!ran) return new Promise<never>(() => {});
+    const error = timeoutError(timeoutMs);
+    controller.abort(error);
+    throw error;
+  });
+  let reply: Exchange & { readonly redirected: boolean };
   try {
-    const response = await fetch(uri, { ...init, method: 'POST' });
-    status = response.status;
-    body = await response.arrayBuffer();
+    const attempt = (async () => {
+      const response = await fetch(uri, { ...init, redirect: 'manual', signal: controller.signal });
+      // A browser hides a redirect's status and body ("opaqueredirect", status 0).
+      const redirected = response.redirected || response.type === 'opaqueredirect';
+      return { status: response.status, body: await response.arrayBuffer(), redirected };
+    })();
+    reply = await Promise.race([attempt, expired]);
   } catch (cause) {
     throw new Error(NO_INTERNET_MESSAGE, { cause });
+  } finally {
+    limit.cancel();
   }
+  // A 3xx with its status (Node, Android) fails on its status like any other. The browser's opaque
+  // redirect has status 0; a 200 after a redirect comes from a fetch that followed it regardless,
+  // and is not the API's answer.
+  if (reply.redirected && (reply.status === 0 || reply.status === 200)) {
+    throw new HttpStatusError(reply.status, 'redirect not followed');
+  }
+  return reply;
+}
+
+async function send(path: string, init: RequestInit): Promise<string> {
+  const { status, body } = await exchange(HttpUtils.createUri(path), { ...init, method: 'POST' });
   return RepositoryUtil.parseResponse(status, body);
+}
+
+/** The failure of a reply whose status is not 200. */
+function statusFailure(status: number, body: ReplyBody): never {
+  const reply = parseJsonObject(decodeUtf8(body));
+  throw new HttpStatusError(status, textForm(reply.message));
 }
 
 export const RepositoryUtil = {
@@ -79,10 +152,23 @@ export const RepositoryUtil = {
    * "500 null"); a body that is not a JSON object throws that failure instead.
    */
   parseResponse(status: number, body: ReplyBody): string {
-    const text = decodeUtf8(body);
-    if (status === 200) return text;
-    const reply = parseJsonObject(text);
-    throw new HttpStatusError(status, textForm(reply.message));
+    if (status === 200) return decodeUtf8(body);
+    return statusFailure(status, body);
+  },
+
+  /**
+   * An attachment: a GET of the address the server gave, with the bearer token when given; the
+   * body's bytes on status 200. Any other status, a lost connection and the time-out fail as
+   * every API request does; an address that is not https fails before anything is sent.
+   */
+  async download(url: string, options: { readonly token?: string | null } = {}): Promise<Uint8Array> {
+    const address = checkedAttachmentAddress(url);
+    const { status, body } = await exchange(address, {
+      method: 'GET',
+      headers: authorization(options.token),
+    });
+    if (status !== 200) statusFailure(status, body);
+    return new Uint8Array(body);
   },
 
   /** A POST to an API path: bearer token and form fields when given; returns the body text. */

@@ -8,7 +8,7 @@ import {
 } from './StudentJobRepository';
 
 let fake: RunningFakeApi;
-const repository = new StudentJobRepository(StudentJobApiClientImpl.instance);
+const repository = new StudentJobRepository(new StudentJobApiClientImpl());
 const tokenOf = (studentId: string) => [...seededTokens].find(([, id]) => id === studentId)![0];
 
 beforeAll(async () => {

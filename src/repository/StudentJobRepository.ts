@@ -1,6 +1,7 @@
 import { decodeReply } from '../response/decodeReply';
 import { StudentJobResponse } from '../response/StudentJobResponse';
 import { RepositoryUtil } from './RepositoryUtil';
+import { SharedApiClient } from './SharedApiClient';
 
 /** The job conditions to store; 0 is no preference, an empty list no choice. */
 export type StudentJobRegistration = {
@@ -25,14 +26,7 @@ export interface StudentJobApiClient {
   registStudentJob(registration: StudentJobRegistration & { readonly token: string }): Promise<string>;
 }
 
-export class StudentJobApiClientImpl implements StudentJobApiClient {
-  private static shared: StudentJobApiClientImpl | undefined;
-
-  /** The one client of the process. */
-  static get instance(): StudentJobApiClientImpl {
-    return (StudentJobApiClientImpl.shared ??= new StudentJobApiClientImpl());
-  }
-
+export class StudentJobApiClientImpl extends SharedApiClient implements StudentJobApiClient {
   load(token: string): Promise<string> {
     return RepositoryUtil.post('/job', { token });
   }

@@ -42,3 +42,32 @@ test('an alternate host off the loopback address gets https even in the local pr
   jest.replaceProperty(BuildSettings, 'alternateApiHost', '127.0.0.1:8788');
   expect(HttpUtils.createUri('/notice')).toBe('http://127.0.0.1:8788/notice');
 });
+
+describe('a host setting that cannot make an address fails naming the setting', () => {
+  test.each([
+    ['', /EXPO_PUBLIC_API_HOST is empty/],
+    ['https://api.example.jp', /EXPO_PUBLIC_API_HOST is not a host name/],
+    ['api.example.jp/v1', /EXPO_PUBLIC_API_HOST is not a host name/],
+    ['user@api.example.jp', /EXPO_PUBLIC_API_HOST is not a host name/],
+    ['api.example.jp:0', /EXPO_PUBLIC_API_HOST is not a host name/],
+    ['api .example.jp', /EXPO_PUBLIC_API_HOST is not a host name/],
+  ])('API host %j', (host, message) => {
+    jest.replaceProperty(BuildSettings, 'apiHost', host);
+    expect(() => HttpUtils.createUri('/job')).toThrow(message);
+  });
+
+  test.each(['api.example.jp', 'api-2.example.jp:8443', '127.0.0.1:8787', 'localhost', '[::1]:8787'])(
+    '%s is a host',
+    (host) => {
+      jest.replaceProperty(BuildSettings, 'apiHost', host);
+      expect(HttpUtils.createUri('/job')).toBe(`https://${host}/job`);
+    },
+  );
+
+  test('the alternate host is checked while the test-account flag is set, and only then', () => {
+    jest.replaceProperty(BuildSettings, 'alternateApiHost', '');
+    expect(HttpUtils.createUri('/job')).toBe('https://api.example.jp/job');
+    setTestAccountLogin(true);
+    expect(() => HttpUtils.createUri('/job')).toThrow(/EXPO_PUBLIC_ALTERNATE_API_HOST is empty/);
+  });
+});

@@ -1,4 +1,4 @@
-import { BuildSettings, schemeFor } from '../constants/BuildSettings';
+import { BuildSettings, checkedHost, schemeFor } from '../constants/BuildSettings';
 
 // Written by every login; while set, requests go to the alternate API host.
 let testAccountLogin = false;
@@ -10,9 +10,15 @@ export function setTestAccountLogin(value: boolean): void {
 }
 
 export const HttpUtils = {
-  /** The full address of an API path: "notice" and "/notice" both give "<scheme>://<host>/notice". */
+  /**
+   * The full address of an API path: "notice" and "/notice" both give "<scheme>://<host>/notice".
+   * An empty or malformed host setting throws a BuildSettingError that names it, before any
+   * request is made (a fetch of such an address would fail like a lost connection).
+   */
   createUri(path: string): string {
-    const host = testAccountLogin ? BuildSettings.alternateApiHost : BuildSettings.apiHost;
+    const host = testAccountLogin
+      ? checkedHost('EXPO_PUBLIC_ALTERNATE_API_HOST', BuildSettings.alternateApiHost)
+      : checkedHost('EXPO_PUBLIC_API_HOST', BuildSettings.apiHost);
     const relative = path.startsWith('/') ? path.slice(1) : path;
     const segments = relative.split('/').map(encodeURIComponent).join('/');
     // decided per host, so the alternate host gets plain http only when it too is on loopback

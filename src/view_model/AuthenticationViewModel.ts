@@ -385,8 +385,8 @@ export class AuthenticationViewModel extends StateNotifier<AuthenticationState> 
 }
 
 /** The one API client of the process. Exported for tests' overrides. */
-export const _authenticationApiClientProvider = provider<AuthenticationApiClient>(() =>
-  AuthenticationApiClientImpl.shared(),
+export const _authenticationApiClientProvider = provider<AuthenticationApiClient>(
+  () => new AuthenticationApiClientImpl(),
 );
 
 export const _authenticationRepositoryProvider = provider(

@@ -364,14 +364,14 @@ export class CodeViewModel extends StateNotifier<CodeState> {
 }
 
 /** The one code-list client of the process. Exported for tests' overrides. */
-export const _codeApiClientProvider = provider<CodeApiClient>(() => CodeApiClientImpl.instance);
+export const _codeApiClientProvider = provider<CodeApiClient>(() => new CodeApiClientImpl());
 
 export const _codeRepositoryProvider = provider(
   (ref) => new CodeRepository(ref.watch(_codeApiClientProvider)),
 );
 
 /** The one college client of the process. Exported for tests' overrides. */
-export const _collegeApiClientProvider = provider<CollegeApiClient>(() => CollegeApiClientImpl.instance);
+export const _collegeApiClientProvider = provider<CollegeApiClient>(() => new CollegeApiClientImpl());
 
 export const _collegeRepositoryProvider = provider(
   (ref) => new CollegeRepository(ref.watch(_collegeApiClientProvider)),

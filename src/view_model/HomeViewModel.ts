@@ -108,7 +108,7 @@ export class HomeViewModel extends StateNotifier<HomeState> {
 }
 
 /** The one API client of the process. Exported for tests' overrides. */
-export const _homeApiClientProvider = provider<HomeApiClient>(() => HomeApiClientImpl.instance);
+export const _homeApiClientProvider = provider<HomeApiClient>(() => new HomeApiClientImpl());
 
 export const _homeRepositoryProvider = provider(
   (ref) => new HomeRepository(ref.watch(_homeApiClientProvider)),

@@ -94,7 +94,7 @@ export class NavigationBarViewModel extends StateNotifier<NavigationBarState> {
 
 /** The one API client of the process. Exported for tests' overrides. */
 export const _navigationBarClientProvider = provider<NavigationBarApiClient>(
-  () => NavigationBarApiClientImpl.instance,
+  () => new NavigationBarApiClientImpl(),
 );
 
 export const _navigationBarRepositoryProvider = provider(

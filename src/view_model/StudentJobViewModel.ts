@@ -126,9 +126,7 @@ export class StudentJobViewModel extends StateNotifier<StudentJobState> {
 }
 
 /** The one API client of the process. Exported for tests' overrides. */
-export const _studentJobClientProvider = provider<StudentJobApiClient>(
-  () => StudentJobApiClientImpl.instance,
-);
+export const _studentJobClientProvider = provider<StudentJobApiClient>(() => new StudentJobApiClientImpl());
 
 export const _studentJobRepositoryProvider = provider(
   (ref) => new StudentJobRepository(ref.watch(_studentJobClientProvider)),
