@@ -1,3 +1,8 @@
+// The tests run as a build that has its service keys (a build without them runs without the
+// services; the tests of that road clear them).
+process.env.EXPO_PUBLIC_MIXPANEL_TOKEN = 'test-mixpanel-token';
+process.env.EXPO_PUBLIC_APPSFLYER_DEV_KEY = 'test-appsflyer-dev-key';
+
 // AsyncStorage: the package's own in-memory mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -46,6 +46,20 @@ test.describe('the bottom navigation bar', () => {
     expect(requests.filter((request) => request.path === '/navigation/unread')).toEqual([]);
   });
 
+  test('a snack bar shows above the bar, never over it; the bar takes taps meanwhile', async ({ page }) => {
+    await startOnTestScreen(page);
+    await page.getByTestId('snack-home').click();
+    const snackBar = page.getByTestId('snack-bar');
+    await expect(snackBar).toBeVisible();
+    const snack = (await snackBar.boundingBox())!;
+    const bar = (await page.getByTestId('navigation-bar').boundingBox())!;
+    expect(snack.y + snack.height).toBeLessThanOrEqual(bar.y + 0.5);
+
+    await item(page, 'profile').click();
+    await expect(page.getByTestId('page-profile')).toBeVisible();
+    await expect(snackBar).toBeVisible();
+  });
+
   test('shows the unread count served by the fake, up to 999, and refreshes it on a tap', async ({
     page,
     fakeApi,

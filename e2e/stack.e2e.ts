@@ -96,6 +96,55 @@ test.describe('the page stack', () => {
   });
 });
 
+test.describe('the browser Back over a dialog or a sheet', () => {
+  async function onJobDetail(page: Page) {
+    await startOnTestScreen(page);
+    await page.getByTestId('go-companyDetailFromHomeA').click();
+    await page.getByTestId('go-companyJobDetailFromHomeA').click();
+    await expect(page.getByTestId('page-companyJobDetailFromHomeA')).toBeVisible();
+  }
+
+  test('closes a dismissible dialog and a sheet, and keeps the page; the next Back moves the page', async ({
+    page,
+  }) => {
+    await onJobDetail(page);
+    await page.evaluate(() => {
+      (window as unknown as { __e2eDismissibleDialogs: boolean }).__e2eDismissibleDialogs = true;
+    });
+    await page.getByTestId('inc-companyJobDetailFromHomeA').click(); // a render that reads the flag
+    await page.getByTestId('dialog-companyJobDetailFromHomeA').click();
+    await expect(page.getByTestId('dialog-error')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('dialog-error')).toHaveCount(0);
+    await expect(page.getByTestId('page-companyJobDetailFromHomeA')).toBeVisible();
+
+    await page.getByTestId('sheet-companyJobDetailFromHomeA').click();
+    await expect(page.getByTestId('test-sheet')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('test-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('page-companyJobDetailFromHomeA')).toBeVisible();
+
+    await page.goBack();
+    await expect(page.getByTestId('page-companyDetailFromHomeA')).toBeVisible();
+  });
+
+  test('a dialog that may not be dismissed swallows Back; its OK still works on the same page', async ({
+    page,
+  }) => {
+    await onJobDetail(page);
+    await page.getByTestId('dialog-companyJobDetailFromHomeA').click();
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByTestId('dialog-error')).toBeVisible();
+    await expect(page.getByTestId('route-companyJobDetailFromHomeA')).toHaveCount(1);
+    await page.getByTestId('dialog-error-option-0').click();
+    await expect(page.getByTestId('dialog-error')).toHaveCount(0);
+    await expect(page.getByTestId('page-companyJobDetailFromHomeA')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('page-companyDetailFromHomeA')).toBeVisible();
+  });
+});
+
 test('the progress overlay blurs the page and takes every touch while an action runs', async ({ page }) => {
   await startOnTestScreen(page);
   await page.getByTestId('busy-home').click();

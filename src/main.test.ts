@@ -202,6 +202,27 @@ test.each<[string, (s: StartupServices) => void]>([
   expect(h.log.at(-1)).toBe('startRootView');
 });
 
+test.each<[string, (s: StartupServices) => void]>([
+  ['attribution', (s) => jest.spyOn(s, 'initAttribution').mockRejectedValue(new Error('empty dev key'))],
+  ['push service', (s) => jest.spyOn(s, 'initPushService').mockRejectedValue(new Error('no default app'))],
+  ['analytics', (s) => jest.spyOn(s, 'initAnalytics').mockRejectedValue(new Error('empty token'))],
+  [
+    'push handlers',
+    (s) =>
+      jest.spyOn(s, 'setBackgroundMessageHandler').mockImplementation(() => {
+        throw new Error('no messaging');
+      }),
+  ],
+])('a failing %s start is logged once and start-up goes on to the root view', async (step, breakStep) => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const h = await harness();
+  breakStep(h.services);
+  await main(h.services);
+  expect(warn.mock.calls.filter(([line]) => String(line).includes(step))).toHaveLength(1);
+  expect(h.log).toContain('startAppSession');
+  expect(h.log.at(-1)).toBe('startRootView');
+});
+
 test('a message in the foreground refreshes the badge through the root container; one in the background does nothing', async () => {
   const get = jest.spyOn(NavigationBarViewModel.prototype, 'get').mockResolvedValue(undefined as never);
   const h = await harness();

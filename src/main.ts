@@ -89,13 +89,17 @@ export async function main(services: StartupServices = platformServices): Promis
     console.debug(`AppLinks init error: ${String(failure)}`);
   }
 
-  await services.initAttribution();
-  await services.initPushService();
-  await services.initAnalytics();
-  services.registerSuperProperties();
+  // An outside service that fails to start (a missing key, no Play services) must not keep the
+  // app behind the splash: the app goes on without that service.
+  await guardedStep('attribution', () => services.initAttribution());
+  await guardedStep('push service', () => services.initPushService());
+  await guardedStep('analytics', () => services.initAnalytics());
+  await guardedStep('analytics super properties', () => services.registerSuperProperties());
 
-  services.setBackgroundMessageHandler(_handleBackgroundMessage);
-  services.onForegroundMessage(() => _handleForegroundMessage(container));
+  await guardedStep('push handlers', () => {
+    services.setBackgroundMessageHandler(_handleBackgroundMessage);
+    services.onForegroundMessage(() => _handleForegroundMessage(container));
+  });
 
   const preferences = await services.loadPreferences();
   // the recommended-companies deck is offered once per process
@@ -119,5 +123,14 @@ async function firstRunBookkeeping(preferences: Preferences, services: StartupSe
   if (preferences.getBool('firstAppOpenDone') !== true) {
     services.trackFirstAppOpened();
     await preferences.setBool('firstAppOpenDone', true);
+  }
+}
+
+/** Runs one start-up step; a failure is logged once and start-up goes on without it. */
+async function guardedStep(name: string, step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch (failure) {
+    console.warn(`[start-up] ${name} failed; going on without it:`, failure);
   }
 }

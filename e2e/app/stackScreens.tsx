@@ -18,7 +18,8 @@ import {
 } from '../../src/tile/transitions';
 import { delay } from '../../src/utils/clock';
 import { PageUtils } from '../../src/utils/PageUtils';
-import { getStackRef } from '../../src/tile/StackContext';
+import { getStackContext, getStackRef } from '../../src/tile/StackContext';
+import { RectangleDialog } from '../../src/parts/RectangleDialog';
 import { appProvider } from '../../src/view_model/AppNotifier';
 
 declare global {
@@ -26,6 +27,8 @@ declare global {
   var __e2eTestScreens: boolean | undefined;
   /** A page change as the app's own buttons make it (through the app-state holder served now). */
   var __e2eChangePage: ((member: AppPages) => void) | undefined;
+  /** The test screens' dialog button shows a dialog that Back and a tap beside it close. */
+  var __e2eDismissibleDialogs: boolean | undefined;
 }
 
 globalThis.__e2eChangePage = (member) => getStackRef().read(appProvider.notifier).changePage(member);
@@ -50,6 +53,7 @@ function Button({ to, label }: { to: AppPages; label?: string }) {
 
 function TestScreen({ member, name }: { member: AppPages; name: string }) {
   const [count, setCount] = useState(0);
+  const dismissibleDialogs = globalThis.__e2eDismissibleDialogs === true;
   const ref = useProviderRef();
   return (
     <View style={styles.page} testID={`page-${name}`}>
@@ -63,6 +67,38 @@ function TestScreen({ member, name }: { member: AppPages; name: string }) {
         onPress={() => void PageUtils.processWithProgress(ref, () => delay(1500))}
       >
         <Text>busy</Text>
+      </Pressable>
+      <Pressable
+        testID={`dialog-${name}`}
+        style={styles.button}
+        onPress={() =>
+          void getStackContext().dialogs.show<void>(
+            (route) => RectangleDialog.error({ message: 'テスト', onTap: async () => route.close() }),
+            { dismissible: dismissibleDialogs },
+          )
+        }
+      >
+        <Text>dialog</Text>
+      </Pressable>
+      <Pressable
+        testID={`snack-${name}`}
+        style={styles.button}
+        onPress={() => PageUtils.showMessage(getStackContext(), { content: 'エラーが発生しました' })}
+      >
+        <Text>snack bar</Text>
+      </Pressable>
+      <Pressable
+        testID={`sheet-${name}`}
+        style={styles.button}
+        onPress={() =>
+          void getStackContext().sheets.show(() => (
+            <View style={styles.sheet} testID="test-sheet">
+              <Text>シート</Text>
+            </View>
+          ))
+        }
+      >
+        <Text>sheet</Text>
       </Pressable>
       {childrenOf(member).map((child) => (
         <Button key={child} to={child} />
@@ -100,4 +136,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', padding: 16, gap: 8 },
   title: { fontSize: 18, fontWeight: 'bold' },
   button: { padding: 8, borderWidth: 1, borderColor: '#848484' },
+  sheet: { backgroundColor: '#FFFFFF', height: 200, padding: 16 },
 });

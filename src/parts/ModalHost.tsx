@@ -1,6 +1,6 @@
 import React, { type ReactElement, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { DialogHost, ModalBuilder, SheetHost, SheetOptions } from '../tile/StackContext';
+import type { DialogHost, ModalBuilder, ModalOptions, SheetHost } from '../tile/StackContext';
 
 interface ModalEntry {
   readonly id: number;
@@ -19,7 +19,9 @@ export class ModalStack implements DialogHost, SheetHost {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
 
-  show<T>(builder: ModalBuilder<T>, options: SheetOptions = {}): Promise<T | undefined> {
+  constructor(private readonly dismissibleByDefault: boolean = true) {}
+
+  show<T>(builder: ModalBuilder<T>, options: ModalOptions = {}): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
       let open = true;
@@ -31,13 +33,27 @@ export class ModalStack implements DialogHost, SheetHost {
       };
       const element = builder({ close: (result?: T) => close(result) });
       if (!open) return; // the builder closed it at once
-      this.setEntries([...this.entries, { id, element, dismissible: options.dismissible ?? true, close }]);
+      this.setEntries([
+        ...this.entries,
+        { id, element, dismissible: options.dismissible ?? this.dismissibleByDefault, close },
+      ]);
     });
   }
 
   /** Closes from the top down, each without a result. */
   closeAll(): void {
     for (const entry of [...this.entries].reverse()) entry.close(undefined);
+  }
+
+  /**
+   * The system Back for this stack: closes the top layer when a tap beside it may close it, and
+   * swallows the Back when it may not. False when nothing is open (the Back is not for this stack).
+   */
+  handleBack(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) return false;
+    if (top.dismissible) top.close(undefined);
+    return true;
   }
 
   get openCount(): number {
@@ -68,7 +84,7 @@ function useEntries(stack: ModalStack): readonly ModalEntry[] {
   return useSyncExternalStore(stack.subscribe, stack.getEntries, stack.getEntries);
 }
 
-/** The open dialogs, centred, each over its own barrier; a tap on a barrier does nothing. */
+/** The open dialogs, centred, each over its own barrier; a tap on it closes only a dismissible dialog. */
 export function DialogHostView({ stack }: { stack: ModalStack }) {
   const entries = useEntries(stack);
   if (entries.length === 0) return null;
@@ -82,7 +98,12 @@ export function DialogHostView({ stack }: { stack: ModalStack }) {
           {...layerAccessibility(index, entries.length)}
         >
           {/* takes the touch so that nothing below reacts to it */}
-          <View style={styles.barrier} testID="dialog-barrier" onStartShouldSetResponder={() => true} />
+          <Pressable
+            style={styles.barrier}
+            testID="dialog-barrier"
+            accessibilityRole="none"
+            onPress={entry.dismissible ? () => entry.close(undefined) : undefined}
+          />
           <View style={styles.dialogFrame}>{entry.element}</View>
         </View>
       ))}

@@ -76,12 +76,21 @@ export class SnackBarController implements SnackBarMessenger {
   }
 }
 
-/** Draws the controller's current snack bar: a dark bar across the bottom with white text. */
-export function SnackBarHost({ controller }: { controller: SnackBarController }) {
+/**
+ * Draws the controller's current snack bar: a dark bar across the bottom with white text, `bottom`
+ * above the screen's bottom edge (the room the bottom bar or the safe-area inset takes).
+ */
+export function SnackBarHost({
+  controller,
+  bottom = 0,
+}: {
+  controller: SnackBarController;
+  bottom?: number;
+}) {
   const snackBar = useSyncExternalStore(controller.subscribe, controller.getCurrent, controller.getCurrent);
   if (!snackBar) return null;
   return (
-    <View style={styles.host}>
+    <View style={[styles.host, { bottom }]} testID="snack-bar-host">
       <View style={styles.bar} testID={snackBar.testID ?? 'snack-bar'} accessibilityLiveRegion="polite">
         <Text style={styles.text} testID="snack-bar-text">
           {snackBar.content}

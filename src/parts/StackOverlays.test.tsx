@@ -119,11 +119,20 @@ describe('dialogs and sheets', () => {
     expect(screen.queryByTestId('dialog-host')).toBeNull();
   });
 
-  test('a tap beside a dialog does not close it', () => {
+  test('a tap beside a dialog closes it only when it was shown dismissible', async () => {
     const { dialogs } = mount();
-    act(() => void dialogs.show((route) => <TestDialog route={route as ModalRoute<string>} label="kept" />));
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
-    fireEvent(screen.getByTestId('dialog-barrier'), 'responderRelease');
+    let loose!: Promise<unknown>;
+    act(() => {
+      void dialogs.show((route) => <TestDialog route={route as ModalRoute<string>} label="kept" />);
+      loose = dialogs.show((route) => <TestDialog route={route as ModalRoute<string>} label="loose" />, {
+        dismissible: true,
+      });
+    });
+    const barrier = (index: number) =>
+      screen.getAllByTestId('dialog-barrier', { includeHiddenElements: true })[index]!;
+    fireEvent.press(barrier(1));
+    await expect(loose).resolves.toBeUndefined();
+    fireEvent.press(barrier(0));
     expect(screen.getByText('kept')).toBeOnTheScreen();
   });
 

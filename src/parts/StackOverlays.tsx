@@ -14,7 +14,8 @@ export interface StackOverlayContext extends StackContext {
 /** A fresh messenger, dialog host and sheet host, usable before any view is mounted. */
 export function createStackContext(): StackOverlayContext {
   const messenger = new SnackBarController();
-  const dialogs = new ModalStack();
+  // every caller shows its dialog with dismissal by a tap beside it turned off
+  const dialogs = new ModalStack(false);
   const sheets = new ModalStack();
   return {
     messenger,
@@ -24,6 +25,8 @@ export function createStackContext(): StackOverlayContext {
       dialogs.closeAll();
       sheets.closeAll();
     },
+    // the dialogs lie above the sheets
+    handleBack: () => dialogs.handleBack() || sheets.handleBack(),
   };
 }
 
@@ -32,7 +35,14 @@ export function createStackContext(): StackOverlayContext {
  * over the whole screen. Registers its context as the stack context while mounted. Pass `context`
  * when the context must exist before this view mounts (it is registered again on mount).
  */
-export function StackOverlays({ context }: { context?: StackOverlayContext }) {
+export function StackOverlays({
+  context,
+  snackBarBottom = 0,
+}: {
+  context?: StackOverlayContext;
+  /** The room at the bottom the snack bar leaves free (the bottom bar, the safe-area inset). */
+  snackBarBottom?: number;
+}) {
   const [own] = useState(() => context ?? createStackContext());
   const active = context ?? own;
   useEffect(() => {
@@ -44,7 +54,7 @@ export function StackOverlays({ context }: { context?: StackOverlayContext }) {
   }, [active]);
   return (
     <View style={styles.overlays}>
-      <SnackBarHost controller={active.messenger} />
+      <SnackBarHost controller={active.messenger} bottom={snackBarBottom} />
       <SheetHostView stack={active.sheets} />
       <DialogHostView stack={active.dialogs} />
     </View>

@@ -1,5 +1,6 @@
 import { Mixpanel } from 'mixpanel-react-native';
 import type { AnalyticsInitOptions, AnalyticsSdk } from './analytics';
+import { silentAnalyticsSdk } from './silentAnalytics';
 
 export type {
   AnalyticsCall,
@@ -10,6 +11,11 @@ export type {
 } from './analytics';
 
 export async function initAnalytics(token: string, options: AnalyticsInitOptions): Promise<AnalyticsSdk> {
+  if (token === '') {
+    // the SDK throws on an empty token; a build without one runs without analytics
+    console.warn('[analytics] the build has no project token: events are not sent');
+    return silentAnalyticsSdk();
+  }
   const mixpanel = new Mixpanel(token, options.trackAutomaticEvents);
   await mixpanel.init(options.optOutTrackingDefault);
   return {

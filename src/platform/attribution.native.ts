@@ -20,6 +20,11 @@ export function createAttributionSdk(options: AttributionOptions): AttributionSd
       });
     },
     async initSdk(request) {
+      if (options.devKey === '') {
+        // the SDK rejects an empty key; a build without one runs without attribution
+        console.warn('[attribution] the build has no developer key: attribution is off');
+        return;
+      }
       appsFlyer.disableAdvertisingIdentifier(options.disableAdvertisingIdentifier);
       await appsFlyer.initSdk({
         devKey: options.devKey,

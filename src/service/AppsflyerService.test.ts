@@ -36,7 +36,7 @@ describe('after init', () => {
         'initSdk',
         [
           {
-            devKey: '',
+            devKey: 'test-appsflyer-dev-key',
             isDebug: true,
             manualStart: false,
             onInstallConversionDataListener: true,

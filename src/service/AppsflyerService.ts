@@ -22,6 +22,7 @@ export class AppsflyerService {
 
   private constructor() {}
 
+  /** Never fails: when the SDK refuses to start, the app runs on and its events are lost. */
   static async init(): Promise<void> {
     const sdk = createAttributionSdk({
       devKey: BuildSettings.appsflyerDevKey,
@@ -31,7 +32,11 @@ export class AppsflyerService {
     });
     AppsflyerService.sdk = sdk;
     AppsflyerService._registerCallbacks();
-    await sdk.initSdk({ registerConversionDataCallback: true, registerOnDeepLinkingCallback: false });
+    try {
+      await sdk.initSdk({ registerConversionDataCallback: true, registerOnDeepLinkingCallback: false });
+    } catch (failure) {
+      console.warn('[attribution] the SDK did not start: attribution is off:', failure);
+    }
   }
 
   static _registerCallbacks(): void {

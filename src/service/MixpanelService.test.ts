@@ -419,7 +419,7 @@ describe('identity and profile', () => {
   test('init turns automatic events off and does not opt out', async () => {
     await S.init();
     expect(mixpanelCalls.map((c) => [c.method, c.args])).toEqual([
-      ['constructor', ['', false]],
+      ['constructor', ['test-mixpanel-token', false]],
       ['init', [false]],
     ]);
   });

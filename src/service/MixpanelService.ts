@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import { BuildSettings } from '../constants/BuildSettings';
 import { initAnalytics, type AnalyticsSdk, type AnalyticsValue } from '../platform/analytics';
+import { silentAnalyticsSdk } from '../platform/silentAnalytics';
 import { isAnalyticsGuest } from './AnalyticsGuestFlag';
 import { MixpanelEvent } from './MixpanelEvent';
 import { MixpanelProp } from './MixpanelProp';
@@ -121,11 +122,17 @@ export class MixpanelService {
     return MixpanelService.sdk;
   }
 
+  /** Never fails: when the SDK cannot start, the app runs on and its events are not sent. */
   static async init(): Promise<void> {
-    MixpanelService.sdk = await initAnalytics(BuildSettings.mixpanelToken, {
-      trackAutomaticEvents: false,
-      optOutTrackingDefault: false,
-    });
+    try {
+      MixpanelService.sdk = await initAnalytics(BuildSettings.mixpanelToken, {
+        trackAutomaticEvents: false,
+        optOutTrackingDefault: false,
+      });
+    } catch (failure) {
+      console.warn('[analytics] the SDK did not start: events are not sent:', failure);
+      MixpanelService.sdk = silentAnalyticsSdk();
+    }
   }
 
   static registerSuperProperties(): void {

@@ -38,26 +38,29 @@ export interface ModalRoute<T> {
 
 export type ModalBuilder<T> = (route: ModalRoute<T>) => ReactElement;
 
+export interface ModalOptions {
+  /**
+   * A tap beside it, or the system Back, closes it without a result. Sheets are dismissible unless
+   * told otherwise, dialogs only when told: a dialog that may not be dismissed swallows the Back.
+   */
+  readonly dismissible?: boolean;
+}
+
 /**
- * Modal dialogs stacked above the page stack, the last on top. A tap beside a dialog does nothing;
- * only `close` (from the dialog's own buttons) or `closeAll` ends one.
+ * Modal dialogs stacked above the page stack, the last on top. A tap beside a dialog does nothing
+ * unless it is dismissible; otherwise only `close` (from the dialog's own buttons) or `closeAll` ends one.
  */
 export interface DialogHost {
   /** Resolves with what the dialog was closed with; undefined when closed without a result or by `closeAll`. */
-  show<T>(builder: ModalBuilder<T>): Promise<T | undefined>;
+  show<T>(builder: ModalBuilder<T>, options?: ModalOptions): Promise<T | undefined>;
   closeAll(): void;
   /** How many dialogs are open. */
   readonly openCount: number;
 }
 
-export interface SheetOptions {
-  /** A tap beside the sheet closes it (without a result); true when not given. */
-  readonly dismissible?: boolean;
-}
-
 /** Modal bottom sheets, stacked like the dialogs. */
 export interface SheetHost {
-  show<T>(builder: ModalBuilder<T>, options?: SheetOptions): Promise<T | undefined>;
+  show<T>(builder: ModalBuilder<T>, options?: ModalOptions): Promise<T | undefined>;
   closeAll(): void;
   readonly openCount: number;
 }
@@ -73,6 +76,11 @@ export interface StackContext {
   readonly sheets: SheetHost;
   /** Closes every open dialog and sheet (their callers get undefined). */
   closeAll(): void;
+  /**
+   * The system Back, offered to the open dialogs and sheets (the top one first): true when one of
+   * them took it, so that the page below must not move.
+   */
+  handleBack(): boolean;
 }
 
 let stackContext: StackContext | undefined;

@@ -7,6 +7,7 @@ import { appProvider } from '../view_model/AppNotifier';
 import { AppPages } from './AppPages';
 import { usePageRoute } from './PageNavigator';
 import { type PageBuilder, type ScreenFactory } from './screenFactory';
+import { getStackContext } from './StackContext';
 import { StackPage } from './StackPage';
 import {
   MaterialPage,
@@ -168,6 +169,20 @@ describe('the pages of the list', () => {
     expect(bars).toEqual(bar ? [bar] : []);
   });
 
+  test.each<[AppPages, number]>([
+    [AppPages.home, 83],
+    [AppPages.personalInformationFromHomeA, 0],
+  ])('on %s the snack bar stands %d above the bottom edge, clear of the bar', async (member, bottom) => {
+    await go(member);
+    await act(async () => {
+      fireEvent(screen.getByTestId('bottom-bar-slot'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 761, width: 390, height: member === AppPages.home ? 83 : 0 } },
+      });
+      getStackContext().messenger.showSnackBar({ content: 'エラーが発生しました' });
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('snack-bar-host').props.style).bottom).toBe(bottom);
+  });
+
   test('while the progress overlay shows, taps reach neither the page nor the bar', async () => {
     await go(AppPages.home);
     await act(async () => notifier().setProgress());
@@ -202,6 +217,36 @@ describe('Back', () => {
       expect(container.read(appProvider).page).toBe(parent ?? member);
     },
   );
+
+  type Open = 'nothing' | 'dialog' | 'dismissible dialog' | 'sheet' | 'fixed sheet' | 'sheet under a dialog';
+  test.each<[Open, { page: AppPages; dialogs: number; sheets: number }]>([
+    ['nothing', { page: AppPages.companyDetailFromSearchA, dialogs: 0, sheets: 0 }],
+    // a dialog that a tap beside it may not close swallows the Back
+    ['dialog', { page: AppPages.companyJobDetailFromSearchA, dialogs: 1, sheets: 0 }],
+    ['dismissible dialog', { page: AppPages.companyJobDetailFromSearchA, dialogs: 0, sheets: 0 }],
+    ['sheet', { page: AppPages.companyJobDetailFromSearchA, dialogs: 0, sheets: 0 }],
+    ['fixed sheet', { page: AppPages.companyJobDetailFromSearchA, dialogs: 0, sheets: 1 }],
+    ['sheet under a dialog', { page: AppPages.companyJobDetailFromSearchA, dialogs: 1, sheets: 1 }],
+  ])('the system Back with %s open: %o afterwards', async (open, expected) => {
+    await go(AppPages.companyJobDetailFromSearchA);
+    const { dialogs, sheets } = getStackContext();
+    const shown: Promise<unknown>[] = [];
+    await act(async () => {
+      const body = () => <Text>modal</Text>;
+      if (open === 'dialog' || open === 'sheet under a dialog') shown.push(dialogs.show(body));
+      if (open === 'dismissible dialog') shown.push(dialogs.show(body, { dismissible: true }));
+      if (open === 'sheet' || open === 'sheet under a dialog') shown.unshift(sheets.show(body));
+      if (open === 'fixed sheet') shown.push(sheets.show(body, { dismissible: false }));
+    });
+    await systemBack();
+    await advance(1000);
+    expect({
+      page: container.read(appProvider).page,
+      dialogs: dialogs.openCount,
+      sheets: sheets.openCount,
+    }).toEqual(expected);
+    expect(back).toHaveBeenCalledTimes(open === 'nothing' ? 1 : 0);
+  });
 
   test('the system Back waits for the back hook; a failed reload keeps the page', async () => {
     const report = jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -2,6 +2,7 @@ import React, { type ReactNode, useCallback, useEffect, useMemo, useRef, useStat
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { HomePage } from '../page/HomePage';
 import { ProgressWidget } from '../parts/ProgressWidget';
+import { useInsets } from '../parts/safeArea';
 import { createStackContext, StackOverlays } from '../parts/StackOverlays';
 import { BlurTarget } from '../platform/blur';
 import { type ProviderContainer, useContainer, useWatch } from '../platform/provider';
@@ -64,6 +65,12 @@ export function StackPage({ screens, navigationBar }: StackPageProps) {
     [context, ref],
   );
 
+  // the snack bar sits above the bar (whose height holds the bottom inset), or above the inset
+  const insets = useInsets();
+  const bar = StackPage._createNavigation(member, navigationBar);
+  const [barHeight, setBarHeight] = useState(0);
+  const snackBarBottom = bar != null ? Math.max(barHeight, insets.bottom) : insets.bottom;
+
   const blurTarget = useRef<View>(null);
   // the overlay takes every touch; the views below are shut to touch as well
   const inert = state.isProgress ? styles.inert : styles.open;
@@ -73,10 +80,16 @@ export function StackPage({ screens, navigationBar }: StackPageProps) {
         <View style={[styles.fill, inert]}>
           <PageNavigator pages={pages} onPopPage={onPopPage} observer={appNavigationObserver} />
         </View>
-        <View style={[styles.bar, inert]}>{StackPage._createNavigation(member, navigationBar)}</View>
+        <View
+          style={[styles.bar, inert]}
+          testID="bottom-bar-slot"
+          onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+        >
+          {bar}
+        </View>
       </BlurTarget>
       {state.isProgress ? <ProgressWidget blurTarget={blurTarget} /> : null}
-      <StackOverlays context={context} />
+      <StackOverlays context={context} snackBarBottom={snackBarBottom} />
     </View>
   );
 }
@@ -107,8 +120,12 @@ StackPage.checkStatusBar = (_member: AppPages): void => {
   StatusBar.setHidden(false);
 };
 
-/** The system Back: back to the parent member; nothing on a member without one (the app stays). */
+/**
+ * The system Back: first for the open dialog or sheet on top (the page stays where it is), else
+ * back to the parent member; nothing on a member without one (the app stays).
+ */
 StackPage._handleWillPop = (context: StackContext, ref: ProviderContainer): void => {
+  if (context.handleBack()) return;
   const state = ref.read(appProvider);
   const parent = parentOf(state.page);
   if (parent !== undefined) StackPage._backPage(context, ref, state, parent);

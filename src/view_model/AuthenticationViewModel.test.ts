@@ -194,6 +194,7 @@ function messengerContext(): StackContext {
     dialogs: { show: async () => undefined, closeAll: () => undefined, openCount: 0 },
     sheets: { show: async () => undefined, closeAll: () => undefined, openCount: 0 },
     closeAll: () => undefined,
+    handleBack: () => false,
   };
 }
 

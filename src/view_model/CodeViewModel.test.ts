@@ -95,6 +95,7 @@ const context: StackContext = {
   dialogs: { show: async () => undefined, closeAll: () => undefined, openCount: 0 },
   sheets: { show: async () => undefined, closeAll: () => undefined, openCount: 0 },
   closeAll: () => undefined,
+  handleBack: () => false,
 };
 
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));

@@ -192,6 +192,42 @@ describe('a failed first fetch', () => {
   });
 });
 
+describe('a failed step of the first evaluation', () => {
+  beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+  const fail = () => {
+    throw new Error('unavailable');
+  };
+
+  test.each<
+    [string, (remote: FakeRemoteConfig, env: MutableEnvironment) => void, Partial<ConfigurationState>]
+  >([
+    [
+      'reading the app version',
+      (_r, env) => (env.getAppVersion = async () => fail()),
+      // no version to compare: no forced update; the server's maintenance still holds
+      { currentVersion: null, isUnderConstruction: true },
+    ],
+    [
+      'setting the defaults',
+      (remote) => jest.spyOn(remote, 'setDefaults').mockRejectedValue(new Error('x')),
+      // the fetched values decide as usual
+      { isNeedUpdate: true, isUnderConstruction: true },
+    ],
+    ['checking the maintenance marker', (_r, env) => (env.maintenanceMarkerExists = async () => fail()), {}],
+    ['reading a remote value', (remote) => jest.spyOn(remote, 'getString').mockImplementation(fail), {}],
+  ])('%s: start-up still ends decided, and updates are still heard', async (_name, breakStep, fields) => {
+    // the server asks for maintenance and an update: a decision on the defaults ignores both
+    const remote = new FakeRemoteConfig();
+    remote.server = { requiredVersion: '9.0.0', isUnderConstruction: 'true' };
+    const env = environment('1.4.2');
+    breakStep(remote, env);
+    const holder = await loadedHolder(remote, env);
+    expect(holder.state).toEqual(decided(fields));
+    expect(remote.subscribers).toBe(1);
+  });
+});
+
 describe('updates while the app runs', () => {
   test('each update activates the new values and publishes a new state, also with the same values', async () => {
     const remote = new FakeRemoteConfig();

@@ -79,6 +79,16 @@ function compareDecimal(a: string, b: string): number {
   return x === y ? 0 : x < y ? -1 : 1;
 }
 
+/** The step's value, or `fallback` (logged) when it fails. */
+async function orElse<T>(step: string, run: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await run();
+  } catch (failure) {
+    console.debug(`[configuration] ${step} failed, going on without it:`, failure);
+    return fallback;
+  }
+}
+
 /**
  * Decides the forced update and the maintenance switch from the remote configuration, and decides
  * them again whenever the remote values change. The start-up router watches the state.
@@ -100,19 +110,28 @@ export class ConfigurationViewModel extends StateNotifier<ConfigurationState> {
   }
 
   private async load(): Promise<void> {
-    this.currentVersion = await this.environment.getAppVersion();
-    await this.remoteConfig.setDefaults({
-      [REQUIRED_VERSION_KEY]: this.currentVersion ?? '',
-      [IS_UNDER_CONSTRUCTION_KEY]: false,
-    });
-    try {
-      await this.remoteConfig.fetchAndActivate();
-    } catch (failure) {
-      // Offline at the first start, or the service is down: decide on the defaults (or on the
-      // values activated at an earlier start) rather than stay behind the splash for good.
-      console.debug('[configuration] fetch failed, deciding on the active values:', failure);
-    }
-    await this._initConfig();
+    // Each step that fails is logged and passed over: the switches are then decided on the
+    // defaults (no update, no maintenance) rather than the app staying behind the splash for good.
+    this.currentVersion = await orElse(
+      'reading the app version',
+      () => this.environment.getAppVersion(),
+      null,
+    );
+    await orElse(
+      'setting the defaults',
+      () =>
+        this.remoteConfig.setDefaults({
+          [REQUIRED_VERSION_KEY]: this.currentVersion ?? '',
+          [IS_UNDER_CONSTRUCTION_KEY]: false,
+        }),
+      undefined,
+    );
+    // offline at the first start, or the service is down: the defaults or the values activated
+    // at an earlier start decide
+    await orElse('fetching', () => this.remoteConfig.fetchAndActivate(), undefined);
+    // the marker cannot be checked or a value cannot be read
+    await orElse('deciding', () => this._initConfig(), undefined);
+    if (!this.state.isPackageInfoLoaded) this.decideOnDefaults();
     if (!this.mounted) return;
     this.unsubscribe = this.remoteConfig.onConfigUpdated(() => {
       void this.onUpdate();
@@ -139,6 +158,16 @@ export class ConfigurationViewModel extends StateNotifier<ConfigurationState> {
       currentVersion: this.currentVersion,
       isNeedUpdate: ConfigurationViewModel._isNewerVersion(this.currentVersion ?? '', required),
       isUnderConstruction: markerExists ? false : this.remoteConfig.getBoolean(IS_UNDER_CONSTRUCTION_KEY),
+    });
+  }
+
+  /** The first decision when the values cannot be evaluated: the defaults (no update, no maintenance). */
+  private decideOnDefaults(): void {
+    this.state = new ConfigurationState({
+      isPackageInfoLoaded: true,
+      currentVersion: this.currentVersion,
+      isNeedUpdate: false,
+      isUnderConstruction: false,
     });
   }
 
