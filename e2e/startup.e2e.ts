@@ -226,4 +226,29 @@ test.describe('without the server', () => {
     await expect(page.getByTestId('error-snack-bar')).toContainText('エラーが発生しました');
     expect(await storedToken(page)).toBe(DEMO_TOKEN);
   });
+
+  test('back online, "あとで登録する" renews the login under the progress overlay and reaches the feed', async ({
+    page,
+  }) => {
+    await storedBefore(page, { token: DEMO_TOKEN, walkthroughDone: true });
+    const offline = /\/(authentication|home|code|job|navigation|__config)\//;
+    await page.route(offline, (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await expect(page.getByTestId('page-login')).toBeVisible();
+    await expect(page.getByTestId('error-snack-bar')).toBeVisible();
+
+    // still offline: the renewal fails with one snack bar, and the page stays
+    await page.getByTestId('login-later').click();
+    await expect(page.getByTestId('progress-overlay')).toBeVisible();
+    await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('error-snack-bar')).toHaveCount(1);
+    await expect(page.getByTestId('page-login')).toBeVisible();
+
+    // the connection is back
+    await page.unroute(offline);
+    await page.getByTestId('login-later').click();
+    await expect(page.getByTestId('progress-overlay')).toBeVisible();
+    await expect(home(page)).toBeVisible();
+    expect(await storedToken(page)).not.toBe(DEMO_TOKEN);
+  });
 });

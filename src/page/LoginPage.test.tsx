@@ -6,7 +6,7 @@ import { ProviderScope } from '../platform/provider';
 import { secureStore } from '../platform/secureStore';
 import { Error as ReplyError } from '../response/Error';
 import { MixpanelService } from '../service/MixpanelService';
-import { refused, type StartupFakes, startupFakes, tearDownStartupFakes } from '../testing/startupFakes';
+import { ok, refused, type StartupFakes, startupFakes, tearDownStartupFakes } from '../testing/startupFakes';
 import { AppPages } from '../tile/AppPages';
 import { PageUtils } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
@@ -206,22 +206,59 @@ describe('the page', () => {
     expect(screen.queryByTestId('login-later')).toBeNull();
   });
 
-  test.each<[string, string | null, AppPages, string[]]>([
-    ['a new guest', null, AppPages.guestSetting, ['initMovieCategoryList', 'initJobConditionList']],
+  const LOADS = ['studentJob.load', 'initMovieCategoryList', 'initJobConditionList', 'searchVideoList'];
+  type GuestCase = {
+    stored: string | null;
+    loggedIn?: boolean;
+    renewal?: 'ok' | 'fails';
+    target: AppPages;
+    log: string[];
+    snackBar?: boolean;
+  };
+  test.each<[string, GuestCase]>([
     [
-      'a registered guest',
-      'stored-token',
-      AppPages.home,
-      ['studentJob.load', 'initMovieCategoryList', 'initJobConditionList', 'searchVideoList'],
+      'a new guest',
+      { stored: null, target: AppPages.guestSetting, log: ['initMovieCategoryList', 'initJobConditionList'] },
     ],
-  ])('"あとで登録する", %s', async (_name, token, target, loads) => {
-    jest.mocked(secureStore.getItem).mockResolvedValue(token);
+    ['a registered guest', { stored: 'stored-token', loggedIn: true, target: AppPages.home, log: LOADS }],
+    // the automatic login at start failed on a lost connection: it is tried again first
+    [
+      'a registered guest whose automatic login failed, now renewed',
+      { stored: 'stored-token', renewal: 'ok', target: AppPages.home, log: ['autoLogin', ...LOADS] },
+    ],
+    [
+      'a registered guest whose automatic login failed, failing again',
+      {
+        stored: 'stored-token',
+        renewal: 'fails',
+        target: AppPages.login,
+        log: ['autoLogin'],
+        snackBar: true,
+      },
+    ],
+  ])('"あとで登録する", %s', async (_name, { stored, loggedIn, renewal, target, log, snackBar = false }) => {
+    jest.mocked(secureStore.getItem).mockResolvedValue(stored);
+    await act(() => fakes.container.read(appProvider.notifier).changePage(AppPages.login));
+    if (loggedIn) fakes.authentication.logIn({ isGuest: true });
+    if (renewal === 'ok') {
+      jest.mocked(fakes.authentication.autoLogin).mockImplementationOnce(async () => {
+        fakes.log.push('autoLogin');
+        fakes.authentication.logIn({ isGuest: true });
+        return ok();
+      });
+    }
     mount();
     fireEvent.press(screen.getByTestId('login-later'));
     await act(() => jest.advanceTimersByTimeAsync(0));
+    // the renewal runs under the progress overlay
+    expect(fakes.container.read(appProvider).isProgress).toBe(renewal !== undefined);
+    await act(() => jest.advanceTimersByTimeAsync(1200));
     expect(page()).toBe(target);
-    expect(fakes.log).toEqual(loads);
-    expect(jest.mocked(MixpanelService.trackGuestRegistrationStarted).mock.calls).toHaveLength(token ? 0 : 1);
+    expect(fakes.log).toEqual(log);
+    expect(fakes.context.messenger.getCurrent()?.content === 'エラーが発生しました').toBe(snackBar);
+    expect(jest.mocked(MixpanelService.trackGuestRegistrationStarted).mock.calls).toHaveLength(
+      stored ? 0 : 1,
+    );
   });
 
   test.each<[AppPages, AppPages, number]>([

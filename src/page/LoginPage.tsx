@@ -34,7 +34,7 @@ import { PageUtils } from '../utils/PageUtils';
 import { StringUtils } from '../utils/StringUtils';
 import { waitForAll } from '../utils/waitForAll';
 import { appProvider } from '../view_model/AppNotifier';
-import { authenticationProvider, TOKEN_KEY } from '../view_model/AuthenticationViewModel';
+import { authenticationProvider, TOKEN_KEY, UNKNOWN_USER_ID } from '../view_model/AuthenticationViewModel';
 import { codeProvider } from '../view_model/CodeViewModel';
 import { homeProvider } from '../view_model/HomeViewModel';
 import { deviceIdProvider } from '../view_model/SharedPreferences';
@@ -394,6 +394,9 @@ LoginPage._continueAsGuest = async (ref: WidgetRef): Promise<void> => {
     ref.read(appProvider.notifier).changePage(AppPages.guestSetting);
     return;
   }
+  // A stored token that the login state does not hold: the automatic login failed on a lost
+  // connection, and the loads below need a fresh token. Try it again before anything else.
+  if (ref.read(authenticationProvider).token === null && !(await LoginPage._renewLogin(ref))) return;
   await waitForAll([
     ref.read(studentJobProvider.notifier).load(),
     codes.initMovieCategoryList(),
@@ -401,6 +404,29 @@ LoginPage._continueAsGuest = async (ref: WidgetRef): Promise<void> => {
     ref.read(homeProvider.notifier).searchVideoList(),
   ]);
   ref.read(appProvider.notifier).changePage(AppPages.home);
+};
+
+/**
+ * The automatic login once more, under the progress overlay: true when it gave a login token.
+ * A failure shows the standard snack bar and the page stays; a tap while another page action
+ * runs is dropped.
+ */
+LoginPage._renewLogin = async (ref: WidgetRef): Promise<boolean> => {
+  let ran = false;
+  let renewed = false;
+  await PageUtils.processWithProgress(ref, async () => {
+    ran = true;
+    const deviceId = await ref.read(deviceIdProvider.future);
+    renewed = (await ref.read(authenticationProvider.notifier).autoLogin(deviceId)).success;
+  });
+  if (!ran) return false;
+  if (!renewed) {
+    PageUtils.showMessage(getStackContext(), PageUtils.errorSnackBar);
+    return false;
+  }
+  const { userId } = ref.read(authenticationProvider);
+  if (userId !== UNKNOWN_USER_ID) MixpanelService.login(userId).catch(() => undefined);
+  return true;
 };
 
 /** The page of `login` (and of `login` below the pages above it): shown without movement. */

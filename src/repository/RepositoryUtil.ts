@@ -139,10 +139,31 @@ async function send(path: string, init: RequestInit): Promise<string> {
   return RepositoryUtil.parseResponse(status, body);
 }
 
+// the status of each non-200 reply whose body could not be read, by the failure it threw
+const unreadableReplyStatus = new WeakMap<object, number>();
+
 /** The failure of a reply whose status is not 200. */
 function statusFailure(status: number, body: ReplyBody): never {
-  const reply = parseJsonObject(decodeUtf8(body));
+  let reply: ReturnType<typeof parseJsonObject>;
+  try {
+    reply = parseJsonObject(decodeUtf8(body));
+  } catch (failure) {
+    // the body's failure goes on, and the status stays known (a refused token is refused
+    // whatever the body says)
+    if (typeof failure === 'object' && failure !== null) unreadableReplyStatus.set(failure, status);
+    throw failure;
+  }
   throw new HttpStatusError(status, textForm(reply.message));
+}
+
+/**
+ * The status of the reply that made a request fail: that of an HttpStatusError, or of a reply
+ * whose status was not 200 and whose body could not be read; undefined for any other failure (a
+ * lost connection, a 200 that does not decode).
+ */
+export function statusOfFailure(failure: unknown): number | undefined {
+  if (failure instanceof HttpStatusError) return failure.status;
+  return typeof failure === 'object' && failure !== null ? unreadableReplyStatus.get(failure) : undefined;
 }
 
 export const RepositoryUtil = {

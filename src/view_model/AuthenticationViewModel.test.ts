@@ -155,9 +155,9 @@ const refused = (more: object = {}) => ({
 });
 
 /** What the plumbing throws for a status other than 200. */
-function statusFailure(status: number): unknown {
+function statusFailure(status: number, body = `{"message": "status ${status}"}`): unknown {
   try {
-    RepositoryUtil.parseResponse(status, `{"message": "status ${status}"}`);
+    RepositoryUtil.parseResponse(status, body);
   } catch (failure) {
     return failure;
   }
@@ -608,9 +608,13 @@ describe('autoLogin', () => {
   test.each<[string, boolean, Answer]>([
     ['a reply with success false', true, refused()],
     ['status 401', true, statusFailure(401) as Error],
+    ['status 401 with a text body', true, statusFailure(401, 'Unauthorized') as Error],
+    ['status 401 with a JSON list', true, statusFailure(401, '[]') as Error],
     ['status 403', true, statusFailure(403) as Error],
+    ['status 403 with an empty body', true, statusFailure(403, '') as Error],
     ['a lost connection', false, new Error(NO_INTERNET_MESSAGE)],
     ['status 500', false, statusFailure(500) as Error],
+    ['status 502 with a text body', false, statusFailure(502, '<html>Bad Gateway</html>') as Error],
     ['status 404', false, statusFailure(404) as Error],
     ['a body that is not JSON', false, '<html>Bad Gateway</html>'],
     ['a reply without "token"', false, { success: true, error: {} }],

@@ -11,7 +11,7 @@ import {
   type GuestRegistration,
   type PasswordChange,
 } from '../repository/AuthenticationRepository';
-import { HttpStatusError } from '../repository/RepositoryUtil';
+import { statusOfFailure } from '../repository/RepositoryUtil';
 import { Error as ReplyError } from '../response/Error';
 import { redactedToken, type LoginResponse } from '../response/LoginResponse';
 import { delay } from '../utils/clock';
@@ -124,7 +124,8 @@ export function extractUserIdFromToken(token: string): string {
  * stored token dropped: a lost connection or a server fault must not log the student out.
  */
 export function isTokenRefused(failure: unknown): boolean {
-  return failure instanceof HttpStatusError && (failure.status === 401 || failure.status === 403);
+  const status = statusOfFailure(failure);
+  return status === 401 || status === 403;
 }
 
 /** What the view model needs of the device; the platform layers by default, fakes in tests. */
