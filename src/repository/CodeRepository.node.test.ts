@@ -1,4 +1,5 @@
 import { DEMO_TOKEN } from '../../fake-api/data/students';
+import { jobConditionReplyText } from '../../fake-api/routes/code';
 import { startFakeApi, useFakeApiHost, type RunningFakeApi } from '../testing/fakeApiServer';
 import { CodeApiClientImpl, CodeRepository } from './CodeRepository';
 import { CollegeApiClientImpl, CollegeRepository } from './CollegeRepository';
@@ -129,5 +130,39 @@ describe('failures reach the caller', () => {
     ['faculties', () => colleges.getFacultyList('not-a-token', '10001')],
   ])('the %s with a token the server does not know: 401', async (_name, call) => {
     await expect(call()).rejects.toThrow(/^401 Unauthorized$/);
+  });
+});
+
+describe('the masters read in one pass over the text', () => {
+  const MASTERS = '/code/jobConditionList';
+  /** The real masters with `members` added at the end. */
+  const mastersWith = (members: string) => `${jobConditionReplyText().replace(/}\s*$/, '')}, ${members}}`;
+
+  test('200,000 levels of digit-named objects beside the masters read as the masters alone', async () => {
+    const levels = 200_000;
+    const deep = `"extra": ${'{"1": '.repeat(levels)}0${'}'.repeat(levels)}`;
+    const plain = await codes.getJobConditionList();
+    fake.app.store.nextReplies.push({ path: MASTERS, status: 200, text: mastersWith(deep) });
+    // bounds a hang: the reader's time grew with the square of the depth
+    const read = await codes.getJobConditionList();
+    expect(read.equals(plain)).toBe(true);
+  }, 30_000);
+
+  test.each([
+    ['one key twice', '"7": [], "3": [], "7": []', /^jobs\.7: Invalid key: 7 appears twice$/],
+    ['two names for one key', '"7": [], "07": []', /^jobs\.07: Invalid key: 7 appears twice$/],
+  ])('a map with %s is a broken reply', async (_name, members, message) => {
+    fake.app.store.nextReplies.push({
+      path: MASTERS,
+      status: 200,
+      text: mastersWith(`"jobs": {${members}}`),
+    });
+    await expect(codes.getJobConditionList()).rejects.toThrow(TypeError);
+    fake.app.store.nextReplies.push({
+      path: MASTERS,
+      status: 200,
+      text: mastersWith(`"jobs": {${members}}`),
+    });
+    await expect(codes.getJobConditionList()).rejects.toThrow(message);
   });
 });

@@ -1,7 +1,6 @@
 import { CodeItemListResponse } from '../response/CodeItemListResponse';
 import { decodeReply } from '../response/decodeReply';
 import { JobConditionListResponse } from '../response/JobConditionListResponse';
-import { decodeReplyKeepingOrder } from '../response/orderedJson';
 import { RepositoryUtil } from './RepositoryUtil';
 import { SharedApiClient } from './SharedApiClient';
 
@@ -30,8 +29,8 @@ export class CodeRepository {
     return decodeReply(CodeItemListResponse.schema, await this.client.getList(categoryId));
   }
 
-  /** The masters' maps keep the server's member order. */
+  /** The masters' maps keep the server's member order (`decodeReply` sees the maps in the schema). */
   async getJobConditionList(): Promise<JobConditionListResponse> {
-    return decodeReplyKeepingOrder(JobConditionListResponse.schema, await this.client.getjobConditionList());
+    return decodeReply(JobConditionListResponse.schema, await this.client.getjobConditionList());
   }
 }

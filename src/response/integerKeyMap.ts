@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { memberNames, readingMemberOrder } from './orderedJson';
+import { memberNames, readingMemberOrder, repeatedNames } from './orderedJson';
 import { kindOf } from './readJson';
 
 // optional minus, then decimal digits: "1", "12", "-3" (not "1.0", "0x1F", " 1" or "")
@@ -8,7 +8,8 @@ const DECIMAL_INTEGER = /^-?[0-9]+$/;
 /**
  * A JSON object read as a map from integer to `value`, in the member order of the reply text
  * (`decodeReply` keeps the order for any schema that holds such a map). Absent or null is the empty map. A member
- * name that is not a decimal integer, or a value that breaks `value`, fails the whole reading.
+ * name that is not a decimal integer, a key that stands twice ("7" and "7", or "7" and "07"), or
+ * a value that breaks `value`, fails the whole reading.
  */
 export function integerKeyMap<T>(value: z.ZodType<T>) {
   return readingMemberOrder(
@@ -22,6 +23,16 @@ export function integerKeyMap<T>(value: z.ZodType<T>) {
           ctx.addIssue({
             code: 'custom',
             message: `Invalid input: expected object, received ${kindOf(input)}`,
+          });
+          return z.NEVER;
+        }
+        // a name twice in the text: JSON.parse kept only the last list, so one was lost
+        const [repeated] = repeatedNames(input);
+        if (repeated !== undefined) {
+          ctx.addIssue({
+            code: 'custom',
+            message: `Invalid key: ${repeated} appears twice`,
+            path: [repeated],
           });
           return z.NEVER;
         }

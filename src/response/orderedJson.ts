@@ -17,6 +17,8 @@ type JsonObject = Record<string, unknown>;
 const hasOwn = (object: object, name: string): boolean => Object.prototype.hasOwnProperty.call(object, name);
 
 const memberOrder = new WeakMap<object, readonly string[]>();
+// names that stood more than once in one object of the text (only objects whose order is noted)
+const repeatedMembers = new WeakMap<object, readonly string[]>();
 
 const TAB = 9;
 const LF = 10;
@@ -65,50 +67,9 @@ function literalEnd(text: string, i: number): number {
   }
 }
 
-function valueEnd(text: string, i: number): number {
-  const c = text.charCodeAt(i);
-  if (c === QUOTE) return stringEnd(text, i);
-  if (c !== LBRACE && c !== LBRACKET) return literalEnd(text, i);
-  let depth = 0;
-  for (;;) {
-    const d = text.charCodeAt(i);
-    if (d === QUOTE) {
-      i = stringEnd(text, i);
-      continue;
-    }
-    if (d === LBRACE || d === LBRACKET) depth++;
-    else if (d === RBRACE || d === RBRACKET) {
-      depth--;
-      if (depth === 0) return i + 1;
-    }
-    i++;
-  }
-}
-
 function nameAt(text: string, i: number, end: number): string {
   const raw = text.slice(i + 1, end - 1);
   return raw.includes('\\') ? (JSON.parse(text.slice(i, end)) as string) : raw;
-}
-
-/** The member names of the object that opens at `start`, in the text's order, each once. */
-function namesInText(text: string, start: number): string[] {
-  const names: string[] = [];
-  const seen = new Set<string>();
-  let i = skipBlanks(text, start + 1);
-  if (text.charCodeAt(i) === RBRACE) return names;
-  for (;;) {
-    const end = stringEnd(text, i);
-    const name = nameAt(text, i, end);
-    // a repeated name keeps its first place (and its last value), as in a JS object
-    if (!seen.has(name)) {
-      seen.add(name);
-      names.push(name);
-    }
-    i = skipBlanks(text, skipBlanks(text, end) + 1);
-    i = skipBlanks(text, valueEnd(text, i));
-    if (text.charCodeAt(i) !== COMMA) return names;
-    i = skipBlanks(text, i + 1);
-  }
 }
 
 const isContainer = (value: unknown): value is object => typeof value === 'object' && value !== null;
@@ -126,23 +87,50 @@ type Frame = {
   /** the parsed value this container of the text became */
   readonly value: unknown;
   readonly isObject: boolean;
-  readonly start: number;
+  /** where this object's member names begin in `nameStarts` */
+  readonly firstName: number;
   index: number;
   hasDigitName: boolean;
 };
 
+/** An object's names in text order, each once (a repeated name keeps its first place). */
+function namesAt(
+  text: string,
+  starts: readonly number[],
+  from: number,
+): { names: string[]; repeated?: string[] } {
+  const names: string[] = [];
+  let repeated: string[] | undefined;
+  // most such objects are small: a look back is cheaper than a set
+  const seen = starts.length - from > 16 ? new Set<string>() : undefined;
+  for (let k = from; k < starts.length; k++) {
+    const at = starts[k] as number;
+    const name = nameAt(text, at, stringEnd(text, at));
+    if (seen ? seen.has(name) : names.includes(name)) (repeated ??= []).push(name);
+    else {
+      seen?.add(name);
+      names.push(name);
+    }
+  }
+  return { names, repeated };
+}
+
 /**
  * Walks valid JSON text beside the value JSON.parse made of it and notes the member order of the
- * objects that have a name starting with a digit.
+ * objects that have a name starting with a digit. One pass over the text, whatever the nesting:
+ * each object's name positions are kept on one stack while it is open and read when it closes.
  */
 function noteMemberOrder(text: string, root: unknown): void {
   const frames: Frame[] = [];
+  const nameStarts: number[] = [];
+  let sawRepeats = false;
   let i = 0;
   // the parsed counterpart of the value that starts at i
   let current: unknown = root;
 
-  /** Reads the member name at i and moves to its value; returns the value's start. */
+  /** Notes the member name at i and moves to its value; returns the value's start. */
   const enterMember = (frame: Frame, at: number): number => {
+    nameStarts.push(at);
     const end = stringEnd(text, at);
     const first = text.charCodeAt(at + 1);
     if ((first >= DIGIT_0 && first <= DIGIT_9) || first === BACKSLASH) frame.hasDigitName = true;
@@ -161,7 +149,7 @@ function noteMemberOrder(text: string, root: unknown): void {
       const frame: Frame = {
         value: current,
         isObject: c === LBRACE,
-        start: i,
+        firstName: nameStarts.length,
         index: 0,
         hasDigitName: false,
       };
@@ -194,8 +182,15 @@ function noteMemberOrder(text: string, root: unknown): void {
       i++;
       frames.pop();
       if (frame.hasDigitName && isContainer(frame.value) && !Array.isArray(frame.value)) {
-        memberOrder.set(frame.value, namesInText(text, frame.start));
+        const { names, repeated } = namesAt(text, nameStarts, frame.firstName);
+        memberOrder.set(frame.value, names);
+        // an object is noted twice only when an earlier member of the same name was read into it
+        if (repeated) {
+          repeatedMembers.set(frame.value, repeated);
+          sawRepeats = true;
+        } else if (sawRepeats) repeatedMembers.delete(frame.value);
       }
+      nameStarts.length = frame.firstName;
     }
   }
 }
@@ -217,6 +212,11 @@ export function memberNames(object: object): readonly string[] {
   if (names === undefined || names.length !== keys.length) return keys;
   for (const name of names) if (!hasOwn(object, name)) return keys;
   return names;
+}
+
+/** The names that stood twice or more in the object's text (JSON.parse keeps only the last value). */
+export function repeatedNames(object: object): readonly string[] {
+  return repeatedMembers.get(object) ?? [];
 }
 
 export function memberEntries(object: object): [string, unknown][] {
