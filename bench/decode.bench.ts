@@ -1,46 +1,59 @@
-import { z } from 'zod';
-import { decodeReply, nullableDateTime, responseHead } from '../src/response';
+// The app's own reply readers on real reply shapes, as the repositories call them, against
+// JSON.parse of the same text.
+import { createFakeApi } from '../fake-api/app';
+import { DEMO_TOKEN } from '../fake-api/data/students';
+import { jobConditionReplyText } from '../fake-api/routes/code';
+import { CompanyVideoListResponse } from '../src/response/CompanyVideoListResponse';
+import { decodeReply } from '../src/response/decodeReply';
+import { JobConditionListResponse } from '../src/response/JobConditionListResponse';
 import { bench } from './harness';
 
-const ITEMS = 10_000;
+const GOAL = 3;
 
-// Built the way the app's reply schemas are: the shared head, then the reply's own members.
-const feedReply = z.object({
-  ...responseHead,
-  videos: z.array(
-    z.object({
-      companyId: z.number(),
-      videoNo: z.number(),
-      companyName: z.string(),
-      title: z.string(),
-      thumbnailUrl: z.string(),
-      viewCount: z.number(),
-      publishedAt: nullableDateTime,
+/** The fake's feed search reply, its videos repeated (each a different number) to `count`. */
+async function feedReply(count: number): Promise<string> {
+  const reply = await createFakeApi({ testMode: false }).fetch(
+    new Request('http://127.0.0.1/home/video/search', {
+      method: 'POST',
+      headers: {
+        authorization: `Bearer ${DEMO_TOKEN}`,
+        'content-type': 'application/x-www-form-urlencoded;charset=UTF-8',
+      },
+      body: 'adoptYear=&category=',
     }),
-  ),
-});
-
-function replyText(): string {
-  const videos = Array.from({ length: ITEMS }, (_, i) => ({
-    companyId: 1000 + i,
-    videoNo: i % 5,
-    companyName: `株式会社サンプル${i}`,
-    title: `新卒採用の紹介動画 ${i}`,
-    thumbnailUrl: `https://cdn.example.jp/thumbs/${i}.jpg`,
-    viewCount: (i * 7919) % 100_000,
-    publishedAt: i % 3 === 0 ? null : `2025-04-${String((i % 28) + 1).padStart(2, '0')}T10:00:00+09:00`,
+  );
+  const json = (await reply.json()) as { companyVideoList: Record<string, unknown>[] };
+  const served = json.companyVideoList;
+  const companyVideoList = Array.from({ length: count }, (_, i) => ({
+    ...served[i % served.length],
+    videoNumber: String(i + 1),
   }));
-  return JSON.stringify({
-    success: true,
-    error: { errorItems: [], errorMessages: [], errorMappings: {} },
-    videos,
-  });
+  return JSON.stringify({ ...json, companyVideoList });
 }
 
-export function run(): void {
-  const text = replyText();
-  console.log(`reply of ${ITEMS} items, ${(text.length / 1024).toFixed(0)} KiB`);
-  const parse = bench('JSON.parse alone', () => JSON.parse(text), { rounds: 20, warmup: 5 });
-  const reader = bench('zod reply reader', () => decodeReply(feedReply, text), { rounds: 20, warmup: 5 });
-  console.log(`reader / bare parse: ${(reader.medianMs / parse.medianMs).toFixed(2)}x (target ≤ 3x)`);
+function compare(title: string, text: string, decode: () => unknown, rounds: number): void {
+  console.log(`-- ${title}, ${(new TextEncoder().encode(text).length / 1024).toFixed(0)} KiB`);
+  const options = { rounds, warmup: Math.max(5, rounds / 5) };
+  const parse = bench('JSON.parse alone', () => JSON.parse(text), options);
+  const reader = bench('reply reader', decode, options);
+  console.log(`reader / JSON.parse: ${(reader.medianMs / parse.medianMs).toFixed(2)}x (goal ≤ ${GOAL}x)`);
+}
+
+export async function run(): Promise<void> {
+  for (const count of [32, 320]) {
+    const text = await feedReply(count);
+    compare(
+      `the feed search reply, ${count} videos`,
+      text,
+      () => decodeReply(CompanyVideoListResponse.schema, text),
+      count === 32 ? 400 : 100,
+    );
+  }
+  const masters = jobConditionReplyText();
+  compare(
+    'the job-condition masters',
+    masters,
+    () => decodeReply(JobConditionListResponse.schema, masters),
+    200,
+  );
 }

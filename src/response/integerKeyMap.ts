@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { memberNames, readingMemberOrder, repeatedNames } from './orderedJson';
+import { FAIL, fastReaderOf, registerFastReader } from './fastReader';
 import { kindOf } from './readJson';
 
 // optional minus, then decimal digits: "1", "12", "-3" (not "1.0", "0x1F", " 1" or "")
@@ -12,7 +13,7 @@ const DECIMAL_INTEGER = /^-?[0-9]+$/;
  * a value that breaks `value`, fails the whole reading.
  */
 export function integerKeyMap<T>(value: z.ZodType<T>) {
-  return readingMemberOrder(
+  const schema = readingMemberOrder(
     z
       .unknown()
       .nullish()
@@ -63,4 +64,21 @@ export function integerKeyMap<T>(value: z.ZodType<T>) {
         return map;
       }),
   );
+  // the same rules without zod; any break is left to the reader above to name
+  return registerFastReader(schema, () => {
+    const read = fastReaderOf(value);
+    return (input) => {
+      const map = new Map<number, T>();
+      if (input === null || input === undefined) return map;
+      if (typeof input !== 'object' || Array.isArray(input) || repeatedNames(input).length > 0) return FAIL;
+      for (const name of memberNames(input)) {
+        const key = Number(name);
+        if (!DECIMAL_INTEGER.test(name) || !Number.isSafeInteger(key) || map.has(key)) return FAIL;
+        const item = read((input as Record<string, unknown>)[name]);
+        if (item === FAIL) return FAIL;
+        map.set(key, item as T);
+      }
+      return map;
+    };
+  });
 }

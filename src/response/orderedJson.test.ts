@@ -61,6 +61,12 @@ describe('member order of nested objects', () => {
       ['m'],
       ['3', '2', '1', '0'],
     ],
+    [
+      'names that begin with "#", as written or escaped',
+      '{"m": {"#1": 0, "\\u00232": 0, "1": 0, "#0#": 0}}',
+      ['m'],
+      ['#1', '#2', '1', '#0#'],
+    ],
     ['an object inside a map value', '{"m": {"9": {"8": 1, "7": 2}}}', ['m', '9'], ['8', '7']],
   ])('%s', (_name, text, path, names) => {
     const value = parseJsonKeepingOrder(text);
@@ -154,13 +160,29 @@ test('generated documents: every object lists its names as the text does', () =>
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * n);
   };
-  const names = ['12', '3', '7', '0', 'a', 'b"q', '\\', '{', 'x,y', '1e3', '東京', ' 5', '\u0031'];
+  const names = [
+    '12',
+    '3',
+    '7',
+    '0',
+    'a',
+    'b"q',
+    '\\',
+    '{',
+    'x,y',
+    '1e3',
+    '東京',
+    ' 5',
+    '\u0031',
+    '#',
+    '#1#2',
+  ];
   const blank = () => [' ', '', '\n\t', '', '\r\n '][next(5)] as string;
   // JSON text with blanks between the tokens; names repeat now and then
   const gen = (depth: number): string => {
     const kind = depth > 3 ? next(4) : next(6);
     if (kind === 0) return String(next(1000) - 500);
-    if (kind === 1) return JSON.stringify(['s', 'q"u}o]te', '\\', '', '[{,'][next(5)]);
+    if (kind === 1) return JSON.stringify(['s', 'q"u}o]te', '\\', '', '[{,', ', "7": {"#": 2}'][next(6)]);
     if (kind === 2) return ['true', 'false', 'null'][next(3)] as string;
     if (kind === 3) return next(2) ? '1.25' : '-0.5e-7';
     const items = Array.from({ length: next(5) }, () =>

@@ -83,6 +83,72 @@ function elementOf(container: unknown, index: number): unknown {
   return Array.isArray(container) ? (container as unknown[])[index] : undefined;
 }
 
+/** Past the container that opens at i: only strings and brackets matter. */
+function containerEnd(text: string, i: number): number {
+  let depth = 0;
+  for (;;) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      i = stringEnd(text, i);
+      continue;
+    }
+    if (c === LBRACE || c === LBRACKET) depth++;
+    else if ((c === RBRACE || c === RBRACKET) && --depth === 0) return i + 1;
+    i++;
+  }
+}
+
+const MINUS = 45;
+
+/*
+ * Only objects with a member name that is an array index ("0" to "4294967294") are listed out of
+ * text order, and such names are listed first; a map with integer keys has only names that begin
+ * with a digit or "-". So an object whose first listed name begins otherwise needs no note.
+ */
+function mayNeedNote(object: object): boolean {
+  for (const name in object) {
+    const c = name.charCodeAt(0);
+    return (c >= DIGIT_0 && c <= DIGIT_9) || c === MINUS;
+  }
+  return false;
+}
+
+/**
+ * The parsed containers that need a note or hold one that does, found without recursion; empty
+ * when none does.
+ */
+function containersToWalk(root: unknown): Set<object> {
+  const toWalk = new Set<object>();
+  if (!isContainer(root)) return toWalk;
+  const nodes: object[] = [root];
+  const parents: number[] = [-1];
+  for (let k = 0; k < nodes.length; k++) {
+    const node = nodes[k] as object;
+    if (Array.isArray(node)) {
+      for (const item of node as unknown[]) {
+        if (isContainer(item)) {
+          nodes.push(item);
+          parents.push(k);
+        }
+      }
+      continue;
+    }
+    if (mayNeedNote(node)) {
+      for (let up = k; up >= 0 && !toWalk.has(nodes[up] as object); up = parents[up] as number) {
+        toWalk.add(nodes[up] as object);
+      }
+    }
+    for (const name in node) {
+      const member = (node as JsonObject)[name];
+      if (isContainer(member)) {
+        nodes.push(member);
+        parents.push(k);
+      }
+    }
+  }
+  return toWalk;
+}
+
 type Frame = {
   /** the parsed value this container of the text became */
   readonly value: unknown;
@@ -118,9 +184,12 @@ function namesAt(
 /**
  * Walks valid JSON text beside the value JSON.parse made of it and notes the member order of the
  * objects that have a name starting with a digit. One pass over the text, whatever the nesting:
- * each object's name positions are kept on one stack while it is open and read when it closes.
+ * each object's name positions are kept on one stack while it is open and read when it closes;
+ * containers that hold nothing to note are skipped over.
  */
 function noteMemberOrder(text: string, root: unknown): void {
+  const toWalk = containersToWalk(root);
+  if (toWalk.size === 0) return;
   const frames: Frame[] = [];
   const nameStarts: number[] = [];
   let sawRepeats = false;
@@ -145,7 +214,9 @@ function noteMemberOrder(text: string, root: unknown): void {
   for (;;) {
     i = skipBlanks(text, i);
     const c = text.charCodeAt(i);
-    if (c === LBRACE || c === LBRACKET) {
+    if ((c === LBRACE || c === LBRACKET) && !(isContainer(current) && toWalk.has(current))) {
+      i = containerEnd(text, i);
+    } else if (c === LBRACE || c === LBRACKET) {
       const frame: Frame = {
         value: current,
         isObject: c === LBRACE,

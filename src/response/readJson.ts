@@ -1,4 +1,5 @@
 import type { z } from 'zod';
+import { FAIL, fastReaderOf } from './fastReader';
 
 type JsonObject = Record<string, unknown>;
 
@@ -30,6 +31,8 @@ export function parseJsonObject(text: string): JsonObject {
  * e.g. "error.errorMessages[0]: Invalid input: expected string, received number".
  */
 export function readJson<S extends z.ZodType>(schema: S, json: unknown): z.output<S> {
+  const read = fastReaderOf(schema)(json);
+  if (read !== FAIL) return read as z.output<S>;
   const result = schema.safeParse(json);
   if (!result.success) {
     throw new TypeError(

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { equals } from '../utils/equals';
 import { textForm } from '../utils/textForm';
 import { readJson } from './decodeReply';
+import { FAIL, fastReaderOf, registerFastReader, type FastReader } from './fastReader';
 import { objectInOrder } from './orderedJson';
 
 /*
@@ -100,6 +101,17 @@ function frozen(value: unknown): unknown {
   return value;
 }
 
+/** As `frozen`, for lists and maps just read (nobody else holds them): no copies. */
+function freezeInPlace(value: unknown): void {
+  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return;
+  if (Array.isArray(value)) Object.freeze(value);
+  else if (value instanceof Map)
+    for (const item of (value as Map<unknown, unknown>).values()) freezeInPlace(item);
+}
+
+// The values a reader has just read, handed to the record's constructor (see `recordSchema`).
+let readValues: Readonly<Record<string, unknown>> | undefined;
+
 function written(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map(written);
@@ -151,10 +163,17 @@ export function record<const F extends Fields>(recordName: string, fields: F): R
     static readonly fields = fields;
 
     constructor(init: Readonly<Record<string, unknown>> = {}) {
-      const self = this as unknown as Record<string, unknown>;
-      for (const plan of plans) {
-        const value = init[plan.name];
-        self[plan.name] = frozen(value == null ? plan.fill(value) : value);
+      if (init === readValues) {
+        // made by this record's reader: complete, and nobody else holds its lists
+        readValues = undefined;
+        for (const plan of plans) freezeInPlace(init[plan.name]);
+        Object.assign(this, init);
+      } else {
+        const self = this as unknown as Record<string, unknown>;
+        for (const plan of plans) {
+          const value = init[plan.name];
+          self[plan.name] = frozen(value == null ? plan.fill(value) : value);
+        }
       }
       Object.freeze(this);
     }
@@ -198,7 +217,23 @@ export function recordSchema<C extends AnyRecordClass>(
   Kind: C,
 ): z.ZodType<InstanceType<C>, { [K in keyof C['fields']]: In<C['fields'][K]> }> {
   const Make = Kind as unknown as new (init: unknown) => InstanceType<C>;
-  return z.object(Kind.fields).transform((json) => new Make(json)) as never;
+  const schema = z.object(Kind.fields).transform((json) => new Make(json));
+  return registerFastReader(schema, () => {
+    const names = Object.keys(Kind.fields);
+    const readers = names.map((name) => fastReaderOf(Kind.fields[name] as z.ZodType));
+    return (input) => {
+      if (typeof input !== 'object' || input === null || Array.isArray(input)) return FAIL;
+      const source = input as Record<string, unknown>;
+      const values: Record<string, unknown> = {};
+      for (let k = 0; k < names.length; k++) {
+        const value = (readers[k] as FastReader)(source[names[k] as string]);
+        if (value === FAIL) return FAIL;
+        values[names[k] as string] = value;
+      }
+      readValues = values;
+      return new Make(values);
+    };
+  }) as never;
 }
 
 // ---- field readers shared by the records
@@ -210,19 +245,42 @@ export function toInteger(value: number): number {
 }
 
 /** The one integer reader: any JSON number, cut toward zero; a text such as "3" is a rule break. */
-export const integer = z.number().transform(toInteger);
+export const integer = registerFastReader(
+  z.number().transform(toInteger),
+  () => (input) => (typeof input === 'number' && Number.isFinite(input) ? toInteger(input) : FAIL),
+);
+
+/** A reader of `schema` whose absent or null member reads as `fallback`. */
+function nullishOr<S extends z.ZodType, F>(
+  schema: S,
+  fallback: F,
+  finish: (value: Out<S>) => unknown = (v) => v,
+) {
+  return registerFastReader(
+    schema
+      .nullish()
+      .transform((value): Out<S> | F => (value == null ? fallback : (finish(value) as Out<S>)) ?? fallback),
+    () => {
+      const read = fastReaderOf(schema);
+      return (input) => {
+        if (input == null) return fallback;
+        const value = read(input);
+        return value === FAIL ? FAIL : ((finish(value as Out<S>) as Out<S>) ?? fallback);
+      };
+    },
+  );
+}
 
 /** Absent or null reads as null. */
-export const nullable = <S extends z.ZodType>(schema: S) =>
-  schema.nullish().transform((value): Out<S> | null => value ?? null);
+export const nullable = <S extends z.ZodType>(schema: S) => nullishOr(schema, null);
 
 /** Absent or null reads as `fallback` (e.g. "" for texts, false for flags). */
 export const orElse = <S extends z.ZodType>(schema: S, fallback: Out<S>) =>
-  schema.nullish().transform((value): Out<S> => value ?? fallback);
+  nullishOr(schema, fallback) as z.ZodType<Out<S>, In<S> | null | undefined>;
 
 /** A list of `schema`, frozen; absent or null reads as the empty list. */
 export const list = <S extends z.ZodType>(schema: S) =>
-  z
-    .array(schema)
-    .nullish()
-    .transform((items): readonly Out<S>[] => (items == null ? EMPTY : Object.freeze(items)));
+  nullishOr(z.array(schema), EMPTY as readonly Out<S>[], (items) => Object.freeze(items)) as z.ZodType<
+    readonly Out<S>[],
+    In<S>[] | null | undefined
+  >;
