@@ -33,12 +33,14 @@ export interface AuthenticationApiClient {
   accountMode(fcmToken: string, deviceId: string): Promise<string>;
   /** Exchanges a stored login token for a fresh one. */
   token(token: string, fcmToken: string, deviceId: string): Promise<string>;
+  /** `onAlternateHost`: a test account's login, sent to the alternate API host. */
   login(
     accountId: string,
     password: string,
     fcmToken: string,
     deviceId: string,
     isGuest: boolean,
+    onAlternateHost: boolean,
   ): Promise<string>;
   registGuest(registration: GuestRegistration): Promise<string>;
   sendAuthKey(phoneNumber1: string, phoneNumber2: string, phoneNumber3: string): Promise<string>;
@@ -82,9 +84,11 @@ export class AuthenticationApiClientImpl extends SharedApiClient implements Auth
     fcmToken: string,
     deviceId: string,
     isGuest: boolean,
+    onAlternateHost: boolean,
   ): Promise<string> {
     return RepositoryUtil.post('/authentication/login', {
       fields: { accountId, password, fcmToken, deviceId, isGuest },
+      onAlternateHost,
     });
   }
 
@@ -188,8 +192,11 @@ export class AuthenticationRepository {
     fcmToken: string,
     deviceId: string,
     isGuest: boolean,
+    onAlternateHost = false,
   ): Promise<LoginResponse> {
-    return loginResponse(await this.client.login(accountId, password, fcmToken, deviceId, isGuest));
+    return loginResponse(
+      await this.client.login(accountId, password, fcmToken, deviceId, isGuest, onAlternateHost),
+    );
   }
 
   async registGuest(registration: GuestRegistration): Promise<LoginResponse> {

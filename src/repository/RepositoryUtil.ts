@@ -27,6 +27,8 @@ export type PostOptions = {
   readonly token?: string | null;
   /** Sent as the form body when given; without it the request has no body. */
   readonly fields?: FieldMap;
+  /** The host, when not the one the test-account flag picks: true for the alternate host. */
+  readonly onAlternateHost?: boolean;
 };
 
 export type MultipartFile = {
@@ -134,8 +136,9 @@ async function exchange(uri: string, init: RequestInit): Promise<Exchange> {
   return reply;
 }
 
-async function send(path: string, init: RequestInit): Promise<string> {
-  const { status, body } = await exchange(HttpUtils.createUri(path), { ...init, method: 'POST' });
+async function send(path: string, init: RequestInit, onAlternateHost?: boolean): Promise<string> {
+  const uri = HttpUtils.createUri(path, onAlternateHost);
+  const { status, body } = await exchange(uri, { ...init, method: 'POST' });
   return RepositoryUtil.parseResponse(status, body);
 }
 
@@ -201,7 +204,7 @@ export const RepositoryUtil = {
       // set explicitly: expo's fetch on Android adds no type for a URLSearchParams body
       headers['Content-Type'] = FORM_CONTENT_TYPE;
     }
-    return send(path, { headers, body });
+    return send(path, { headers, body }, options.onAlternateHost);
   },
 
   /** A multipart POST: the fields as text parts, then one part per file with its name. */

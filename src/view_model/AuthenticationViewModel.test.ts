@@ -5,6 +5,7 @@ import { ProviderContainer } from '../platform/provider';
 import type { SecureStore } from '../platform/secureStore';
 import type { TrackingStatus } from '../platform/trackingStatus';
 import {
+  AuthenticationApiClientImpl,
   AuthenticationRepository,
   type AuthenticationApiClient,
   type GuestRegistration,
@@ -88,7 +89,7 @@ class FakeClient implements AuthenticationApiClient {
 
   accountMode = (...args: [string, string]) => this.answer('accountMode', args);
   token = (...args: [string, string, string]) => this.answer('token', args);
-  login = (...args: [string, string, string, string, boolean]) => this.answer('login', args);
+  login = (...args: [string, string, string, string, boolean, boolean]) => this.answer('login', args);
   registGuest = (...args: [GuestRegistration]) => this.answer('registGuest', args);
   sendAuthKey = (...args: [string, string, string]) => this.answer('sendAuthKey', args);
   inputAuthKey = (...args: [string, string, string, string]) => this.answer('inputAuthKey', args);
@@ -449,7 +450,7 @@ describe('requests', () => {
       'login',
       () => vm.login(' id ', ' pw ', 'dev', false),
       'login',
-      [' id ', ' pw ', 'push-1', 'dev', false],
+      [' id ', ' pw ', 'push-1', 'dev', false, false],
     ],
     ['accountMode', () => vm.accountMode('dev'), 'accountMode', ['push-1', 'dev']],
     [
@@ -662,7 +663,7 @@ describe('autoLogin', () => {
 // ---- login: test account and marker file ------------------------------------------------------
 
 describe('login', () => {
-  test('a test account id: the flag is set before the request, the token is not stored', async () => {
+  test('a test account id: sent to the alternate host, the flag set only once it succeeded, the token not stored', async () => {
     jest.replaceProperty(BuildSettings, 'testAccountId', 'tester@example.jp');
     const flagAtRequest: boolean[] = [];
     client.onRequest = () => flagAtRequest.push(isTestAccountLogin());
@@ -670,14 +671,25 @@ describe('login', () => {
 
     await vm.login('tester@example.jp', 'pw', 'dev', true);
     expect(vm.state).toMatchObject({ token: TOKEN_A, isLogin: true });
+    expect(isTestAccountLogin()).toBe(true);
     expect(device.storeOps).toEqual([]);
 
-    // a refused login with another id still clears the flag
+    // a refused login with another id clears the flag
     await vm.login('someone', 'pw', 'dev', true);
     expect(isTestAccountLogin()).toBe(false);
     await vm.login('someone', 'pw', 'dev', true);
-    expect(flagAtRequest).toEqual([true, false, false]);
+    expect(flagAtRequest).toEqual([false, false, false]);
+    expect(client.calls.map((c) => c.args[5])).toEqual([true, false, false]);
     expect(device.storeOps).toEqual([`set token=${TOKEN_B}`]);
+  });
+
+  test('a logout ends a test-account session', async () => {
+    jest.replaceProperty(BuildSettings, 'testAccountId', 'tester');
+    client.answers.push(okLogin(TOKEN_A));
+    await vm.login('tester', 'pw', 'dev', true);
+    expect(isTestAccountLogin()).toBe(true);
+    vm.logOut();
+    expect(isTestAccountLogin()).toBe(false);
   });
 
   test('an empty test-account id never matches, not even an empty account id', async () => {
@@ -703,6 +715,71 @@ describe('login', () => {
     expect(snackBars).toHaveLength(1);
     expect(vm.state).toMatchObject({ token: TOKEN_A, isLogin: true });
     expect(device.storeOps).toEqual([`set token=${TOKEN_A}`]);
+  });
+});
+
+// ---- the test-account flag over the real client: which host each request reaches -------------
+
+describe('a test-account login, then the automatic login', () => {
+  type Outcome = 'success' | 'refusal' | 'lost connection';
+  const LOGIN_OK = JSON.stringify({ success: true, error: {}, token: TOKEN_A, isTestAccount: true });
+  const LOGIN_REFUSED = JSON.stringify({ success: false, error: {}, token: '' });
+
+  test.each<[Outcome, string[]]>([
+    [
+      'success',
+      [
+        'alt.example.jp /authentication/login',
+        'alt.example.jp /navigation/unread',
+        'api.example.jp /authentication/token stored.real.token',
+      ],
+    ],
+    [
+      'refusal',
+      [
+        'alt.example.jp /authentication/login',
+        'api.example.jp /navigation/unread',
+        'api.example.jp /authentication/token stored.real.token',
+      ],
+    ],
+    [
+      'lost connection',
+      [
+        'alt.example.jp /authentication/login',
+        'api.example.jp /navigation/unread',
+        'api.example.jp /authentication/token stored.real.token',
+      ],
+    ],
+  ])('%s: the hosts of the login, a request after it and the token refresh', async (outcome, hits) => {
+    jest.replaceProperty(BuildSettings, 'apiScheme', 'https');
+    jest.replaceProperty(BuildSettings, 'apiHost', 'api.example.jp');
+    jest.replaceProperty(BuildSettings, 'alternateApiHost', 'alt.example.jp');
+    jest.replaceProperty(BuildSettings, 'testAccountId', 'tester');
+    const seen: string[] = [];
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const [, host = '', path = ''] = /^https:\/\/([^/]+)(\/[^?]*)/.exec(String(input)) ?? [];
+      const bearer = new Headers(init?.headers).get('Authorization')?.replace('Bearer ', ' ') ?? '';
+      seen.push(`${host} ${path}${path === '/authentication/token' ? bearer : ''}`);
+      if (path === '/authentication/login') {
+        if (outcome === 'lost connection') throw new TypeError('Network request failed');
+        return new Response(outcome === 'success' ? LOGIN_OK : LOGIN_REFUSED, { status: 200 });
+      }
+      return new Response(JSON.stringify({ success: true, error: {}, token: TOKEN_B }), { status: 200 });
+    });
+    device.stored.set('token', 'stored.real.token');
+    const real = new AuthenticationViewModel(
+      new AuthenticationRepository(new AuthenticationApiClientImpl()),
+      device,
+    );
+
+    await real.login('tester', 'pw', 'dev', true).catch(() => undefined);
+    await RepositoryUtil.post('/navigation/unread', { token: 't' });
+    await real.autoLogin('dev');
+
+    expect(seen).toEqual(hits);
+    expect(isTestAccountLogin()).toBe(false);
+    // the test account's token never reached the store
+    expect(device.storeOps).toEqual([`set token=${TOKEN_B}`]);
   });
 });
 

@@ -183,6 +183,9 @@ export class AuthenticationViewModel extends StateNotifier<AuthenticationState> 
    * secure store cannot be read.
    */
   async autoLogin(deviceId: string): Promise<ApiResult> {
+    // The stored token is never a test account's (those stay in memory): it belongs to the API
+    // host, and this login ends any test-account session.
+    setTestAccountLogin(false);
     const stored = await this.device.secureStore.getItem(TOKEN_KEY);
     if (stored === null) return new ApiResult({ success: false, error: new ReplyError() });
     return PageUtils.handleError(
@@ -217,14 +220,27 @@ export class AuthenticationViewModel extends StateNotifier<AuthenticationState> 
     });
   }
 
+  /**
+   * A test account's login goes to the alternate host; the test-account flag is set only when it
+   * succeeds, so that a refused or lost one leaves every later request (the automatic login with
+   * the stored token included) on the API host. Any other login clears the flag.
+   */
   login(accountId: string, password: string, deviceId: string, isGuest: boolean): Promise<ApiResult> {
     // an empty test-account id (the shipped default) never matches, whatever the caller sends
     const isTestAccount = BuildSettings.testAccountId !== '' && accountId === BuildSettings.testAccountId;
-    setTestAccountLogin(isTestAccount);
+    setTestAccountLogin(false);
     return PageUtils.handleError(async () => {
       const fcmToken = await this.device.getPushToken();
-      const reply = await this.repository.login(accountId, password, fcmToken, deviceId, isGuest);
+      const reply = await this.repository.login(
+        accountId,
+        password,
+        fcmToken,
+        deviceId,
+        isGuest,
+        isTestAccount,
+      );
       if (reply.success) {
+        setTestAccountLogin(isTestAccount);
         this.takeLoginToken(reply);
         // a test account's token stays in memory: it belongs to the alternate host
         if (!isTestAccount) this.storeToken(reply.token);
@@ -334,6 +350,7 @@ export class AuthenticationViewModel extends StateNotifier<AuthenticationState> 
   }
 
   logOut(): void {
+    setTestAccountLogin(false);
     this.update({ token: null, isLogin: false });
     this.deleteStoredToken();
   }
