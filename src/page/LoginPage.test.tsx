@@ -160,6 +160,45 @@ describe('the login', () => {
   });
 });
 
+describe('one login at a time', () => {
+  test("taps while the after-login loads run start no second login; the flow's end frees the button", async () => {
+    let finishLoad: (result: ReturnType<typeof ok>) => void = () => undefined;
+    fakes.studentJob.load.mockImplementationOnce(() => new Promise((resolve) => (finishLoad = resolve)));
+    mount();
+    fill('09012345678', 'demo1234');
+    await submit();
+    // the overlay is gone, the loads are still running
+    expect(PageUtils.isProgress).toBe(false);
+    await submit();
+    await submit();
+    expect(fakes.authentication.login).toHaveBeenCalledTimes(1);
+
+    await act(async () => finishLoad(ok()));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(page()).toBe(AppPages.home);
+    await submit();
+    expect(fakes.authentication.login).toHaveBeenCalledTimes(2);
+  });
+
+  test.each<[string, () => void]>([
+    ['a refusal', () => jest.mocked(fakes.authentication.login).mockResolvedValueOnce(refused())],
+    [
+      'an exception',
+      () => jest.mocked(fakes.authentication.login).mockRejectedValueOnce(new Error('500 null')),
+    ],
+    ['a failed load', () => fakes.studentJob.load.mockRejectedValueOnce(new Error('No Internet connection'))],
+    ['empty fields', () => undefined],
+  ])('after %s the next tap logs in', async (name, arrange) => {
+    arrange();
+    mount();
+    fill(name === 'empty fields' ? '' : '09012345678', 'demo1234');
+    await submit();
+    fill('09012345678', 'demo1234');
+    await submit();
+    expect(fakes.authentication.login).toHaveBeenCalledTimes(name === 'empty fields' ? 1 : 2);
+  });
+});
+
 describe('the page', () => {
   test.each<[string, string, boolean]>([
     ['09012345678', 'a', true],

@@ -19,6 +19,7 @@ import { subscribeAppLifecycle } from '../platform/appLifecycle';
 import {
   StateNotifier,
   stateNotifierProvider,
+  stateProvider,
   useProviderRef,
   useWatch,
   type WidgetRef,
@@ -122,6 +123,11 @@ const _inputProvider = stateNotifierProvider<_InputNotifier, _InputState>(() => 
   autoDispose: true,
   name: 'LoginPage._inputProvider',
 });
+
+// From a tap on "ログイン" until the whole login flow has ended (the after-login loads and the page
+// change included, which can take seconds after the progress overlay is gone): meanwhile a tap
+// starts no second login. Per container, outliving the page like the flow itself.
+const _loginRunningProvider = stateProvider(() => false, { name: 'LoginPage._loginRunningProvider' });
 
 const noteStyle: TextStyle = { color: AppColors.grey };
 const errorStyle: TextStyle = { color: AppColors.errorRed };
@@ -259,6 +265,7 @@ export function LoginPage({ member = AppPages.login }: { member?: AppPages }) {
               testID="login-submit"
               style={ElevatedButtonWrapper.styleFrom({ processable, fixedSize: { height: 48 } })}
               onPress={() => {
+                if (ref.read(_loginRunningProvider)) return;
                 PageUtils.processWithProgress(ref, () => LoginPage._login(ref)).catch(() => undefined);
               }}
             >
@@ -340,9 +347,27 @@ LoginPage._showErrorDialogs = (messages: readonly string[]): void => {
 
 /**
  * The login, run by "ログイン" under the progress overlay. After a successful login it returns at
- * once; the preloads and the page change follow on their own.
+ * once; the preloads and the page change follow on their own. Until all of that has ended, a
+ * second call does nothing.
  */
 LoginPage._login = async (ref: WidgetRef): Promise<void> => {
+  const running = ref.read(_loginRunningProvider.notifier);
+  if (running.state) return;
+  running.state = true;
+  let started: { readonly afterLogin: Promise<void> } | undefined;
+  try {
+    started = await login(ref);
+  } finally {
+    if (started === undefined) running.state = false;
+    else void started.afterLogin.finally(() => (running.state = false));
+  }
+};
+
+/**
+ * The login itself; on success, the after-login flow that it has started (wrapped, so that the
+ * login does not wait for it; it never rejects).
+ */
+async function login(ref: WidgetRef): Promise<{ readonly afterLogin: Promise<void> } | undefined> {
   const input = ref.read(_inputProvider);
   const notifier = ref.read(_inputProvider.notifier);
   const { isGuest } = ref.read(authenticationProvider);
@@ -369,7 +394,7 @@ LoginPage._login = async (ref: WidgetRef): Promise<void> => {
 
   MixpanelService.login(ref.read(authenticationProvider).userId).catch(() => undefined);
   const codes = ref.read(codeProvider.notifier);
-  void waitForAll([
+  const afterLogin = waitForAll([
     ref.read(studentJobProvider.notifier).load(),
     codes.initMovieCategoryList(),
     ref.read(homeProvider.notifier).searchVideoList(),
@@ -380,7 +405,8 @@ LoginPage._login = async (ref: WidgetRef): Promise<void> => {
     })
     // a failed load has shown its snack bar; the login page stays
     .catch(() => undefined);
-};
+  return { afterLogin };
+}
 
 /** "あとで登録する": a new guest goes to the guest setting, a registered guest straight home. */
 LoginPage._continueAsGuest = async (ref: WidgetRef): Promise<void> => {
