@@ -2,9 +2,12 @@ import type { ExpoConfig } from 'expo/config';
 
 // Native build settings. App-level build settings (API host, keys, contact addresses) are
 // EXPO_PUBLIC_* values inlined into the bundle; see src/constants/BuildSettings.ts and profiles/.
-// Which links open the app (a build setting): the app's own scheme, and verified https links under
-// "/link/" on the link host when the build names one.
-const linkHost = process.env.APP_LINK_HOST;
+// Which links open the app (build settings, read by the bundle too, which accepts no other link):
+// the app's own scheme, and verified https links under "/link/" on the link hosts the build names.
+const linkHosts = (process.env.EXPO_PUBLIC_APP_LINK_HOSTS ?? '')
+  .split(',')
+  .map((host: string) => host.trim())
+  .filter((host: string) => host !== '');
 
 const config: ExpoConfig = {
   name: '就活フィード',
@@ -12,19 +15,19 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  scheme: process.env.APP_LINK_SCHEME ?? 'shukatsufeed',
+  scheme: process.env.EXPO_PUBLIC_APP_LINK_SCHEME || 'shukatsufeed',
   locales: { ja: {} },
   android: {
     package: process.env.ANDROID_PACKAGE ?? 'jp.example.shukatsufeed',
     allowBackup: false,
     ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
-    ...(linkHost
+    ...(linkHosts.length > 0
       ? {
           intentFilters: [
             {
               action: 'VIEW',
               autoVerify: true,
-              data: [{ scheme: 'https', host: linkHost, pathPrefix: '/link/' }],
+              data: linkHosts.map((host: string) => ({ scheme: 'https', host, pathPrefix: '/link/' })),
               category: ['BROWSABLE', 'DEFAULT'],
             },
           ],

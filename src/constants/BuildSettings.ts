@@ -72,6 +72,13 @@ export const BuildSettings = {
   contactMailAddress: process.env.EXPO_PUBLIC_CONTACT_MAIL ?? '',
   privacyContactMailAddress: process.env.EXPO_PUBLIC_PRIVACY_CONTACT_MAIL ?? '',
   storeUrl: process.env.EXPO_PUBLIC_STORE_URL ?? '',
+  /** The app's own link scheme; app.config.ts registers the same value. */
+  appLinkScheme: process.env.EXPO_PUBLIC_APP_LINK_SCHEME || 'shukatsufeed',
+  /** The hosts of the app's verified https links (comma-separated); app.config.ts registers them. */
+  appLinkHosts: (process.env.EXPO_PUBLIC_APP_LINK_HOSTS ?? '')
+    .split(',')
+    .map((host: string) => host.trim().toLowerCase())
+    .filter((host: string) => host !== ''),
 };
 
 export type BuildSettingsType = typeof BuildSettings;

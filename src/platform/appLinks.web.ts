@@ -1,4 +1,6 @@
+import { BuildSettings } from '../constants/BuildSettings';
 import type { AppLinks } from './appLinks';
+import { isOwnAppLink, type OwnLinks } from './ownAppLink';
 
 export type { AppLinks } from './appLinks';
 
@@ -9,7 +11,18 @@ declare global {
 
 const listeners = new Set<(url: string) => void>();
 
+// The web build's link host is the page's own origin.
+function own(): OwnLinks {
+  const origin = typeof location === 'undefined' ? undefined : location;
+  return {
+    scheme: BuildSettings.appLinkScheme,
+    webSchemes: origin ? [origin.protocol.replace(/:$/, '')] : [],
+    hosts: origin ? [origin.host.toLowerCase()] : [],
+  };
+}
+
 globalThis.__deliverLink = (url) => {
+  if (!isOwnAppLink(url, own())) return;
   for (const listener of [...listeners]) listener(url);
 };
 

@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import { checkedOpenableUrl } from './openableUrl';
 import type { UrlLauncher } from './urlLauncher';
 
 export type { UrlLauncher } from './urlLauncher';
@@ -6,6 +7,6 @@ export type { UrlLauncher } from './urlLauncher';
 // The system picks the app for the address (the store app for a store page).
 export const urlLauncher: UrlLauncher = {
   openUrl: async (url) => {
-    await Linking.openURL(url);
+    await Linking.openURL(checkedOpenableUrl(url));
   },
 };

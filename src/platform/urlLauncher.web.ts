@@ -1,3 +1,4 @@
+import { checkedOpenableUrl } from './openableUrl';
 import type { UrlLauncher } from './urlLauncher';
 
 export type { UrlLauncher } from './urlLauncher';
@@ -6,6 +7,6 @@ export type { UrlLauncher } from './urlLauncher';
 // does on the web) would end the app and lose its state.
 export const urlLauncher: UrlLauncher = {
   openUrl: async (url) => {
-    window.open(url, '_blank', 'noopener,noreferrer');
+    window.open(checkedOpenableUrl(url), '_blank', 'noopener,noreferrer');
   },
 };

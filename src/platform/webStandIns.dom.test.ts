@@ -19,12 +19,14 @@ test('a delivered link reaches every subscriber until it unsubscribes', () => {
   const second: string[] = [];
   const stopFirst = appLinks.subscribe((url) => first.push(url));
   appLinks.subscribe((url) => second.push(url));
-  globalThis.__deliverLink?.('https://x/link/company/1');
+  globalThis.__deliverLink?.('http://localhost/link/company/1');
   stopFirst();
-  globalThis.__deliverLink?.('https://x/link/company/2');
+  globalThis.__deliverLink?.('http://localhost/link/company/2');
+  // another origin is not the app's link
+  globalThis.__deliverLink?.('https://evil.example/link/company/3');
   expect([first, second]).toEqual([
-    ['https://x/link/company/1'],
-    ['https://x/link/company/1', 'https://x/link/company/2'],
+    ['http://localhost/link/company/1'],
+    ['http://localhost/link/company/1', 'http://localhost/link/company/2'],
   ]);
 });
 

@@ -33,13 +33,19 @@ export function parseDeepLink(url: string): DeepLink {
   return Object.freeze({ url, pathSegments: Object.freeze(segments.map(decodeSegment)) });
 }
 
+// Company ids are short runs of letters, digits, "-" and "_"; anything else in a link (a path, a
+// query, a script) is not sent on as an id.
+const COMPANY_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
 /**
- * The company a link names: the third segment of a path that begins "link", "company". Any other
- * link counts as a company link with an empty id.
+ * The company a link names: the third segment of a path that begins "link", "company", when it is
+ * a company id. Any other link counts as a company link with an empty id (which lands on home).
  */
 export function companyIdOf(link: DeepLink): string {
   const [first, second, third] = link.pathSegments;
-  return first === 'link' && second === 'company' && third !== undefined ? third : '';
+  return first === 'link' && second === 'company' && third !== undefined && COMPANY_ID.test(third)
+    ? third
+    : '';
 }
 
 /**
