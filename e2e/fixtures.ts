@@ -1,7 +1,10 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 type QueuedReply = { path?: string; delayMs?: number } & (
-  { drop: true } | { status: number; body?: unknown; text?: string }
+  | { drop: true }
+  // never answered until the next reset
+  | { hold: true }
+  | { status: number; body?: unknown; text?: string; headers?: Record<string, string> }
 );
 
 export interface LoggedRequest {

@@ -189,7 +189,7 @@ describe('test controls', () => {
     expect((await post(app, '/navigation/unread')).status).toBe(500);
   });
 
-  test.each([[{}], [{ status: 99 }], [{ status: '500' }], [{ drop: false }]])(
+  test.each([[{}], [{ status: 99 }], [{ status: '500' }], [{ drop: false }], [{ hold: 'yes' }]])(
     'next rejects %j',
     async (body) => {
       expect((await post(app, '/__test/next', { json: body })).status).toBe(400);
@@ -242,6 +242,22 @@ describe('over a real socket', () => {
     await expect(unread()).rejects.toThrow('fetch failed');
     const res = await unread();
     expect(await res.json()).toMatchObject({ success: true, unreadCount: 3 });
+  });
+
+  test('hold leaves the request unanswered until the next reset, which closes it', async () => {
+    await fetch(`${base}/__test/next`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/navigation/unread', hold: true }),
+    });
+    let settled = false;
+    const held = unread().finally(() => (settled = true));
+    while (app.store.nextReplies.length > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    // other requests are answered meanwhile
+    expect((await unread()).status).toBe(200);
+    expect(settled).toBe(false);
+    await fetch(`${base}/__test/reset`, { method: 'POST' });
+    await expect(held).rejects.toThrow('fetch failed');
   });
 
   test('a delayed reply arrives after the delay', async () => {

@@ -72,7 +72,8 @@ export function createFakeApi(options: FakeApiOptions): FakeApi {
 
 async function answerWith(c: Context<FakeEnv>, reply: NextReply) {
   if (reply.delayMs) await sleep(reply.delayMs);
-  if ('drop' in reply) {
+  if ('hold' in reply) await c.var.store.untilReset();
+  if ('drop' in reply || 'hold' in reply) {
     const socket = c.env?.incoming?.socket;
     if (socket) {
       socket.destroy();

@@ -19,9 +19,14 @@ export interface LoggedRequest {
   body: string;
 }
 
-/** A reply that replaces the next matching one (test mode). */
+/**
+ * A reply that replaces the next matching one (test mode). `hold`: the request is never answered;
+ * its connection is closed at the next reset.
+ */
 export type NextReply = { path?: string; delayMs?: number } & (
-  { drop: true } | { status: number; body?: unknown; text?: string; headers?: Record<string, string> }
+  | { drop: true }
+  | { hold: true }
+  | { status: number; body?: unknown; text?: string; headers?: Record<string, string> }
 );
 
 function seed(): FakeData {
@@ -37,8 +42,15 @@ export class FakeStore {
   readonly log: LoggedRequest[] = [];
   readonly nextReplies: NextReply[] = [];
   private issued = 0;
+  private releaseHeld: (() => void)[] = [];
+
+  /** Resolves at the next reset: how long a held request waits. */
+  untilReset(): Promise<void> {
+    return new Promise((resolve) => this.releaseHeld.push(resolve));
+  }
 
   reset(): void {
+    for (const release of this.releaseHeld.splice(0)) release();
     this.data = seed();
     this.log.length = 0;
     this.nextReplies.length = 0;

@@ -12,13 +12,17 @@ export function registerTestControls(app: FakeApp): void {
   });
 
   // queue a reply for the next request (to "path", or to any API path):
-  // {"status": 500, "body"?: {...}, "text"?: "...", "delayMs"?: 0} or {"drop": true}
+  // {"status": 500, "body"?: {...}, "text"?: "...", "headers"?: {...}, "delayMs"?: 0},
+  // {"drop": true} (the connection closed) or {"hold": true} (never answered until the next reset)
   app.post('/__test/next', async (c) => {
     const reply = await c.req.json<NextReply>();
     const valid =
       ('drop' in reply && reply.drop === true) ||
+      ('hold' in reply && reply.hold === true) ||
       ('status' in reply && Number.isInteger(reply.status) && reply.status >= 200 && reply.status <= 599);
-    if (!valid) return c.json({ message: 'expected {"status": 200..599} or {"drop": true}' }, 400);
+    if (!valid) {
+      return c.json({ message: 'expected {"status": 200..599}, {"drop": true} or {"hold": true}' }, 400);
+    }
     c.var.store.nextReplies.push(reply);
     return c.json({ ok: true, queued: c.var.store.nextReplies.length });
   });
