@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { HomeInitState, homeFeed, homeInitStateProvider } from '../page/HomeFeed';
@@ -20,7 +19,14 @@ import {
   navigationBarProvider,
 } from '../view_model/NavigationBarViewModel';
 import { AppColors } from './colors';
-import { HomeIcon, MessageIcon, MyPageIcon, SearchIcon } from './NavigationBarIcons';
+import {
+  FavoriteBorderIcon,
+  FavoriteIcon,
+  HomeIcon,
+  MessageIcon,
+  MyPageIcon,
+  SearchIcon,
+} from './NavigationBarIcons';
 import { MainMessage, RectangleDialog, RectangleDialogOption, SubMessage } from './RectangleDialog';
 import { useInsets } from './safeArea';
 import { lastFrameDataProvider } from './video/lastFrame';
@@ -313,11 +319,11 @@ function itemLook(item: LoginNavigationBarItem, selected: boolean, isMovie: bool
       return {
         icon: (
           <View style={styles.favoriteIcon} testID={testID}>
-            <MaterialIcons
-              name={selected ? 'favorite' : 'favorite-border'}
-              size={25}
-              color={selected ? AppColors.black : grey}
-            />
+            {selected ? (
+              <FavoriteIcon size={25} color={AppColors.black} />
+            ) : (
+              <FavoriteBorderIcon size={25} color={grey} />
+            )}
           </View>
         ),
         label: 'お気に入り',

@@ -1,4 +1,5 @@
-import { format } from 'date-fns';
+// the function's own module: the package index would bring every function of the library
+import { format } from 'date-fns/format';
 import { BuildSettings } from '../constants/BuildSettings';
 import { initAnalytics, type AnalyticsSdk, type AnalyticsValue } from '../platform/analytics';
 import { silentAnalyticsSdk } from '../platform/silentAnalytics';

@@ -1,0 +1,25 @@
+// Metro's settings for the app (the blank app of bench/ has its own).
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const zodLocales = path.join(__dirname, 'metro/zodLocales.js');
+const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // zod's index of every locale, which its API re-exports as `locales`
+  if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodDir)) {
+    return { type: 'sourceFile', filePath: zodLocales };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+// A module runs when its exports are first used, not when the bundle loads: the start evaluates
+// only what the first frame needs (the reply readers, the services' code and most of the shell
+// wait until they are called).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+module.exports = config;
