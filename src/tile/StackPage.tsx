@@ -1,6 +1,6 @@
 import React, { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { HomePage } from '../page/HomePage';
+import { homeFeed } from '../page/HomeFeed';
 import { ProgressWidget } from '../parts/ProgressWidget';
 import { useInsets } from '../parts/safeArea';
 import { createStackContext, StackOverlays } from '../parts/StackOverlays';
@@ -13,8 +13,15 @@ import { appNavigationObserver } from './appNavigationObserver';
 import { PageNavigator, type PageRoute } from './PageNavigator';
 import { reportHookFailure, setPageHooks } from './pageHooks';
 import { trackPageView } from './pageViewTracking';
-import { createPages, getPage, getParentPages, type ScreenFactory, screenFactory } from './screenFactory';
-import { setStackContext, setStackRef, type StackContext } from './StackContext';
+import {
+  createPages,
+  getPage,
+  getParentPages,
+  loadStartScreens,
+  type ScreenFactory,
+  screenFactory,
+} from './screenFactory';
+import { getStackRef, setStackContext, setStackRef, type StackContext } from './StackContext';
 import type { RoutePage } from './transitions';
 
 // The browser tests' build (EXPO_PUBLIC_E2E=1) adds screens of its own. The bundler inlines the
@@ -50,6 +57,9 @@ export function StackPage({ screens, navigationBar }: StackPageProps) {
   );
   const pages = useMemo(() => createPages(state, factory), [state, factory]);
   const member = state.page;
+
+  // after the first frame: the first page must not wait for its screen's file
+  useEffect(() => loadStartScreens(factory), [factory]);
 
   // runs on the first build and on every change of the member (not of the rest of the state)
   useEffect(() => {
@@ -171,7 +181,7 @@ StackPage._handlePopPage = (
  * for every other member it does nothing.
  */
 StackPage.beforeLeavePage = async (_context: StackContext, page: AppPages): Promise<void> => {
-  if (page === AppPages.home) HomePage.onLeavePage();
+  if (page === AppPages.home) homeFeed(getStackRef()).onLeavePage();
 };
 
 /**

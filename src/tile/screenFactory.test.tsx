@@ -8,6 +8,7 @@ import {
   type PageOperation,
   type ScreenArgs,
   type ScreenFactory,
+  screenArgsOf,
   screenFactory,
 } from './screenFactory';
 import {
@@ -16,6 +17,7 @@ import {
   noTransition,
   platformTransition,
   REVERSE_TRANSITION_MS,
+  type RoutePage,
   type TransitionBuilder,
 } from './transitions';
 
@@ -191,4 +193,40 @@ describe('the screen factory', () => {
     });
     expect(page.transitionBuilder).toBe(builder);
   });
+});
+
+describe('screens loaded on demand', () => {
+  type Loadable = { load?: () => Promise<void>; ownPage?: (args: ScreenArgs) => RoutePage | undefined };
+  const onDemandMembers = allAppPages.filter(
+    (member) => (screenFactory[operationOf(member)] as Loadable).load,
+  );
+
+  test('every start screen and the pages that come with them are loaded on demand', () => {
+    expect(onDemandMembers).toEqual(
+      expect.arrayContaining([AppPages.login, AppPages.walkthrough, AppPages.home, AppPages.termsOfService]),
+    );
+  });
+
+  // the row states the page's key and transition before the module is in: they must be the screen's own
+  test.each(onDemandMembers)(
+    '%s: the page before its module is in is the one its screen builds',
+    async (member) => {
+      const state = initialAppState(member);
+      const [shell] = createPages(state).slice(-1);
+      const builder = screenFactory[operationOf(member)] as Loadable;
+      await builder.load?.();
+      const own = builder.ownPage?.(screenArgsOf(member, state));
+      const shape = (page: RoutePage | undefined) =>
+        page && {
+          key: page.key,
+          name: page.name,
+          transitionDuration: page.transitionDuration,
+          reverseTransitionDuration: page.reverseTransitionDuration,
+          opaque: page.opaque,
+          delegated: page.delegated,
+          transitionBuilder: page.transitionBuilder,
+        };
+      expect(shape(shell)).toEqual(shape(own));
+    },
+  );
 });

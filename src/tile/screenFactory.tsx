@@ -1,17 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { HomePage } from '../page/HomePage';
-import { LoginPage } from '../page/LoginPage';
-import { NeedUpdatePage } from '../page/NeedUpdatePage';
-import { PersonalInfomationPage } from '../page/PersonalInfomationPage';
-import { PrivacyPolicyPage } from '../page/PrivacyPolicyPage';
-import { SplashPage } from '../page/SplashPage';
-import { TermOfServicePage } from '../page/TermOfServicePage';
-import { UnderConstructionPage } from '../page/UnderConstructionPage';
-import { WalkthroughPage } from '../page/WalkthroughPage';
 import type { AppState } from '../view_model/AppNotifier';
 import { AppPages, parentOf, routeNameOf } from './AppPages';
 import { CompanyDetailTransition } from './enums';
+import { onDemand } from './onDemandPage';
 import {
   MaterialPage,
   MaterialPageDelegator,
@@ -209,6 +201,9 @@ const carrying =
   (args) =>
     new MaterialPageDelegator({ key: args.name, child: <PendingScreen name={args.name} />, ...spec });
 
+// both of the login page's operations share one module
+const loginPage = () => import('../page/LoginPage');
+
 /**
  * The screen factory: how each operation builds its page. Each screen's own `create` replaces its
  * row here as the screen comes into the app; until then the row builds an empty page with the
@@ -216,12 +211,26 @@ const carrying =
  */
 export const screenFactory: ScreenFactory = {
   DummyPage: (args) => plain(args, <DummyPage />),
-  'WalkthroughPage.create': () => WalkthroughPage.create(),
-  'SplashPage.create': () => SplashPage.create(),
-  'LoginPage.create': (args) => LoginPage.create(args.member),
-  'LoginPage.createFade': () => LoginPage.createFade(),
+  'WalkthroughPage.create': onDemand(
+    () => import('../page/WalkthroughPage'),
+    (m) => m.WalkthroughPage.create(),
+  ),
+  'SplashPage.create': onDemand(
+    () => import('../page/SplashPage'),
+    (m) => m.SplashPage.create(),
+    PageTransitions.splash,
+  ),
+  'LoginPage.create': onDemand(
+    loginPage,
+    (m, args) => m.LoginPage.create(args.member),
+    PageTransitions.login,
+  ),
+  'LoginPage.createFade': onDemand(loginPage, (m) => m.LoginPage.createFade(), PageTransitions.loginFade),
   'GuestSettingPage.create': plain,
-  'PersonalInfomationPage.create': (args) => PersonalInfomationPage.create(args.member),
+  'PersonalInfomationPage.create': onDemand(
+    () => import('../page/PersonalInfomationPage'),
+    (m, args) => m.PersonalInfomationPage.create(args.member),
+  ),
   'SendAuthkeyPage.create': plain,
   'InputAuthkeyPage.create': plain,
   'ProfileChangePage.create': plain,
@@ -229,8 +238,15 @@ export const screenFactory: ScreenFactory = {
   'JobHopePage.create': plain,
   'StudentIdCardPage.create': plain,
   'PasswordReissuePage.create': plain,
-  'TermOfServicePage.create': (args) => TermOfServicePage.create(args.member),
-  'HomePage.create': () => HomePage.create(),
+  'TermOfServicePage.create': onDemand(
+    () => import('../page/TermOfServicePage'),
+    (m, args) => m.TermOfServicePage.create(args.member),
+  ),
+  'HomePage.create': onDemand(
+    () => import('../page/HomePage'),
+    (m) => m.HomePage.create(),
+    PageTransitions.home,
+  ),
   // the swipe-opened detail carries the detail page's own slide, which comes with that page
   'CompanyDetailPage.create': plain,
   'CompanyJobDetailPage.create': plain,
@@ -253,11 +269,37 @@ export const screenFactory: ScreenFactory = {
   'SelfPrChangePage.create': plain,
   'PasswordChangePage.create': plain,
   'InquiryPage.create': plain,
-  'PrivacyPolicyPage.create': () => PrivacyPolicyPage.create(),
+  'PrivacyPolicyPage.create': onDemand(
+    () => import('../page/PrivacyPolicyPage'),
+    (m) => m.PrivacyPolicyPage.create(),
+  ),
   'WithdrawalPage.create': plain,
-  'NeedUpdatePage.create': () => NeedUpdatePage.create(),
-  'UnderConstructionPage.create': () => UnderConstructionPage.create(),
+  'NeedUpdatePage.create': onDemand(
+    () => import('../page/NeedUpdatePage'),
+    (m) => m.NeedUpdatePage.create(),
+  ),
+  'UnderConstructionPage.create': onDemand(
+    () => import('../page/UnderConstructionPage'),
+    (m) => m.UnderConstructionPage.create(),
+  ),
 };
+
+/** The screens a start can land on: fetched right after the first frame, so none waits for its file. */
+const START_SCREENS: readonly PageOperation[] = [
+  'LoginPage.create',
+  'WalkthroughPage.create',
+  'HomePage.create',
+  'UnderConstructionPage.create',
+  'NeedUpdatePage.create',
+];
+
+/** Starts loading the modules of the start screens that come on demand; a failure waits for their page. */
+export function loadStartScreens(factory: ScreenFactory = screenFactory): void {
+  for (const operation of START_SCREENS) {
+    const builder: PageBuilder & { load?: () => Promise<void> } = factory[operation];
+    builder.load?.().catch(() => undefined);
+  }
+}
 
 /** The page of the current member (`StackPage._getPage`). */
 export function getPage(state: AppState, factory: ScreenFactory = screenFactory): RoutePage {
