@@ -1,208 +1,307 @@
-// The app's start-up time in the browser next to a blank Expo app of the same SDK, both built in
-// this run, and the sizes of their web and Android bundles. Run: `npx tsx bench/run.ts startup`
-// (or `npx tsx -e "require('./bench/startup.bench').run()"`). ROUNDS=n sets the rounds per figure.
+// The app's start-up in the browser next to a blank Expo app of the same SDK, both built in this
+// run, and the sizes of their bundles. Run: `npx tsx bench/run.ts startup`. ROUNDS=n sets the
+// rounds (10 by default; a warm-up round comes first and is not counted); STARTUP_BENCH_PORT=n
+// the first of the two ports it serves on; STARTUP_BENCH_DIR=dir keeps the builds there and reuses
+// them on the next run.
 //
-// Each round opens a fresh browser context (no cache, no storage) on Debian's chromium and takes
-// the time from navigation start until the page shows: the app's login page (walkthrough done, no
-// token), the app's home page (a valid token stored), the blank app's one view. Both apps are
-// served over loopback by the local fake, the app's API calls included.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+// Each round opens, in this order and each in a fresh browser context (no cache, no storage), the
+// blank app, the app with the walkthrough done and no login (its login page), and the app with a
+// stored login (its feed). Both apps and the app's API are served over loopback by the local fake.
+// Inside the page a probe looks at every frame and records:
+// - first contentful paint (the browser's own figure);
+// - the first screen painted: the frame after the one in which the screen's element is first
+//   visible (laid out, not transparent, on top at its centre), not merely in the DOM;
+// - the first video playing: the frame in which a <video> in view (and not hidden) has moved its
+//   position on since the frame before;
+// - the API time inside each of these: how long, up to that moment, at least one API request was
+//   under way (the union of the requests' spans; the app's scripts and the videos are not API).
+import type { ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { type Browser, chromium } from '@playwright/test';
 import { DEMO_TOKEN } from '../fake-api/data/students';
+import config from '../playwright.config';
+import {
+  androidBundleSize,
+  type BundleSize,
+  exportApp,
+  exportBlank,
+  percentile,
+  serve,
+  webBundleSize,
+} from './browser';
+import { largestModules } from './moduleSizes';
 
-const ROOT = path.resolve(__dirname, '..');
 const ROUNDS = Number(process.env.ROUNDS ?? 10);
-const APP_PORT = 8811;
-const BLANK_PORT = 8812;
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      try {
-        accessSync(path.join(dir, name), constants.X_OK);
-        return path.join(dir, name);
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('chromium not found on PATH (apt-get install chromium) or set CHROMIUM_PATH');
-}
-
-/** The app's bundle, with the local profile and the API on the benchmark's port (scripts/lib.sh). */
-function exportApp(platform: 'web' | 'android', out: string): void {
-  const host = `127.0.0.1:${APP_PORT}`;
-  execFileSync(
-    'bash',
-    [
-      '-c',
-      `. scripts/lib.sh && export_bundle ${platform} "$1" EXPO_PUBLIC_API_HOST=${host} EXPO_PUBLIC_ALTERNATE_API_HOST=${host}`,
-      'export',
-      out,
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-}
-
-function exportBlank(platform: 'web' | 'android', out: string): void {
-  execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
-    cwd: path.join(ROOT, 'bench/blank-app'),
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
-
-/** The size in bytes of the JavaScript (web) or Hermes bytecode (Android) bundle of an export. */
-function bundleBytes(out: string, platform: 'web' | 'android'): number {
-  const dir = path.join(out, '_expo/static/js', platform);
-  const files = readdirSync(dir).filter((file) => file.endsWith(platform === 'web' ? '.js' : '.hbc'));
-  return files.reduce((sum, file) => sum + statSync(path.join(dir, file)).size, 0);
-}
-
-async function serve(staticDir: string, port: number): Promise<ChildProcess> {
-  const server = spawn(
-    path.join(ROOT, 'node_modules/.bin/tsx'),
-    ['fake-api/server.ts', '--test-mode', '--port', String(port), '--static', staticDir],
-    { cwd: ROOT, stdio: 'ignore' },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/__test/health`)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error(`the fake did not start on ${port}`);
-}
+const APP_PORT = Number(process.env.STARTUP_BENCH_PORT ?? 8811);
+const BLANK_PORT = APP_PORT + 1;
+const TIMEOUT_MS = 30_000;
 
 interface Scenario {
   readonly name: string;
   readonly port: number;
-  /** The selector whose first match ends the measurement. */
-  readonly selector: string;
+  /** The element of the first screen. */
+  readonly screen: string;
   readonly token?: string;
   readonly walkthroughDone?: boolean;
+  /** Whether the round waits for a video to play. */
+  readonly video?: boolean;
 }
 
-/** Milliseconds from navigation start until an element with the testID is in the page. */
-async function timeOnce(browser: Browser, scenario: Scenario): Promise<number> {
+const BLANK: Scenario = { name: 'blank app', port: BLANK_PORT, screen: '[data-testid="blank-root"]' };
+const LOGIN: Scenario = {
+  name: 'login page',
+  port: APP_PORT,
+  screen: '[data-testid="page-login"]',
+  walkthroughDone: true,
+};
+const STORED: Scenario = {
+  name: 'stored login',
+  port: APP_PORT,
+  screen: '[data-testid="page-home"]',
+  token: DEMO_TOKEN,
+  video: true,
+};
+
+interface Round {
+  readonly fcp: number;
+  readonly painted: number;
+  readonly paintedApi: number;
+  readonly playing?: number;
+  readonly playingApi?: number;
+}
+
+interface Probe {
+  fcp?: number;
+  painted?: number;
+  playing?: number;
+}
+
+declare global {
+  interface Window {
+    __startupProbe?: Probe;
+  }
+}
+
+/** Runs in the page before its scripts: watches every frame for the screen and a playing video. */
+export function installProbe({ screen }: { screen: string }) {
+  const probe: Probe = {};
+  window.__startupProbe = probe;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntriesByName('first-contentful-paint')) probe.fcp ??= entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  const shown = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    if (box.width <= 0 || box.height <= 0) return false;
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && (element === top || element.contains(top));
+  };
+  // a video lies under the feed's tap layer: in view and not hidden is what counts
+  const onScreen = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.top < innerHeight &&
+      box.bottom > 0 &&
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    );
+  };
+  const positions = new Map<HTMLVideoElement, number>();
+  let visibleInFrame = false;
+  const frame = () => {
+    const now = performance.now();
+    if (probe.painted === undefined) {
+      // the element was visible when the frame before was made: that frame has been painted
+      if (visibleInFrame) probe.painted = now;
+      else {
+        const element = document.querySelector(screen);
+        visibleInFrame = element !== null && shown(element);
+      }
+    }
+    if (probe.playing === undefined) {
+      for (const video of document.querySelectorAll('video')) {
+        const before = positions.get(video);
+        positions.set(video, video.currentTime);
+        if (before !== undefined && video.currentTime > before && !video.paused && onScreen(video)) {
+          probe.playing = now;
+        }
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+async function roundOf(browser: Browser, scenario: Scenario): Promise<Round> {
   await fetch(`http://127.0.0.1:${scenario.port}/__test/reset`, { method: 'POST' });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
   try {
     const page = await context.newPage();
     await page.addInitScript(
-      ({ selector, token, walkthroughDone }) => {
+      ({ token, walkthroughDone }) => {
         if (token) sessionStorage.setItem('secure:token', token);
         if (walkthroughDone) localStorage.setItem('pref:walkthroughDone', 'true');
-        const w = window as unknown as { __shownAt?: number };
-        new MutationObserver((_, observer) => {
-          if (w.__shownAt === undefined && document.querySelector(selector)) {
-            w.__shownAt = performance.now();
-            observer.disconnect();
-          }
-        }).observe(document, { subtree: true, childList: true });
       },
-      { selector: scenario.selector, token: scenario.token, walkthroughDone: scenario.walkthroughDone },
+      { token: scenario.token, walkthroughDone: scenario.walkthroughDone },
     );
+    // tsx names the probe's inner functions through a helper of its own, which the page lacks
+    await page.addInitScript('globalThis.__name ??= (fn) => fn;');
+    await page.addInitScript(installProbe, { screen: scenario.screen });
     await page.goto(`http://127.0.0.1:${scenario.port}/`);
     await page.waitForFunction(
-      () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
-      null,
-      {
-        timeout: 30_000,
+      (video) => {
+        const probe = window.__startupProbe;
+        return (
+          probe?.fcp !== undefined && probe.painted !== undefined && (!video || probe.playing !== undefined)
+        );
       },
+      scenario.video === true,
+      { timeout: TIMEOUT_MS, polling: 50 },
     );
-    return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+    return await page.evaluate(() => {
+      const probe = window.__startupProbe as Required<Probe>;
+      // the API requests: fetches that are neither scripts nor media
+      const spans = performance
+        .getEntriesByType('resource')
+        .filter((entry) => {
+          const { initiatorType, name } = entry as PerformanceResourceTiming;
+          const { pathname } = new URL(name);
+          return (
+            (initiatorType === 'fetch' || initiatorType === 'xmlhttprequest') &&
+            !pathname.startsWith('/_expo/') &&
+            !pathname.startsWith('/media/') &&
+            !pathname.startsWith('/assets/')
+          );
+        })
+        .map((entry) => [entry.startTime, (entry as PerformanceResourceTiming).responseEnd] as const)
+        .sort((a, b) => a[0] - b[0]);
+      const apiUntil = (until: number | undefined) => {
+        if (until === undefined) return undefined;
+        let total = 0;
+        let end = 0;
+        for (const [start, stop] of spans) {
+          const from = Math.max(start, end);
+          const to = Math.min(stop, until);
+          if (to > from) total += to - from;
+          end = Math.max(end, stop);
+        }
+        return total;
+      };
+      return {
+        fcp: probe.fcp,
+        painted: probe.painted,
+        paintedApi: apiUntil(probe.painted) as number,
+        playing: probe.playing,
+        playingApi: apiUntil(probe.playing),
+      };
+    });
   } finally {
     await context.close();
   }
 }
 
-interface Figure {
-  readonly median: number;
+interface Spread {
   readonly min: number;
+  readonly median: number;
+  readonly max: number;
 }
 
-async function measure(browser: Browser, scenario: Scenario): Promise<Figure> {
-  await timeOnce(browser, scenario); // warm-up: the servers' and the OS's caches
-  const times: number[] = [];
-  for (let i = 0; i < ROUNDS; i++) times.push(await timeOnce(browser, scenario));
-  times.sort((a, b) => a - b);
-  const figure = { median: times[Math.floor(times.length / 2)] as number, min: times[0] as number };
+function spread(values: readonly number[]): Spread {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { min: sorted[0] ?? Number.NaN, median: percentile(sorted, 50), max: sorted.at(-1) ?? Number.NaN };
+}
+
+const ms = (value: number) => `${value.toFixed(0).padStart(5)} ms`;
+const show = (s: Spread) => `min ${ms(s.min)}  median ${ms(s.median)}  max ${ms(s.max)}`;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0).padStart(5)} KiB`;
+const times = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+
+function printSizes(app: BundleSize, blank: BundleSize, appAndroid: number, blankAndroid: number): void {
+  console.log('');
   console.log(
-    `${scenario.name.padEnd(36)} median ${figure.median.toFixed(0).padStart(5)} ms  min ${figure.min
-      .toFixed(0)
-      .padStart(5)} ms  (${ROUNDS} rounds)`,
+    `web bundle at start    app ${kib(app.entry)}  blank ${kib(blank.entry)}  ${times(app.entry, blank.entry)}   (goal ≤ 3×)`,
   );
-  return figure;
+  console.log(
+    `  gzip                 app ${kib(app.entryGzip)}  blank ${kib(blank.entryGzip)}  ${times(app.entryGzip, blank.entryGzip)}   (goal ≤ 2.5×)`,
+  );
+  console.log(
+    `web bundle, all files  app ${kib(app.total)} (gzip ${kib(app.totalGzip).trim()}), the screens loaded on demand included`,
+  );
+  console.log(
+    `Android bundle         app ${kib(appAndroid)}  blank ${kib(blankAndroid)}  ${times(appAndroid, blankAndroid)}   (goal ≤ 2×)`,
+  );
+  console.log('largest modules of the web bundle at start:');
+  const modules = app.entryFiles.flatMap((file) => largestModules(file, 10));
+  for (const [source, bytes] of modules.sort((a, b) => b[1] - a[1]).slice(0, 10)) {
+    console.log(`  ${kib(bytes)}  ${source}`);
+  }
 }
-
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
 
 export async function run(): Promise<void> {
-  const work = mkdtempSync(path.join(tmpdir(), 'startup-bench-'));
+  const kept = process.env.STARTUP_BENCH_DIR;
+  const reuse = kept !== undefined && existsSync(path.join(kept, 'blank-android'));
+  const work = kept ?? mkdtempSync(path.join(tmpdir(), 'startup-bench-'));
   const servers: ChildProcess[] = [];
   let browser: Browser | undefined;
   try {
     const out = (name: string) => path.join(work, name);
-    console.log('building the app and the blank app (web and Android)…');
-    exportApp('web', out('app-web'));
-    exportApp('android', out('app-android'));
-    exportBlank('web', out('blank-web'));
-    exportBlank('android', out('blank-android'));
-
-    servers.push(await serve(out('app-web'), APP_PORT), await serve(out('blank-web'), BLANK_PORT));
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
-    });
-
-    const blank = await measure(browser, {
-      name: 'blank app: its view',
-      port: BLANK_PORT,
-      selector: '[data-testid="blank-root"]',
-    });
-    const login = await measure(browser, {
-      name: 'app: login page (no token)',
-      port: APP_PORT,
-      selector: '[data-testid="page-login"]',
-      walkthroughDone: true,
-    });
-    const home = await measure(browser, {
-      name: 'app: home (stored token)',
-      port: APP_PORT,
-      // the feed page, or the empty page that stands in for it in a build without it
-      selector: '[data-testid="home-page"], [data-testid="page-home"]',
-      token: DEMO_TOKEN,
-    });
-    console.log(
-      `login / blank: ${ratio(login.median, blank.median)}   home / blank: ${ratio(home.median, blank.median)}`,
+    if (!reuse) {
+      console.log('building the app and the blank app (web and Android)…');
+      exportApp('web', out('app-web'), APP_PORT);
+      exportApp('android', out('app-android'), APP_PORT);
+      exportBlank('web', out('blank-web'));
+      exportBlank('android', out('blank-android'));
+    }
+    printSizes(
+      webBundleSize(out('app-web')),
+      webBundleSize(out('blank-web')),
+      androidBundleSize(out('app-android')),
+      androidBundleSize(out('blank-android')),
     );
 
-    const sizes = {
-      web: [bundleBytes(out('app-web'), 'web'), bundleBytes(out('blank-web'), 'web')],
-      android: [bundleBytes(out('app-android'), 'android'), bundleBytes(out('blank-android'), 'android')],
-    } as const;
-    for (const [platform, [app, blankSize]] of Object.entries(sizes)) {
-      console.log(
-        `${platform.padEnd(8)} bundle: app ${kib(app).padStart(9)}  blank ${kib(blankSize).padStart(9)}  app / blank ${ratio(app, blankSize)}`,
-      );
+    servers.push(await serve(out('app-web'), APP_PORT), await serve(out('blank-web'), BLANK_PORT));
+    browser = await chromium.launch(config.projects?.[0]?.use?.launchOptions ?? {});
+    const scenarios = [BLANK, LOGIN, STORED];
+    const rounds = new Map<Scenario, Round[]>(scenarios.map((s) => [s, []]));
+    for (let round = 0; round <= ROUNDS; round++) {
+      for (const scenario of scenarios) {
+        const figures = await roundOf(browser, scenario);
+        // round 0 warms the servers' and the system's caches
+        if (round > 0) rounds.get(scenario)?.push(figures);
+      }
     }
+
+    const of = (scenario: Scenario, pick: (round: Round) => number | undefined) =>
+      spread((rounds.get(scenario) ?? []).map((round) => pick(round) ?? Number.NaN));
+    console.log('');
+    console.log(`start-up, ${ROUNDS} rounds (blank app, login page, stored login in turn)`);
+    for (const scenario of scenarios) {
+      console.log(`${scenario.name}`);
+      console.log(`  first contentful paint  ${show(of(scenario, (r) => r.fcp))}`);
+      console.log(`  first screen painted    ${show(of(scenario, (r) => r.painted))}`);
+      if (scenario !== BLANK) console.log(`    API time inside it    ${show(of(scenario, (r) => r.paintedApi))}`);
+      if (scenario.video) {
+        console.log(`  first video playing     ${show(of(scenario, (r) => r.playing))}`);
+        console.log(`    API time inside it    ${show(of(scenario, (r) => r.playingApi))}`);
+      }
+    }
+    const blankFcp = of(BLANK, (r) => r.fcp).median;
+    const blankPainted = of(BLANK, (r) => r.painted).median;
+    const login = of(LOGIN, (r) => r.painted).median;
+    // what the video takes beyond the API time it has to wait for, against the blank app's screen
+    const videoBeyondApi = of(STORED, (r) => (r.playing ?? Number.NaN) - (r.playingApi ?? 0)).median;
+    console.log('');
+    console.log(`first contentful paint, login page / blank   ${times(of(LOGIN, (r) => r.fcp).median, blankFcp)}`);
+    console.log(`first screen painted, login page / blank     ${times(login, blankPainted)}   (goal ≤ 1.5×)`);
+    console.log(
+      `first video playing less API time / blank    ${times(videoBeyondApi, blankPainted)}   (goal ≤ 2×; medians)`,
+    );
   } finally {
     await browser?.close();
     for (const server of servers) server.kill();
-    rmSync(work, { recursive: true, force: true });
+    if (kept === undefined) rmSync(work, { recursive: true, force: true });
   }
 }

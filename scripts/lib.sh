@@ -46,6 +46,7 @@ export_bundle() {
     key=$(env | grep '^EXPO_PUBLIC_' | sort | sha256sum | cut -c1-16)
     export TMPDIR="${TMPDIR:-/tmp}/shukatsu-feed-metro-$key"
     mkdir -p "$TMPDIR"
-    CI=1 npx expo export --platform "$platform" --output-dir "$out"
+    # shellcheck disable=SC2086 # the flags are words
+    CI=1 npx expo export --platform "$platform" --output-dir "$out" ${EXPO_EXPORT_FLAGS:-}
   )
 }
