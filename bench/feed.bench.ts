@@ -1,74 +1,37 @@
 // The home feed in the browser: 100 swipes through the demo feed (down to its end, back up, and
-// so on), with the app built here and served with its API by the local fake over loopback.
+// so on), once at 1.5 s on each video and once as fast as the feed allows, each in a fresh browser
+// context, with the app built here and served with its API by the local fake over loopback.
 // Run: `npx tsx bench/run.ts feed` (FEED_BENCH_SKIP_BUILD=1 reuses the last build; SWIPES=n;
-// SWIPE_PAUSE_MS=n watches each video that long before the next swipe).
+// SWIPE_PAUSE_MS=n runs that pace only; FEED_BENCH_PORT=n serves on that port).
 //
-// Figures, printed and never asserted:
-// - from a swipe's settle (the pager resting on the new page) to that page's video playing
-//   (its <video> element's "playing" event), median and 95th percentile;
-// - the most video players alive at once (made and not yet disposed);
+// Figures, printed beside their goals and never asserted:
+// - from a swipe's settle (the pager resting on the new page) to that page's video playing, its
+//   position moving on (seen frame by frame), median and 95th percentile;
+// - the most video players alive at once (made and not yet disposed) and the most <video> elements;
 // - the JS heap after 20 and after 100 swipes, each after a forced collection.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import config from '../playwright.config';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { DEMO_TOKEN } from '../fake-api/data/students';
+import config from '../playwright.config';
+import { exportApp, percentile, ROOT, serve } from './browser';
 
-const ROOT = path.resolve(__dirname, '..');
-const PORT = 8813;
+const PORT = Number(process.env.FEED_BENCH_PORT ?? 8813);
 const BUILD = 'dist/web-feed-bench';
 const SWIPES = Number(process.env.SWIPES ?? 100);
-/** Time on each video before the next swipe; by default the next swipe comes as soon as the feed allows. */
-const PAUSE_MS = Number(process.env.SWIPE_PAUSE_MS ?? 0);
+/** Time on each video before the next swipe: 1.5 s, then as fast as the feed allows. */
+const PACES_MS = process.env.SWIPE_PAUSE_MS === undefined ? [1500, 0] : [Number(process.env.SWIPE_PAUSE_MS)];
 const EARLY_HEAP_AT = 20;
 const SWIPE_TIMEOUT_MS = 10_000;
-
-/** The app for the benchmark's port, with the local profile (scripts/lib.sh). */
-function exportApp(): void {
-  const host = `127.0.0.1:${PORT}`;
-  execFileSync(
-    'bash',
-    [
-      '-c',
-      `. scripts/lib.sh && export_bundle web "$1" EXPO_PUBLIC_API_HOST=${host} EXPO_PUBLIC_ALTERNATE_API_HOST=${host}`,
-      'export',
-      BUILD,
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-}
-
-async function serve(): Promise<ChildProcess> {
-  const server = spawn(
-    path.join(ROOT, 'node_modules/.bin/tsx'),
-    ['fake-api/server.ts', '--test-mode', '--port', String(PORT), '--static', BUILD],
-    { cwd: ROOT, stdio: 'ignore' },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${PORT}/__test/health`)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error(`the fake did not start on ${PORT}`);
-}
-
-/** The browser tests' chromium and its switches (autoplay with sound among them). */
-function launchOptions() {
-  const project = config.projects?.[0];
-  return project?.use?.launchOptions ?? {};
-}
 
 interface PageProbe {
   /** performance.now() of each settle, by page index, latest last. */
   settles: { page: number; t: number }[];
-  /** performance.now() of each "playing" event, with the file that plays. */
+  /** performance.now() of each frame in which a video's position moved on after standing. */
   plays: { file: string; t: number }[];
   maxAlive: number;
+  maxVideos: number;
 }
 
 declare global {
@@ -79,8 +42,10 @@ declare global {
 
 /** Watches the pager, the video elements and the player count from inside the page. */
 async function installProbe(page: Page): Promise<void> {
+  // tsx names the probe's inner functions through a helper of its own, which the page lacks
+  await page.evaluate('globalThis.__name ??= (fn) => fn;');
   await page.evaluate(() => {
-    const probe: PageProbe = { settles: [], plays: [], maxAlive: 0 };
+    const probe: PageProbe = { settles: [], plays: [], maxAlive: 0, maxVideos: 0 };
     window.__feedProbe = probe;
     const scroller = document.querySelector<HTMLElement>('[data-testid^="pageview_"]');
     if (!scroller) throw new Error('no pager');
@@ -93,20 +58,23 @@ async function installProbe(page: Page): Promise<void> {
         probe.settles.push({ page: index, t: performance.now() });
       }
     });
-    // media events do not bubble: listen on the way down
-    document.addEventListener(
-      'playing',
-      (event) => {
-        const video = event.target as HTMLVideoElement;
-        probe.plays.push({ file: new URL(video.src).pathname, t: performance.now() });
-      },
-      true,
-    );
-    // (no named functions in here: the page gets this code as written, without tsx's helpers)
-    probe.maxAlive = window.__videoPlayersAlive ?? 0;
-    setInterval(() => {
+    // each frame: a video whose position moved on since the frame before, having stood still
+    const seen = new Map<HTMLVideoElement, { time: number; moving: boolean }>();
+    const frame = () => {
+      const videos = document.querySelectorAll('video');
+      probe.maxVideos = Math.max(probe.maxVideos, videos.length);
       probe.maxAlive = Math.max(probe.maxAlive, window.__videoPlayersAlive ?? 0);
-    }, 20);
+      for (const video of videos) {
+        const before = seen.get(video);
+        const moving = before !== undefined && video.currentTime > before.time && !video.paused;
+        if (moving && !before.moving && video.src) {
+          probe.plays.push({ file: new URL(video.src).pathname, t: performance.now() });
+        }
+        seen.set(video, { time: video.currentTime, moving });
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
   });
 }
 
@@ -121,18 +89,11 @@ async function heapMb(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-const percentile = (sorted: number[], p: number) =>
-  sorted.length === 0
-    ? Number.NaN
-    : sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-
-export async function run(): Promise<void> {
-  if (process.env.FEED_BENCH_SKIP_BUILD !== '1' || !existsSync(path.join(ROOT, BUILD))) exportApp();
-  const server = await serve();
-  const browser = await chromium.launch(launchOptions());
+/** One pass of swipes at one pace, in a fresh context; prints its figures. */
+async function swipeAt(browser: Browser, pauseMs: number): Promise<void> {
+  await fetch(`http://127.0.0.1:${PORT}/__test/reset`, { method: 'POST' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
   try {
-    await fetch(`http://127.0.0.1:${PORT}/__test/reset`, { method: 'POST' });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
     const page = await context.newPage();
     // a stored login token: the start-up router logs in and opens the feed
     await page.addInitScript((token) => sessionStorage.setItem('secure:token', token), DEMO_TOKEN);
@@ -162,7 +123,7 @@ export async function run(): Promise<void> {
     for (let swipe = 1; swipe <= SWIPES; swipe++) {
       if (current + direction < 0 || current + direction >= pageCount) direction = -direction;
       const target = current + direction;
-      if (PAUSE_MS > 0) await page.waitForTimeout(PAUSE_MS);
+      if (pauseMs > 0) await page.waitForTimeout(pauseMs);
       const deadline = Date.now() + SWIPE_TIMEOUT_MS;
       while (!(await canSwipe(page)) && Date.now() < deadline) await page.waitForTimeout(10);
       const since = await page.evaluate(() => performance.now());
@@ -193,23 +154,45 @@ export async function run(): Promise<void> {
       if (swipe === EARLY_HEAP_AT) earlyHeap = await heapMb(page);
     }
     const lateHeap = await heapMb(page);
-    const maxAlive = await page.evaluate(() => window.__feedProbe?.maxAlive ?? 0);
+    const { maxAlive, maxVideos } = await page.evaluate(() => ({
+      maxAlive: window.__feedProbe?.maxAlive ?? 0,
+      maxVideos: window.__feedProbe?.maxVideos ?? 0,
+    }));
 
     latencies.sort((a, b) => a - b);
     const ms = (value: number) => `${value.toFixed(1)} ms`;
     const mb = (value: number) => `${value.toFixed(2)} MB`;
-    console.log(
-      `swipes                         ${SWIPES} over ${pageCount} videos, ${PAUSE_MS} ms on each (${missed} did not land and play)`,
-    );
-    console.log(`settle → playing, median       ${ms(percentile(latencies, 50))}   (target ≤ 100 ms)`);
-    console.log(`settle → playing, 95th pct     ${ms(percentile(latencies, 95))}`);
-    console.log(`settle → playing, max          ${ms(latencies.at(-1) ?? Number.NaN)}`);
-    console.log(`players alive at most          ${maxAlive}   (target ≤ 5)`);
-    console.log(`JS heap after ${EARLY_HEAP_AT} swipes         ${mb(earlyHeap)}`);
-    console.log(
-      `JS heap after ${SWIPES} swipes        ${mb(lateHeap)}   (${(((lateHeap - earlyHeap) / earlyHeap) * 100).toFixed(1)} %; target within 10 %)`,
-    );
+    const pace =
+      pauseMs > 0 ? `${(pauseMs / 1000).toFixed(1)} s on each video` : 'as fast as the feed allows';
+    console.log(`${pace}: ${SWIPES} swipes over ${pageCount} videos (${missed} did not land and play)`);
+    console.log(`  settle → position advancing, median   ${ms(percentile(latencies, 50))}   (goal ≤ 100 ms)`);
+    console.log(`  settle → position advancing, 95th pct ${ms(percentile(latencies, 95))}`);
+    console.log(`  settle → position advancing, max      ${ms(latencies.at(-1) ?? Number.NaN)}`);
+    console.log(`  players alive at most                 ${maxAlive}   (goal ≤ 5)`);
+    console.log(`  <video> elements at most              ${maxVideos}`);
+    const label = (text: string) => `  ${text}`.padEnd(40);
+    if (SWIPES >= EARLY_HEAP_AT) {
+      const growth = ((lateHeap - earlyHeap) / earlyHeap) * 100;
+      console.log(`${label(`JS heap after ${EARLY_HEAP_AT} swipes`)}${mb(earlyHeap)}`);
+      console.log(
+        `${label(`JS heap after ${SWIPES} swipes`)}${mb(lateHeap)}   (${growth.toFixed(1)} %; goal within 10 %)`,
+      );
+    } else {
+      console.log(`${label(`JS heap after ${SWIPES} swipes`)}${mb(lateHeap)}`);
+    }
+  } finally {
     await context.close();
+  }
+}
+
+export async function run(): Promise<void> {
+  if (process.env.FEED_BENCH_SKIP_BUILD !== '1' || !existsSync(path.join(ROOT, BUILD))) {
+    exportApp('web', path.join(ROOT, BUILD), PORT);
+  }
+  const server: ChildProcess = await serve(path.join(ROOT, BUILD), PORT);
+  const browser = await chromium.launch(config.projects?.[0]?.use?.launchOptions ?? {});
+  try {
+    for (const pauseMs of PACES_MS) await swipeAt(browser, pauseMs);
   } finally {
     await browser.close();
     server.kill();
