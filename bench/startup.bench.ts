@@ -282,7 +282,8 @@ export async function run(): Promise<void> {
       console.log(`${scenario.name}`);
       console.log(`  first contentful paint  ${show(of(scenario, (r) => r.fcp))}`);
       console.log(`  first screen painted    ${show(of(scenario, (r) => r.painted))}`);
-      if (scenario !== BLANK) console.log(`    API time inside it    ${show(of(scenario, (r) => r.paintedApi))}`);
+      if (scenario !== BLANK)
+        console.log(`    API time inside it    ${show(of(scenario, (r) => r.paintedApi))}`);
       if (scenario.video) {
         console.log(`  first video playing     ${show(of(scenario, (r) => r.playing))}`);
         console.log(`    API time inside it    ${show(of(scenario, (r) => r.playingApi))}`);
@@ -294,7 +295,9 @@ export async function run(): Promise<void> {
     // what the video takes beyond the API time it has to wait for, against the blank app's screen
     const videoBeyondApi = of(STORED, (r) => (r.playing ?? Number.NaN) - (r.playingApi ?? 0)).median;
     console.log('');
-    console.log(`first contentful paint, login page / blank   ${times(of(LOGIN, (r) => r.fcp).median, blankFcp)}`);
+    console.log(
+      `first contentful paint, login page / blank   ${times(of(LOGIN, (r) => r.fcp).median, blankFcp)}`,
+    );
     console.log(`first screen painted, login page / blank     ${times(login, blankPainted)}   (goal ≤ 1.5×)`);
     console.log(
       `first video playing less API time / blank    ${times(videoBeyondApi, blankPainted)}   (goal ≤ 2×; medians)`,
