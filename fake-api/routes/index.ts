@@ -1,6 +1,7 @@
 import type { FakeFeature } from '../env';
 import { authentication } from './authentication';
 import { code } from './code';
+import { company } from './company';
 import { navigation } from './navigation';
 import { home } from './home';
 import { media } from './media';
@@ -17,4 +18,5 @@ export const features: readonly FakeFeature[] = [
   media,
   studentJob,
   code,
+  company,
 ];

@@ -35,3 +35,8 @@ export function cancelableDelay(ms: number): CancelableDelay {
 export function afterNextFrame(callback: () => void): void {
   requestAnimationFrame(() => callback());
 }
+
+/** The current time in epoch milliseconds; fake timers move it in tests. */
+export function now(): number {
+  return Date.now();
+}

@@ -1,0 +1,98 @@
+import { DEMO_TOKEN } from '../../fake-api/data/students';
+import { ProviderContainer } from '../platform/provider';
+import { startFakeApi, useFakeApiHost, type RunningFakeApi } from '../testing/fakeApiServer';
+import { CompanyDetailApiClientImpl, CompanyDetailRepository } from './CompanyDetailRepository';
+import { FavoriteListApiClientImpl, FavoriteListRepository } from './FavoriteListRepository';
+
+let fake: RunningFakeApi;
+const repository = new CompanyDetailRepository(CompanyDetailApiClientImpl.instance);
+const favorites = new FavoriteListRepository(FavoriteListApiClientImpl.instance);
+
+beforeAll(async () => {
+  fake = await startFakeApi();
+});
+afterAll(() => fake.close());
+beforeEach(() => {
+  fake.app.store.reset();
+  useFakeApiHost(fake);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const lastRequest = (path: string) => [...fake.app.store.log].reverse().find((entry) => entry.path === path);
+
+const next = (reply: unknown) =>
+  fetch(`${fake.origin}/__test/next`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(reply),
+  });
+
+// [operation, path, call, form body sent]
+const operations: [string, string, () => Promise<unknown>, string][] = [
+  ['find', '/company/info', () => repository.find('C0001', DEMO_TOKEN), 'companyId=C0001'],
+  [
+    'transitionFromHome',
+    '/company/transition',
+    () => repository.transitionFromHome('C0001', DEMO_TOKEN, '2'),
+    'companyId=C0001&videoNumber=2',
+  ],
+  [
+    'updateFavoriteCompany',
+    '/favorite/update',
+    () => favorites.updateFavoriteCompany('C0001', true, DEMO_TOKEN),
+    'companyId=C0001&isFavorite=true',
+  ],
+];
+
+describe.each(operations)('%s', (_name, path, call, body) => {
+  test('posts its fields in order with the one bearer header', async () => {
+    await call();
+    const request = lastRequest(path);
+    expect(request?.method).toBe('POST');
+    expect(request?.body).toBe(body);
+    expect(request?.headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
+    expect(Object.keys(request?.headers ?? {}).filter((name) => /^authorization$/i.test(name))).toHaveLength(
+      1,
+    );
+  });
+
+  test.each<[string, unknown, string]>([
+    ['status 500 with a message', { status: 500, body: { message: 'Server error' } }, '500 Server error'],
+    ['a dropped connection', { drop: true }, 'No Internet connection'],
+    [
+      'an array body',
+      { status: 200, body: [{ success: true, error: {} }] },
+      'Expected a JSON object, got array',
+    ],
+    ['a reply without "error"', { status: 200, body: { success: true } }, 'error:'],
+  ])('%s fails', async (_case, reply, message) => {
+    await next({ path, ...(reply as object) });
+    await expect(call()).rejects.toThrow(message);
+  });
+});
+
+test('find reads the demo company with addresses on the fake', async () => {
+  const reply = await repository.find('C0001', DEMO_TOKEN);
+  expect(reply).toMatchObject({ success: true, companyName: '株式会社あおぞらテック', isFavorite: false });
+  expect(reply.companyDetailImages.map((image) => image.imageUrl)).toEqual(
+    [1, 2, 3].map((n) => `${fake.origin}/media/companies/C0001/${n}.svg`),
+  );
+});
+
+test('a refusal is handed on as it came', async () => {
+  const reply = await repository.find('', DEMO_TOKEN);
+  expect(reply.success).toBe(false);
+  expect(reply.error.errorMessages).toEqual(['指定された企業が見つかりません']);
+});
+
+test('every provider hands out the one client of each kind', () => {
+  // the clients are process-wide whoever asks first
+  expect(CompanyDetailApiClientImpl.instance).toBe(CompanyDetailApiClientImpl.instance);
+  const { _companyDetailClientProvider, _favoriteListClientProvider } = jest.requireActual(
+    '../view_model/CompanyDetailViewModel',
+  ) as typeof import('../view_model/CompanyDetailViewModel');
+  const a = new ProviderContainer();
+  const b = new ProviderContainer();
+  expect(a.read(_companyDetailClientProvider)).toBe(b.read(_companyDetailClientProvider));
+  expect(a.read(_favoriteListClientProvider)).toBe(FavoriteListApiClientImpl.instance);
+});

@@ -1,0 +1,33 @@
+import { decodeReply } from '../response/decodeReply';
+import { ResponseBase } from '../response/ResponseBase';
+import { RepositoryUtil } from './RepositoryUtil';
+
+/** The favourites' API operations; each returns the reply body text. */
+export interface FavoriteListApiClient {
+  updateFavoriteCompany(companyId: string, isFavorite: boolean, token: string): Promise<string>;
+}
+
+export class FavoriteListApiClientImpl implements FavoriteListApiClient {
+  private static shared: FavoriteListApiClientImpl | undefined;
+
+  /** The one client of the process, whichever view model asks first. */
+  static get instance(): FavoriteListApiClientImpl {
+    return (FavoriteListApiClientImpl.shared ??= new FavoriteListApiClientImpl());
+  }
+
+  updateFavoriteCompany(companyId: string, isFavorite: boolean, token: string): Promise<string> {
+    return RepositoryUtil.post('/favorite/update', { token, fields: { companyId, isFavorite } });
+  }
+}
+
+/** One per view-model kind, all over the one client. */
+export class FavoriteListRepository {
+  constructor(private readonly client: FavoriteListApiClient) {}
+
+  async updateFavoriteCompany(companyId: string, isFavorite: boolean, token: string): Promise<ResponseBase> {
+    return decodeReply(
+      ResponseBase.schema,
+      await this.client.updateFavoriteCompany(companyId, isFavorite, token),
+    );
+  }
+}

@@ -1,0 +1,243 @@
+import { createStackContext, type StackOverlayContext } from '../parts/StackOverlays';
+import { ProviderContainer } from '../platform/provider';
+import type { CompanyDetailApiClient } from '../repository/CompanyDetailRepository';
+import type { FavoriteListApiClient } from '../repository/FavoriteListRepository';
+import { setStackContext } from '../tile/StackContext';
+import { authenticationProvider } from './AuthenticationViewModel';
+import {
+  _companyDetailClientProvider,
+  _favoriteListClientProvider,
+  CompanyDetailState,
+  companyDetailProvider,
+} from './CompanyDetailViewModel';
+
+const required = {
+  companyNameHeader: 'あおぞらテック',
+  isExpired: false,
+  isFavorite: false,
+  adoptResultPublicFlg1: 1,
+  adoptResultMale1: 3,
+  adoptResultFemale1: 2,
+  adoptResultPublicFlg2: 0,
+  adoptResultMale2: 0,
+  adoptResultFemale2: 0,
+  adoptResultPublicFlg3: 0,
+  adoptResultMale3: 0,
+  adoptResultFemale3: 0,
+  graduateApplyFlg: 0,
+  collegeApplyFlg: 1,
+  jcollegeApplyFlg: 0,
+  ptcollegeApplyFlg: 0,
+  includeGraduateFlg: 0,
+};
+
+const info = (members: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    success: true,
+    error: {},
+    ...required,
+    companyName: '株式会社あおぞらテック',
+    ...members,
+  });
+const refused = (members: Record<string, unknown> = {}) =>
+  JSON.stringify({ success: false, error: { errorMessages: ['表示できません'] }, ...required, ...members });
+const head = (success: boolean) => JSON.stringify({ success, error: {} });
+
+type Reply = string | Error | Promise<string>;
+
+/** Both clients in one: records the calls and answers each from its queue. */
+class FakeClients implements CompanyDetailApiClient, FavoriteListApiClient {
+  readonly calls: [string, ...unknown[]][] = [];
+  private readonly replies: Reply[] = [];
+
+  answer(...replies: Reply[]) {
+    this.replies.push(...replies);
+  }
+
+  private reply(name: string, args: unknown[]): Promise<string> {
+    this.calls.push([name, ...args]);
+    const next = this.replies.shift() ?? head(true);
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+  }
+
+  find(...args: [string, string]) {
+    return this.reply('find', args);
+  }
+  transitionFromHome(...args: [string, string, string]) {
+    return this.reply('transitionFromHome', args);
+  }
+  updateFavoriteCompany(...args: [string, boolean, string]) {
+    return this.reply('updateFavoriteCompany', args);
+  }
+}
+
+function pending() {
+  let arrive!: (body: string) => void;
+  const reply = new Promise<string>((resolve) => {
+    arrive = resolve;
+  });
+  return { reply, arrive };
+}
+
+let clients: FakeClients;
+let container: ProviderContainer;
+let stack: StackOverlayContext;
+
+beforeEach(() => {
+  clients = new FakeClients();
+  container = new ProviderContainer({
+    overrides: [
+      [_companyDetailClientProvider, clients],
+      [_favoriteListClientProvider, clients],
+    ],
+  });
+  container.read(authenticationProvider.notifier).setToken('token-1');
+  stack = createStackContext();
+  setStackContext(stack);
+});
+
+afterEach(() => {
+  stack.messenger.hideCurrentSnackBar();
+  setStackContext(undefined);
+  container.dispose();
+  jest.useRealTimers();
+});
+
+const model = (id = 'C0001') => container.read(companyDetailProvider(id).notifier);
+const state = (id = 'C0001') => container.read(companyDetailProvider(id));
+const snackBar = () => stack.messenger.getCurrent()?.content;
+
+describe('find', () => {
+  test('copies the reply under the given id; a reply without isExist reads as existing', async () => {
+    clients.answer(info({ matchRate: 80 }));
+    const result = await model().find('C0001');
+    expect(result.success).toBe(true);
+    expect(clients.calls).toEqual([['find', 'C0001', 'token-1']]);
+    expect(state()).toMatchObject({
+      companyId: 'C0001',
+      companyName: '株式会社あおぞらテック',
+      matchRate: 80,
+      isExist: true,
+      reloadTime: null,
+    });
+  });
+
+  test.each<[string, string | Error]>([
+    ['a refusal', refused({ companyNameHeader: '別の会社' })],
+    ['an unreadable reply', JSON.stringify({ success: true, error: {} })],
+    ['a lost connection', new Error('No Internet connection')],
+  ])('%s keeps every field, the id included', async (_name, reply) => {
+    clients.answer(info());
+    await model().find('C0001');
+    const before = state();
+    clients.answer(reply);
+    const outcome = model().find('C0002');
+    if (reply instanceof Error || !reply.includes('"success":false')) {
+      await expect(outcome).rejects.toThrow();
+      expect(snackBar()).toBe('エラーが発生しました');
+    } else {
+      expect((await outcome).error.errorMessages).toEqual(['表示できません']);
+      expect(snackBar()).toBeUndefined();
+    }
+    expect(state()).toBe(before);
+  });
+
+  test('two finds with the same reply give equal states; two reloads do not, even within one millisecond', async () => {
+    clients.answer(info(), info());
+    await model().find('C0001');
+    const first = state();
+    await model().find('C0001');
+    expect(state().equals(first)).toBe(true);
+
+    clients.answer(info(), info());
+    await model().reload();
+    const reloaded = state();
+    await model().reload();
+    expect(reloaded.equals(first)).toBe(false);
+    expect(state().equals(reloaded)).toBe(false);
+    expect(state().companyId).toBe('C0001');
+  });
+});
+
+test('reload on a view model that never loaded sends the empty id', async () => {
+  clients.answer(info());
+  await model('C0009').reload();
+  expect(clients.calls).toEqual([['find', '', 'token-1']]);
+  // the family key is not copied: the id stays as loaded
+  expect(state('C0009').companyId).toBe('');
+});
+
+describe('the heart', () => {
+  test.each([
+    [true, head(true), true],
+    [false, head(true), false],
+    [true, head(false), false],
+  ])('set to %p with %s: isFavorite %p, nothing else changed', async (flag, reply, expected) => {
+    clients.answer(info({ isFavorite: !flag && reply === head(true) }));
+    await model().find('C0001');
+    const before = state();
+    clients.answer(reply);
+    await model().updateFavoriteCompany('C0001', flag);
+    expect(clients.calls.at(-1)).toEqual(['updateFavoriteCompany', 'C0001', flag, 'token-1']);
+    expect(state().isFavorite).toBe(expected);
+    expect(state().copyWith({ isFavorite: before.isFavorite }).equals(before)).toBe(true);
+  });
+
+  test('a find and a favourite that overlap keep each other: the later reply decides its fields', async () => {
+    clients.answer(info({ matchRate: 10 }));
+    await model().find('C0001');
+    const slowFind = pending();
+    clients.answer(slowFind.reply, head(true));
+    const finding = model().find('C0001');
+    await model().updateFavoriteCompany('C0001', true);
+    expect(state()).toMatchObject({ isFavorite: true, matchRate: 10 });
+    slowFind.arrive(info({ matchRate: 60, isFavorite: false }));
+    await finding;
+    // the find came last: the server's heart and its data
+    expect(state()).toMatchObject({ isFavorite: false, matchRate: 60 });
+  });
+});
+
+test('transitionFromHome reports the video and changes no state', async () => {
+  const before = state();
+  const result = await model().transitionFromHome('C0001', '2');
+  expect(result.success).toBe(true);
+  expect(clients.calls).toEqual([['transitionFromHome', 'C0001', 'token-1', '2']]);
+  expect(state()).toBe(before);
+});
+
+test.each<[string, () => Promise<unknown>]>([
+  ['find', () => model().find('C0001')],
+  ['reload', () => model().reload()],
+  ['transitionFromHome', () => model().transitionFromHome('C0001', '1')],
+  ['updateFavoriteCompany', () => model().updateFavoriteCompany('C0001', true)],
+])('%s without a login token: the snack bar, no request', async (_name, call) => {
+  container.read(authenticationProvider.notifier).setToken(null);
+  await expect(call()).rejects.toThrow('No login token');
+  expect(clients.calls).toEqual([]);
+  expect(snackBar()).toBe('エラーが発生しました');
+});
+
+test.each<[string, string | null, string | null, string | null]>([
+  ['neither', null, null, null],
+  ['both', '150-0043', '東京都渋谷区', '〒150-0043\n東京都渋谷区'],
+  ['only the address', null, '東京都渋谷区', '東京都渋谷区'],
+  ['only the postal code', '150-0043', null, '〒150-0043'],
+  ['an empty postal code counts', '', '東京都渋谷区', '〒\n東京都渋谷区'],
+])('the head office text with %s', (_name, zipCode, address, expected) => {
+  expect(CompanyDetailState.initial.copyWith({ zipCode, address }).getZipCodeAndAddress()).toBe(expected);
+});
+
+test('the initial state', () => {
+  expect(state('never')).toMatchObject({
+    companyId: '',
+    companyNameHeader: '',
+    isExist: true,
+    isExpired: false,
+    isFavorite: false,
+    companyDetailImages: [],
+    adoptPlanNum: '',
+    adoptResultMale1: 0,
+    reloadTime: null,
+  });
+});
