@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { HomeInitState, homeFeed, homeInitStateProvider } from '../page/HomeFeed';
 import { nativeAnimationDriver } from '../platform/animationDriver';
 import { useProviderRef, useWatch } from '../platform/provider';
+import { CompanyDetailSessionManager } from '../session/CompanyDetailSessionManager';
 import { MixpanelService } from '../service/MixpanelService';
 import { type AppPages, appPageInfo } from '../tile/AppPages';
 import { appNavigationObserver } from '../tile/appNavigationObserver';
@@ -96,9 +97,6 @@ async function loaded(loads: readonly Promise<unknown>[]): Promise<boolean> {
 function changePage(ref: ProviderReader, target: AppPages): void {
   ref.read(appProvider.notifier).changePage(target);
 }
-
-// Every item but `point` starts by ending a running company-detail stay; that joins the handlers
-// below once the stay timing is in the app.
 
 async function tapHome(ref: ProviderReader): Promise<void> {
   MixpanelService.trackFooterSnsTapped();
@@ -429,6 +427,8 @@ LoginNavigationBar.onItemTapped = (
   item: LoginNavigationBarItem,
   build: NavigationBarBuild,
 ): Promise<void> => {
+  // every displayed item leaves the company whose stay runs, before its own action
+  if (item !== 'point') CompanyDetailSessionManager.end();
   switch (item) {
     case 'home':
       return tapHome(ref);

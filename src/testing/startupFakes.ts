@@ -1,3 +1,5 @@
+import type { CompanyDetailApiClient } from '../repository/CompanyDetailRepository';
+import { _companyDetailClientProvider } from '../view_model/CompanyDetailViewModel';
 // Fake view models for the start-up router, the root view and the entry pages: each operation is
 // a jest mock that records its call in one shared log, so tests can check what ran and in which
 // order. Failures are set up per test with mockImplementationOnce / mockRejectedValueOnce.
@@ -143,6 +145,45 @@ export async function memoryPreferences(values: Record<string, boolean | string>
   return loadPreferences(backend);
 }
 
+const companyInfoHead = {
+  companyNameHeader: '',
+  isExpired: false,
+  isFavorite: false,
+  adoptResultPublicFlg1: 0,
+  adoptResultMale1: 0,
+  adoptResultFemale1: 0,
+  adoptResultPublicFlg2: 0,
+  adoptResultMale2: 0,
+  adoptResultFemale2: 0,
+  adoptResultPublicFlg3: 0,
+  adoptResultMale3: 0,
+  adoptResultFemale3: 0,
+  graduateApplyFlg: 0,
+  collegeApplyFlg: 0,
+  jcollegeApplyFlg: 0,
+  ptcollegeApplyFlg: 0,
+  includeGraduateFlg: 0,
+};
+
+/** A "/company/info" body: found (with this header title) or refused. */
+export const companyInfoBody = (found: boolean, companyNameHeader = '') =>
+  JSON.stringify({ success: found, error: {}, ...companyInfoHead, companyNameHeader });
+
+/** The company detail's client: answers each company from `answers` (a refusal when not listed). */
+export function fakeCompanyDetailClient(log: string[]) {
+  const answers = new Map<string, string | Error>();
+  const client: CompanyDetailApiClient = {
+    find: async (companyId) => {
+      log.push(`find ${companyId}`);
+      const answer = answers.get(companyId) ?? companyInfoBody(false);
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+    transitionFromHome: async () => JSON.stringify({ success: true, error: {} }),
+  };
+  return { client, answers };
+}
+
 export interface StartupFakes {
   readonly log: string[];
   readonly container: ProviderContainer;
@@ -153,6 +194,7 @@ export interface StartupFakes {
   readonly studentJob: ReturnType<typeof fakeStudentJob>;
   readonly codes: ReturnType<typeof fakeCodes>;
   readonly navigationBar: ReturnType<typeof fakeNavigationBar>;
+  readonly companyDetail: ReturnType<typeof fakeCompanyDetailClient>;
 }
 
 export interface StartupFakesOptions {
@@ -174,6 +216,7 @@ export function startupFakes(options: StartupFakesOptions = {}): StartupFakes {
   const studentJob = fakeStudentJob(log);
   const codes = fakeCodes(log);
   const navigationBar = fakeNavigationBar(log);
+  const companyDetail = fakeCompanyDetailClient(log);
   const overrides: (readonly [never, unknown])[] = [
     [configurationProvider as never, configuration as unknown as ConfigurationViewModel],
     [deviceIdProvider as never, options.deviceId ?? 'device-1'],
@@ -182,6 +225,7 @@ export function startupFakes(options: StartupFakesOptions = {}): StartupFakes {
     [studentJobProvider as never, studentJob as unknown as StudentJobViewModel],
     [codeProvider as never, codes as unknown as CodeViewModel],
     [navigationBarProvider as never, navigationBar as unknown as NavigationBarViewModel],
+    [_companyDetailClientProvider as never, companyDetail.client],
   ];
   if (options.preferences) overrides.push([sharedPreferencesProvider as never, options.preferences]);
   const container = new ProviderContainer({ overrides });
@@ -189,7 +233,18 @@ export function startupFakes(options: StartupFakesOptions = {}): StartupFakes {
   setStackContext(context);
   setStackRef(container);
   setPageHooks({ beforeLeavePage: async () => {}, beforeBackPage: async () => {} });
-  return { log, container, context, configuration, authentication, home, studentJob, codes, navigationBar };
+  return {
+    log,
+    container,
+    context,
+    configuration,
+    authentication,
+    home,
+    studentJob,
+    codes,
+    navigationBar,
+    companyDetail,
+  };
 }
 
 /** Undoes the registrations of `startupFakes`. */

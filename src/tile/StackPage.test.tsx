@@ -3,7 +3,10 @@ import React, { useEffect, useState } from 'react';
 import { DeviceEventEmitter, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProviderContainer, ProviderScope } from '../platform/provider';
 import { MixpanelService } from '../service/MixpanelService';
+import { CompanyDetailSessionManager } from '../session/CompanyDetailSessionManager';
 import { appProvider } from '../view_model/AppNotifier';
+import { companyDetailProvider } from '../view_model/CompanyDetailViewModel';
+import { contentsIndexManageProvider } from '../view_model/ContentsIndexManager';
 import { AppPages } from './AppPages';
 import { usePageRoute } from './PageNavigator';
 import { type PageBuilder, type ScreenFactory } from './screenFactory';
@@ -281,6 +284,43 @@ describe('Back', () => {
       expect.anything(),
       AppPages.companyDetailFromSearchA,
     );
+    expect(container.read(appProvider).page).toBe(AppPages.companyDetailFromSearchA);
+  });
+});
+
+describe('the company detail pages', () => {
+  test.each<[AppPages, boolean]>([
+    [AppPages.companyDetailFromSearchA, true],
+    [AppPages.companyJobDetailFromSearchA, false],
+  ])('popping %s: carousel positions forgotten and the stay ended: %p', async (member, forgets) => {
+    const end = jest.spyOn(CompanyDetailSessionManager, 'end');
+    const unlisten = container.listen(contentsIndexManageProvider, () => undefined);
+    const manager = container.read(contentsIndexManageProvider.notifier);
+    manager.setVideoIndex('companyDetailFromSearchA', 2);
+    manager.setVideoIndex('companyDetailFromSearchB', 1);
+    await go(member);
+    await act(async () => fireEvent.press(screen.getByTestId(`pop-${member}`)));
+    expect(end).toHaveBeenCalledTimes(forgets ? 1 : 0);
+    expect([...container.read(contentsIndexManageProvider).pageVideoIndex.keys()]).toEqual(
+      forgets ? ['companyDetailFromSearchB'] : ['companyDetailFromSearchA', 'companyDetailFromSearchB'],
+    );
+    unlisten();
+  });
+
+  test('Back to a company detail reloads its company first; a failed reload still goes back', async () => {
+    back.mockRestore();
+    const reload = jest.fn(async () => {
+      throw new Error('No Internet connection');
+    });
+    const holder = container.read(companyDetailProvider('C0007').notifier);
+    jest.spyOn(holder, 'reload').mockImplementation(reload);
+    await act(async () =>
+      notifier().setCompanyId({ page: AppPages.companyDetailFromSearchA, companyId: 'C0007' }),
+    );
+    await go(AppPages.companyJobDetailFromSearchA);
+    await systemBack();
+    await advance(1000);
+    expect(reload).toHaveBeenCalledTimes(1);
     expect(container.read(appProvider).page).toBe(AppPages.companyDetailFromSearchA);
   });
 });

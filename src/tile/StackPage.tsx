@@ -7,7 +7,10 @@ import { createStackContext, StackOverlays } from '../parts/StackOverlays';
 import { BlurTarget } from '../platform/blur';
 import { type ProviderContainer, useContainer, useWatch } from '../platform/provider';
 import { systemBack } from '../platform/systemBack';
+import { CompanyDetailSessionManager } from '../session/CompanyDetailSessionManager';
 import { type AppState, appProvider } from '../view_model/AppNotifier';
+import { companyDetailProvider } from '../view_model/CompanyDetailViewModel';
+import { contentsIndexManageProvider } from '../view_model/ContentsIndexManager';
 import { AppPages, ancestorsOf, hasBottomNavigation, parentOf, routeNameOf } from './AppPages';
 import { appNavigationObserver } from './appNavigationObserver';
 import { PageNavigator, type PageRoute } from './PageNavigator';
@@ -165,9 +168,10 @@ StackPage._handlePopPage = (
   if (!route.didPop(result)) return false;
   const state = ref.read(appProvider);
   const current = state.page;
-  if (routeNameOf(current).startsWith('companyDetailFrom')) {
-    // the company detail's remembered carousel positions and its stay timing end here, once
-    // that page is in the app
+  const routeName = routeNameOf(current);
+  if (routeName.startsWith('companyDetailFrom')) {
+    ref.read(contentsIndexManageProvider.notifier).removeByPageName(routeName);
+    CompanyDetailSessionManager.end();
   }
   const parent = parentOf(current);
   // a page that can be popped always has a parent: the dummy page lies below it
@@ -191,10 +195,28 @@ StackPage.beforeLeavePage = async (_context: StackContext, page: AppPages): Prom
  */
 StackPage.beforeBackPage = async (
   _context: StackContext,
-  _ref: ProviderContainer,
-  _state: AppState,
-  _page: AppPages,
-): Promise<void> => {};
+  ref: ProviderContainer,
+  state: AppState,
+  page: AppPages,
+): Promise<void> => {
+  if (page.startsWith('companyDetailFrom') && !NO_RELOAD_ON_BACK.has(page)) {
+    const routeName = routeNameOf(page);
+    if (Object.prototype.hasOwnProperty.call(state.companyIdByPage, routeName)) {
+      const companyId = state.companyIdByPage[routeName] as string;
+      // a failed reload has shown its snack bar; Back still goes on
+      await ref
+        .read(companyDetailProvider(companyId).notifier)
+        .reload()
+        .catch(() => undefined);
+    }
+  }
+};
+
+// the points search's detail pages reload nothing on the way back
+const NO_RELOAD_ON_BACK: ReadonlySet<AppPages> = new Set([
+  AppPages.companyDetailFromPointA,
+  AppPages.companyDetailFromPointB,
+]);
 
 const styles = StyleSheet.create({
   stack: { flex: 1, backgroundColor: '#FFFFFF' },

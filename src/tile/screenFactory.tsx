@@ -7,6 +7,7 @@ import { onDemand } from './onDemandPage';
 import {
   MaterialPage,
   MaterialPageDelegator,
+  noTransition,
   type PageTransitionSpec,
   PageTransitions,
   type RoutePage,
@@ -204,6 +205,25 @@ const carrying =
 // both of the login page's operations share one module
 const loginPage = () => import('../page/LoginPage');
 
+const companyDetailPage = () => import('../page/CompanyDetailPage');
+const companyDetailTapped = onDemand(companyDetailPage, (m, args: ScreenArgs) =>
+  m.CompanyDetailPage.create(args.member, args.companyId, CompanyDetailTransition.tapIcon),
+);
+// opened by swiping the feed: the feed stays drawn below; the slide out is the page's own
+const companyDetailSwiped = onDemand(
+  companyDetailPage,
+  (m, args: ScreenArgs) =>
+    m.CompanyDetailPage.create(args.member, args.companyId, CompanyDetailTransition.swipe),
+  PageTransitions.companyDetailSwipe(noTransition),
+);
+const companyDetailOf = (args: ScreenArgs) =>
+  args.transitionTrigger === CompanyDetailTransition.swipe ? companyDetailSwiped : companyDetailTapped;
+/** The company detail's row: its page entry depends on how the feed opened it. */
+const companyDetailRow = Object.assign((args: ScreenArgs) => companyDetailOf(args)(args), {
+  load: () => Promise.all([companyDetailTapped.load(), companyDetailSwiped.load()]).then(() => undefined),
+  ownPage: (args: ScreenArgs) => companyDetailOf(args).ownPage(args),
+});
+
 /**
  * The screen factory: how each operation builds its page. Each screen's own `create` replaces its
  * row here as the screen comes into the app; until then the row builds an empty page with the
@@ -247,8 +267,7 @@ export const screenFactory: ScreenFactory = {
     (m) => m.HomePage.create(),
     PageTransitions.home,
   ),
-  // the swipe-opened detail carries the detail page's own slide, which comes with that page
-  'CompanyDetailPage.create': plain,
+  'CompanyDetailPage.create': companyDetailRow,
   'CompanyJobDetailPage.create': plain,
   'CompanyDetailVideoPage.create': plain,
   'SeminarListPage.create': plain,

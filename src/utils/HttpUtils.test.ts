@@ -1,5 +1,5 @@
 import { BuildSettings } from '../constants/BuildSettings';
-import { HttpUtils, isTestAccountLogin, setTestAccountLogin } from './HttpUtils';
+import { HttpUtils, imageRequestHeaders, isTestAccountLogin, setTestAccountLogin } from './HttpUtils';
 
 beforeEach(() => {
   jest.replaceProperty(BuildSettings, 'apiScheme', 'https');
@@ -69,5 +69,39 @@ describe('a host setting that cannot make an address fails naming the setting', 
     expect(HttpUtils.createUri('/job')).toBe('https://api.example.jp/job');
     setTestAccountLogin(true);
     expect(() => HttpUtils.createUri('/job')).toThrow(/EXPO_PUBLIC_ALTERNATE_API_HOST is empty/);
+  });
+});
+
+describe('the token goes with an image only to the API origin', () => {
+  const bearer = { Authorization: 'Bearer t-1' };
+  test.each<[string, boolean]>([
+    ['https://api.example.jp/media/1.jpg', true],
+    ['https://API.Example.JP:443/media/1.jpg', true],
+    ['HTTPS://api.example.jp', true],
+    ['http://api.example.jp/media/1.jpg', false],
+    ['https://api.example.jp:8443/media/1.jpg', false],
+    ['https://cdn.example.jp/media/1.jpg', false],
+    ['https://api.example.jp.evil.example/1.jpg', false],
+    ['https://api.example.jp@evil.example/1.jpg', false],
+    ['//api.example.jp/1.jpg', false],
+    ['/media/1.jpg', false],
+    ['data:image/png;base64,AAAA', false],
+    ['', false],
+  ])('%s: %p', (address, sent) => {
+    expect(imageRequestHeaders(address, 't-1')).toEqual(sent ? bearer : undefined);
+  });
+
+  test('no token, no header; the alternate host while the test account is on', () => {
+    expect(imageRequestHeaders('https://api.example.jp/1.jpg', null)).toBeUndefined();
+    setTestAccountLogin(true);
+    expect(imageRequestHeaders('https://api.example.jp/1.jpg', 't-1')).toBeUndefined();
+    expect(imageRequestHeaders('https://alt.example.jp/1.jpg', 't-1')).toEqual(bearer);
+  });
+
+  test('the local fake: plain http with its port', () => {
+    jest.replaceProperty(BuildSettings, 'apiScheme', 'http');
+    jest.replaceProperty(BuildSettings, 'apiHost', '127.0.0.1:8787');
+    expect(imageRequestHeaders('http://127.0.0.1:8787/media/icons/1.svg', 't-1')).toEqual(bearer);
+    expect(imageRequestHeaders('http://127.0.0.1:8788/media/icons/1.svg', 't-1')).toBeUndefined();
   });
 });

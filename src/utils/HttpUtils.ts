@@ -28,3 +28,44 @@ export const HttpUtils = {
     return `${scheme}://${host}/${segments}`;
   },
 };
+
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
+const ADDRESS = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/;
+
+/** Scheme, host and port of an absolute address ("https", "api.example.jp", "443"), or none. */
+function originOf(address: string): readonly [string, string, string] | null {
+  const match = ADDRESS.exec(address);
+  if (!match) return null;
+  const scheme = (match[1] as string).toLowerCase();
+  // the host is what follows any user part; "https://api.example.jp@other.example/" goes to other.example
+  const authority = (match[2] as string).slice((match[2] as string).lastIndexOf('@') + 1);
+  const hostPort = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority);
+  if (!hostPort) return null;
+  const host = (hostPort[1] as string).toLowerCase();
+  const port = hostPort[2] ? String(Number(hostPort[2])) : (DEFAULT_PORTS[scheme] ?? '');
+  return host === '' ? null : [scheme, host, port];
+}
+
+/** Whether an address lies on the API's own origin: the same scheme, host and port. */
+export function isApiAddress(address: string): boolean {
+  const target = originOf(address);
+  let api: readonly [string, string, string] | null;
+  try {
+    api = originOf(HttpUtils.createUri('/'));
+  } catch {
+    // a host setting that makes no address: no image is on the API's origin
+    return false;
+  }
+  return target !== null && api !== null && target.every((part, i) => part === api[i]);
+}
+
+/**
+ * The request headers of an image: the login token only for an image on the API's own origin,
+ * never for another host (a company's image host, a CDN, a link the server passed on).
+ */
+export function imageRequestHeaders(
+  address: string,
+  token: string | null | undefined,
+): Readonly<Record<string, string>> | undefined {
+  return token != null && isApiAddress(address) ? { Authorization: `Bearer ${token}` } : undefined;
+}

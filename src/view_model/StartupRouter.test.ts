@@ -10,11 +10,13 @@ import {
   type StartupFakes,
   startupFakes,
   tearDownStartupFakes,
+  companyInfoBody,
 } from '../testing/startupFakes';
 import { AppPages } from '../tile/AppPages';
 import { ConfigurationState } from './ConfigurationViewModel';
 import { appProvider, setStartupRouter } from './AppNotifier';
 import { parseDeepLink, pendingDeepLinkProvider } from './DeepLink';
+import { companyDetailProvider } from './CompanyDetailViewModel';
 import { SPLASH_REMOVAL_DELAY_MS, startupRouter } from './StartupRouter';
 
 jest.mock('../platform/splash', () => ({ nativeSplash: { preserve: jest.fn(), remove: jest.fn() } }));
@@ -258,10 +260,41 @@ describe('a pending deep link after the automatic login', () => {
         'initYesNoList',
         'initEmploymentTypeList',
         'initJobConditionList',
+        // refused, so the home road
+        `find ${id}`,
         'searchVideoList',
       ]);
     },
   );
+
+  test.each<[string, string | Error, AppPages]>([
+    [
+      'found: its detail on the search path',
+      companyInfoBody(true, 'あおぞらテック'),
+      AppPages.companyDetailFromSearchA,
+    ],
+    ['a lost connection: home after the feed search', new Error('No Internet connection'), AppPages.home],
+  ])('a company link, %s', async (_name, answer, page) => {
+    const f = await start();
+    jest.mocked(f.authentication.autoLogin).mockImplementationOnce(async () => {
+      f.authentication.logIn();
+      return ok();
+    });
+    f.companyDetail.answers.set('C0001', answer);
+    f.container.read(pendingDeepLinkProvider.notifier).state = parseDeepLink(
+      'https://app.example.jp/link/company/C0001',
+    );
+    expect(await run(f)).toBe(page);
+    // the feed search after the link's load only on the home road
+    const afterFind = f.log.slice(f.log.indexOf('find C0001') + 1);
+    expect(afterFind.includes('searchVideoList')).toBe(page === AppPages.home);
+    if (page === AppPages.companyDetailFromSearchA) {
+      expect(f.container.read(companyDetailProvider('C0001'))).toMatchObject({
+        companyId: 'C0001',
+        companyNameHeader: 'あおぞらテック',
+      });
+    }
+  });
 
   test('without a login the link stays pending', async () => {
     const f = await start({ walkthrough: true });

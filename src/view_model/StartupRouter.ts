@@ -9,6 +9,7 @@ import { waitForAll } from '../utils/waitForAll';
 import { AppNotifier, appProvider } from './AppNotifier';
 import { authenticationProvider, UNKNOWN_USER_ID } from './AuthenticationViewModel';
 import { codeProvider } from './CodeViewModel';
+import { companyDetailProvider } from './CompanyDetailViewModel';
 import { configurationProvider } from './ConfigurationViewModel';
 import { companyIdOf, type DeepLink, pendingDeepLinkProvider } from './DeepLink';
 import { homeProvider } from './HomeViewModel';
@@ -109,9 +110,10 @@ export async function processAfterLoginPage(holder: AppNotifier, ref: ProviderRe
 }
 
 /**
- * Opens the linked company on the company-search path. Until the company search and the company
- * detail are in the app the company cannot be opened; that is the road of a company that cannot
- * be loaded: the home page after a feed search. The id is already stored for the detail page.
+ * Opens the linked company on the company-search path (`companyDetailFromSearchA`, with the
+ * company search below it), or, when it cannot be loaded, the home page after a feed search.
+ * A load that throws (a lost connection, an unreadable reply) takes the home road as well: the
+ * snack bar has shown it, and the start must not stay on the empty loading page.
  */
 export async function _changePageFromDeepLink(
   link: DeepLink,
@@ -131,6 +133,15 @@ export async function _changePageFromDeepLink(
   await waitForAll([codes.initJobConditionList()]);
   // the holder served now: a newer run of the router may have replaced the one given
   ref.read(appProvider.notifier).setCompanyId({ page: AppPages.companyDetailFromSearchA, companyId });
+  const found = await ref
+    .read(companyDetailProvider(companyId).notifier)
+    .find(companyId)
+    .then((result) => result.success)
+    .catch(() => false);
+  if (found) {
+    ref.read(appProvider.notifier).changePage(AppPages.companyDetailFromSearchA);
+    return;
+  }
   await ref.read(homeProvider.notifier).searchVideoList();
   holder.changePage(AppPages.home);
 }

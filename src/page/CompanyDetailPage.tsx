@@ -1,0 +1,356 @@
+import React, { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { AppBar } from '../appTheme';
+import { AppColors } from '../parts/colors';
+import { CustomPageScaffold } from '../parts/CustomPageScaffold';
+import { OverlayGate } from '../parts/OverlayGate';
+import {
+  profileRegistOverlayProvider,
+  ProfileRegistOverlay,
+  showFavoriteDialog,
+} from '../parts/ProfileRegistOverlay';
+import { nativeAnimationDriver } from '../platform/animationDriver';
+import {
+  type AppLifecycleSource,
+  type AppLifecycleState,
+  subscribeAppLifecycle,
+} from '../platform/appLifecycle';
+import { useProviderRef, useWatch } from '../platform/provider';
+import { MixpanelService } from '../service/MixpanelService';
+import { ScreenCategory } from '../service/ScreenCategory';
+import { CompanyDetailSessionManager } from '../session/CompanyDetailSessionManager';
+import { VideoSessionManager } from '../session/VideoSessionManager';
+import { AppPages } from '../tile/AppPages';
+import { CompanyDetailTransition } from '../tile/enums';
+import { usePageRoute } from '../tile/PageNavigator';
+import {
+  MaterialPage,
+  MaterialPageDelegator,
+  noTransition,
+  PageTransitions,
+  type RoutePage,
+} from '../tile/transitions';
+import { afterNextFrame } from '../utils/clock';
+import type { ProviderReader } from '../utils/PageUtils';
+import { appProvider } from '../view_model/AppNotifier';
+import { authenticationProvider } from '../view_model/AuthenticationViewModel';
+import { type CompanyDetailState, companyDetailProvider } from '../view_model/CompanyDetailViewModel';
+import { contentsIndexManageProvider } from '../view_model/ContentsIndexManager';
+import { backSwipeProgress, backSwipeRelease } from './companyDetailBackSwipe';
+import { _CompanyNoticeWidget, _FavoriteIcon, CompanyDetailHeader } from './CompanyDetailHeader';
+import { appLifecycleProvider, isCompanyDetailMember } from './companyDetailProviders';
+
+/** Where the guest's registration button leads from each member that has such a page. */
+const REGISTRATION_TARGETS: Partial<Record<AppPages, AppPages>> = {
+  companyDetailFromHomeA: AppPages.personalInformationFromHomeA,
+  companyDetailFromSelectA: AppPages.personalInformationFromSelectA,
+  companyDetailFromSearchA: AppPages.personalInformationFromSearchA,
+  companyDetailFromFavoriteA: AppPages.personalInformationFromFavoriteA,
+};
+
+const EDGE_STRIP_WIDTH = 24;
+
+export interface CompanyDetailPageProps {
+  readonly page: AppPages;
+  readonly companyId?: string;
+  readonly transitionTrigger: CompanyDetailTransition;
+  /** Where the lifecycle changes come from; the platform's by default (tests pass their own). */
+  readonly lifecycle?: AppLifecycleSource;
+  /** Called when the first header image is drawn (the page's benchmark). */
+  readonly onFirstImage?: () => void;
+}
+
+/** The heart action of the app bar (and of the footer): the opposite of the heart as built. */
+async function toggleFavorite(
+  ref: ProviderReader,
+  state: CompanyDetailState,
+  companyKey: string,
+): Promise<void> {
+  const isFavorite = !state.isFavorite;
+  let success: boolean;
+  try {
+    ({ success } = await ref
+      .read(companyDetailProvider(companyKey).notifier)
+      .updateFavoriteCompany(state.companyId, isFavorite));
+  } catch {
+    // the snack bar has told the student; the heart stays as it was
+    return;
+  }
+  if (isFavorite && success) {
+    MixpanelService.trackCompanyFavorited({
+      companyId: state.companyId,
+      companyName: state.companyName,
+      fromScreen: ScreenCategory.companyDetail,
+    });
+  }
+}
+
+/** The back swipe of a page opened by swiping the feed: a 24-px strip at the left edge. */
+function useBackSwipe(width: number, onPopped: () => void) {
+  const value = useRef(new Animated.Value(0)).current;
+  const progress = useRef(0);
+  // the drag's dx so far: each move adds what came since the last one
+  const lastDx = useRef(0);
+  const popped = useRef(onPopped);
+  popped.current = onPopped;
+
+  const responder = useMemo(() => {
+    const animateTo = (target: 0 | 1, durationMs: number, done?: () => void) => {
+      Animated.timing(value, {
+        toValue: target,
+        duration: durationMs,
+        useNativeDriver: nativeAnimationDriver,
+        isInteraction: false,
+      }).start(({ finished }) => {
+        if (!finished) return;
+        progress.current = target;
+        done?.();
+      });
+    };
+    const settle = (velocity: number) => {
+      lastDx.current = 0;
+      const release = backSwipeRelease(progress.current, velocity);
+      if (release.pops) animateTo(1, release.durationMs, () => popped.current());
+      else animateTo(0, release.durationMs);
+    };
+    return {
+      animateTo,
+      handlers: PanResponder.create({
+        onStartShouldSetPanResponder: () => true,
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderGrant: () => {
+          lastDx.current = 0;
+          value.stopAnimation((at) => {
+            progress.current = at;
+          });
+        },
+        onPanResponderMove: (_, g) => {
+          progress.current = backSwipeProgress(progress.current, g.dx - lastDx.current, width);
+          lastDx.current = g.dx;
+          value.setValue(progress.current);
+        },
+        // RN reports the velocity in px/ms
+        onPanResponderRelease: (_, g) => settle((g.vx ?? 0) * 1000),
+        onPanResponderTerminate: () => settle(0),
+      }).panHandlers,
+    };
+  }, [value, width]);
+
+  /** The back control on such a page: out to the right edge as a fast release would, then `done`. */
+  const slideOut = (done: () => void) => {
+    const release = backSwipeRelease(progress.current, Number.POSITIVE_INFINITY);
+    responder.animateTo(1, release.durationMs, done);
+  };
+
+  return { value, panHandlers: responder.handlers, slideOut };
+}
+
+/** The screen of one company: header card, notices, heart, guest overlay, stay timing. */
+export function CompanyDetailPage(props: CompanyDetailPageProps) {
+  if (props.companyId === undefined) {
+    return <View style={styles.blank} testID="company-detail-blank" />;
+  }
+  return <CompanyDetailContent {...props} companyId={props.companyId} />;
+}
+
+function CompanyDetailContent({
+  page,
+  companyId,
+  transitionTrigger,
+  lifecycle = subscribeAppLifecycle,
+  onFirstImage,
+}: CompanyDetailPageProps & { readonly companyId: string }) {
+  const ref = useProviderRef();
+  const route = usePageRoute();
+  const { width } = useWindowDimensions();
+  const state = useWatch(companyDetailProvider(companyId));
+  const current = useWatch(appProvider, (app) => app.page);
+  const isGuest = useWatch(authenticationProvider, (auth) => auth.isGuest);
+  // the carousel positions live while a detail page is mounted
+  useWatch(contentsIndexManageProvider, (manager) => manager.imageIndex);
+  const overlayShown = useWatch(profileRegistOverlayProvider(page));
+  const isSwipe = transitionTrigger === CompanyDetailTransition.swipe;
+
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const currentRef = useRef(current);
+  currentRef.current = current;
+
+  // Becoming current. Only the page whose own member is current acts: a detail page covered by
+  // another detail page must neither time nor report a company nobody sees.
+  useEffect(() => {
+    if (current !== page) return;
+    const { companyId: id, companyName } = stateRef.current;
+    CompanyDetailSessionManager.startIfNeeded(id, companyName);
+    afterNextFrame(() => MixpanelService.trackScreenCompanyDetailViewed({ companyId: id, companyName }));
+  }, [current, page]);
+
+  useEffect(
+    () =>
+      lifecycle((next: AppLifecycleState) => {
+        ref.read(appLifecycleProvider.notifier).state = next;
+        if (next === 'resumed') {
+          if (currentRef.current !== page) return;
+          const { companyId: id, companyName } = stateRef.current;
+          MixpanelService.trackScreenCompanyDetailViewed({ companyId: id, companyName });
+          CompanyDetailSessionManager.startIfNeeded(id, companyName);
+        } else if (next === 'inactive' || next === 'paused') {
+          CompanyDetailSessionManager.end();
+          VideoSessionManager.end({ force: true });
+        }
+      }),
+    [lifecycle, ref, page],
+  );
+
+  const swipe = useBackSwipe(width, () => route.pop());
+  const goBack = () => (isSwipe ? swipe.slideOut(() => route.pop()) : route.pop());
+
+  const showsHeart = state.isExist && !state.isExpired;
+  const appBar = (
+    <AppBar
+      title={state.isExist ? state.companyNameHeader : ''}
+      onBack={goBack}
+      actions={
+        showsHeart ? (
+          <Pressable
+            testID="company-detail-favorite"
+            role="button"
+            aria-label="お気に入り"
+            hitSlop={10}
+            style={styles.heart}
+            onPress={() => void toggleFavorite(ref, stateRef.current, companyId)}
+          >
+            <_FavoriteIcon
+              isFavorite={state.isFavorite}
+              size={22}
+              colorOn={AppColors.accentRed}
+              colorOff={AppColors.accentRed}
+            />
+          </Pressable>
+        ) : null
+      }
+    />
+  );
+
+  const hideOverlay = () => {
+    ref.read(profileRegistOverlayProvider(page).notifier).state = false;
+  };
+  const register = () => {
+    const proceed = () => {
+      hideOverlay();
+      const target = REGISTRATION_TARGETS[ref.read(appProvider).page];
+      if (target !== undefined) ref.read(appProvider.notifier).changePage(target);
+    };
+    const latest = stateRef.current;
+    if (latest.isFavorite) {
+      proceed();
+      return;
+    }
+    void showFavoriteDialog({
+      companyName: latest.companyName ?? 'この企業',
+      proceed,
+      favorite: async () => {
+        const result = await ref
+          .read(companyDetailProvider(companyId).notifier)
+          .updateFavoriteCompany(latest.companyId, true);
+        if (result.success) {
+          MixpanelService.trackCompanyFavorited({
+            companyId: latest.companyId,
+            companyName: latest.companyName,
+            fromScreen: ScreenCategory.companyDetail,
+          });
+        }
+        return result;
+      },
+    });
+  };
+
+  let body: ReactNode;
+  if (!state.isExist) {
+    body = <_CompanyNoticeWidget message="指定された企業の掲載情報は存在しません" />;
+  } else if (state.isExpired) {
+    body = <_CompanyNoticeWidget message="掲載期間が終了しました" />;
+  } else {
+    body = (
+      <OverlayGate
+        isShown={overlayShown}
+        child={
+          <ScrollView style={styles.scroll} testID="company-detail-scroll">
+            <View style={styles.headerSpace}>
+              <CompanyDetailHeader state={state} onFirstImage={onFirstImage} />
+            </View>
+            <View style={styles.whiteStrip} />
+          </ScrollView>
+        }
+        overlay={
+          // a tap on the panel beside its button hides it
+          <Pressable style={styles.overlayPanel} onPress={hideOverlay} testID="company-detail-overlay">
+            <ProfileRegistOverlay onRegist={register} />
+          </Pressable>
+        }
+      />
+    );
+  }
+
+  const shifted = { transform: [{ translateX: Animated.multiply(swipe.value, width) }] };
+  return (
+    <View style={styles.page} testID={`page-${page}`}>
+      <Animated.View style={[styles.page, shifted]}>
+        <CustomPageScaffold
+          testID="company-detail-scaffold"
+          appBar={appBar}
+          body={body}
+          backgroundColor={AppColors.white}
+          hostsNavigationBar={isGuest}
+        />
+      </Animated.View>
+      {isSwipe && <View style={styles.edgeStrip} testID="company-detail-edge-strip" {...swipe.panHandlers} />}
+    </View>
+  );
+}
+
+/**
+ * The page entry for the page stack. Opened by swiping the feed, the page stands still while it
+ * is pushed and the feed stays drawn beneath it; otherwise it is a plain page.
+ */
+CompanyDetailPage.create = (
+  member: AppPages,
+  companyId: string | undefined,
+  transitionTrigger: CompanyDetailTransition,
+): RoutePage => {
+  const name = member;
+  const child = (
+    <CompanyDetailPage page={member} companyId={companyId} transitionTrigger={transitionTrigger} />
+  );
+  if (transitionTrigger === CompanyDetailTransition.swipe) {
+    // the slide out to the right is the page's own (the back swipe and the back control move it)
+    return new MaterialPageDelegator({
+      key: name,
+      name,
+      child,
+      ...PageTransitions.companyDetailSwipe(noTransition),
+    });
+  }
+  return new MaterialPage({ key: name, name, child });
+};
+
+CompanyDetailPage._isThisPage = isCompanyDetailMember;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  blank: { flex: 1, backgroundColor: AppColors.white },
+  scroll: { flex: 1, backgroundColor: '#ECF2FF' },
+  headerSpace: { paddingBottom: 16 },
+  whiteStrip: { height: 16, backgroundColor: AppColors.white },
+  heart: { paddingRight: 16, height: '100%', justifyContent: 'center' },
+  overlayPanel: { width: '100%', alignItems: 'center' },
+  edgeStrip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_STRIP_WIDTH },
+});

@@ -1,0 +1,48 @@
+import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
+import React, { useMemo } from 'react';
+import type { StyleProp } from 'react-native';
+import { useWatch } from '../platform/provider';
+import { imageRequestHeaders } from '../utils/HttpUtils';
+import { authenticationProvider } from '../view_model/AuthenticationViewModel';
+
+export interface NetworkImageProps {
+  readonly uri: string;
+  readonly style?: StyleProp<ImageStyle>;
+  /** How the image fills its box; "cover" unless given. */
+  readonly contentFit?: ImageContentFit;
+  readonly contentPosition?: 'center' | 'bottom';
+  readonly testID?: string;
+  /** Called once the image is drawn (the detail page's benchmark waits for it). */
+  readonly onLoad?: () => void;
+}
+
+/**
+ * The app's one network image: cached, at scale 1, with the login token only when the image lies
+ * on the API's own origin. A failed image leaves its box empty.
+ */
+export function NetworkImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  contentPosition,
+  testID,
+  onLoad,
+}: NetworkImageProps) {
+  const token = useWatch(authenticationProvider, (state) => state.token);
+  const source = useMemo(() => {
+    const headers = imageRequestHeaders(uri, token);
+    return headers ? { uri, headers } : { uri };
+  }, [uri, token]);
+  return (
+    <Image
+      source={source}
+      style={style}
+      contentFit={contentFit}
+      contentPosition={contentPosition}
+      cachePolicy="memory-disk"
+      testID={testID}
+      onLoad={onLoad}
+      accessible={false}
+    />
+  );
+}
