@@ -6,7 +6,9 @@
 // screens waits for the router's first page and then moves on with `window.__e2eChangePage`.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CompanyDetailPage } from '../../src/page/CompanyDetailPage';
 import { HomePage } from '../../src/page/HomePage';
+import { CompanyDetailTransition } from '../../src/tile/enums';
 import { useProviderRef } from '../../src/platform/provider';
 import { allAppPages, type AppPages, parentOf } from '../../src/tile/AppPages';
 import type { PageBuilder, ScreenArgs, ScreenFactory } from '../../src/tile/screenFactory';
@@ -124,7 +126,15 @@ export const e2eScreens: Partial<ScreenFactory> = {
   'HomePage.create': (args) =>
     globalThis.__e2eTestScreens ? carrying(PageTransitions.home)(args) : HomePage.create(),
   'ProfilePage.create': carrying(PageTransitions.profile),
-  'CompanyDetailPage.create': plain,
+  // the real detail page, unless the test asked for the simple screens
+  'CompanyDetailPage.create': (args) =>
+    globalThis.__e2eTestScreens
+      ? plain(args)
+      : CompanyDetailPage.create(
+          args.member,
+          args.companyId,
+          args.transitionTrigger ?? CompanyDetailTransition.tapIcon,
+        ),
   'CompanyJobDetailPage.create': plain,
   'CompanyDetailVideoPage.create': plain,
   'SeminarListPage.create': plain,

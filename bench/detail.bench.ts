@@ -1,0 +1,110 @@
+// The company detail page in the browser: 20 openings of a company by its link, with the app built
+// here and served with its API by the local fake over loopback.
+// Run: `npx tsx bench/run.ts detail` (DETAIL_BENCH_SKIP_BUILD=1 reuses the last build; OPENINGS=n).
+//
+// Figure, printed and never asserted: from the end of the "/company/info" reply to the page drawn
+// with its first header image (the <img> complete, at the next frame), median and 95th percentile.
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import config from '../playwright.config';
+import { DEMO_TOKEN } from '../fake-api/data/students';
+
+const ROOT = path.resolve(__dirname, '..');
+const PORT = 8814;
+const BUILD = 'dist/web-detail-bench';
+const OPENINGS = Number(process.env.OPENINGS ?? 20);
+
+function exportApp(): void {
+  const host = `127.0.0.1:${PORT}`;
+  execFileSync(
+    'bash',
+    [
+      '-c',
+      `. scripts/lib.sh && export_bundle web "$1" EXPO_PUBLIC_API_HOST=${host} EXPO_PUBLIC_ALTERNATE_API_HOST=${host}`,
+      'export',
+      BUILD,
+    ],
+    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+}
+
+async function serve(): Promise<ChildProcess> {
+  const server = spawn(
+    path.join(ROOT, 'node_modules/.bin/tsx'),
+    ['fake-api/server.ts', '--test-mode', '--port', String(PORT), '--static', BUILD],
+    { cwd: ROOT, stdio: 'ignore' },
+  );
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(`http://127.0.0.1:${PORT}/__test/health`)).ok) return server;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  server.kill();
+  throw new Error(`the fake did not start on ${PORT}`);
+}
+
+declare global {
+  interface Window {
+    __detailProbe?: { replyEnd: number | null; drawn: number | null };
+  }
+}
+
+/**
+ * Inside the page: when the detail reply ended, and the frame in which the first image was
+ * complete. A text, not a function: the runner's compiler wraps functions in helpers the page lacks.
+ */
+const PROBE = `
+  const state = { replyEnd: null, drawn: null };
+  window.__detailProbe = state;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name.endsWith('/company/info')) state.replyEnd = entry.responseEnd;
+    }
+  }).observe({ type: 'resource', buffered: true });
+  const look = () => {
+    const img = document.querySelector('[data-testid="company-image-0"] img');
+    if (state.replyEnd !== null && img && img.complete && img.naturalWidth > 0) {
+      state.drawn = performance.now();
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+`;
+
+const percentile = (sorted: number[], p: number) =>
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+
+export async function run(): Promise<void> {
+  if (process.env.DETAIL_BENCH_SKIP_BUILD !== '1') exportApp();
+  const server = await serve();
+  const browser = await chromium.launch(config.projects?.[0]?.use?.launchOptions ?? {});
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
+    // a stored login token: the start-up router logs in and follows the link
+    await page.addInitScript(`sessionStorage.setItem('secure:token', ${JSON.stringify(DEMO_TOKEN)})`);
+    await page.addInitScript(PROBE);
+    const times: number[] = [];
+    for (let i = 0; i < OPENINGS; i++) {
+      await page.goto(`http://127.0.0.1:${PORT}/link/company/C0001`);
+      await page.waitForFunction(() => window.__detailProbe?.drawn != null, undefined, { timeout: 20_000 });
+      const { replyEnd, drawn } = (await page.evaluate(() => window.__detailProbe)) as {
+        replyEnd: number;
+        drawn: number;
+      };
+      times.push(drawn - replyEnd);
+    }
+    times.sort((a, b) => a - b);
+    console.log(
+      `detail: "/company/info" reply to first image drawn, ${OPENINGS} openings: ` +
+        `median ${percentile(times, 50).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms`,
+    );
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
