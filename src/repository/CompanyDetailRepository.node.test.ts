@@ -5,8 +5,8 @@ import { CompanyDetailApiClientImpl, CompanyDetailRepository } from './CompanyDe
 import { FavoriteListApiClientImpl, FavoriteListRepository } from './FavoriteListRepository';
 
 let fake: RunningFakeApi;
-const repository = new CompanyDetailRepository(CompanyDetailApiClientImpl.instance);
-const favorites = new FavoriteListRepository(FavoriteListApiClientImpl.instance);
+const repository = new CompanyDetailRepository(new CompanyDetailApiClientImpl());
+const favorites = new FavoriteListRepository(new FavoriteListApiClientImpl());
 
 beforeAll(async () => {
   fake = await startFakeApi();
@@ -87,12 +87,12 @@ test('a refusal is handed on as it came', async () => {
 
 test('every provider hands out the one client of each kind', () => {
   // the clients are process-wide whoever asks first
-  expect(CompanyDetailApiClientImpl.instance).toBe(CompanyDetailApiClientImpl.instance);
+  expect(new CompanyDetailApiClientImpl()).toBe(new CompanyDetailApiClientImpl());
   const { _companyDetailClientProvider, _favoriteListClientProvider } = jest.requireActual(
     '../view_model/CompanyDetailViewModel',
   ) as typeof import('../view_model/CompanyDetailViewModel');
   const a = new ProviderContainer();
   const b = new ProviderContainer();
   expect(a.read(_companyDetailClientProvider)).toBe(b.read(_companyDetailClientProvider));
-  expect(a.read(_favoriteListClientProvider)).toBe(FavoriteListApiClientImpl.instance);
+  expect(a.read(_favoriteListClientProvider)).toBe(new FavoriteListApiClientImpl());
 });

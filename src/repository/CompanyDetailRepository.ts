@@ -2,6 +2,7 @@ import { CompanyDetailResponse } from '../response/CompanyDetailResponse';
 import { decodeReply } from '../response/decodeReply';
 import { ResponseBase } from '../response/ResponseBase';
 import { RepositoryUtil } from './RepositoryUtil';
+import { SharedApiClient } from './SharedApiClient';
 
 /** The company detail's API operations; each returns the reply body text. */
 export interface CompanyDetailApiClient {
@@ -9,14 +10,7 @@ export interface CompanyDetailApiClient {
   transitionFromHome(companyId: string, token: string, videoNumber: string): Promise<string>;
 }
 
-export class CompanyDetailApiClientImpl implements CompanyDetailApiClient {
-  private static shared: CompanyDetailApiClientImpl | undefined;
-
-  /** The one client of the process. */
-  static get instance(): CompanyDetailApiClientImpl {
-    return (CompanyDetailApiClientImpl.shared ??= new CompanyDetailApiClientImpl());
-  }
-
+export class CompanyDetailApiClientImpl extends SharedApiClient implements CompanyDetailApiClient {
   find(companyId: string, token: string): Promise<string> {
     return RepositoryUtil.post('/company/info', { token, fields: { companyId } });
   }

@@ -1,20 +1,14 @@
 import { decodeReply } from '../response/decodeReply';
 import { ResponseBase } from '../response/ResponseBase';
 import { RepositoryUtil } from './RepositoryUtil';
+import { SharedApiClient } from './SharedApiClient';
 
 /** The favourites' API operations; each returns the reply body text. */
 export interface FavoriteListApiClient {
   updateFavoriteCompany(companyId: string, isFavorite: boolean, token: string): Promise<string>;
 }
 
-export class FavoriteListApiClientImpl implements FavoriteListApiClient {
-  private static shared: FavoriteListApiClientImpl | undefined;
-
-  /** The one client of the process, whichever view model asks first. */
-  static get instance(): FavoriteListApiClientImpl {
-    return (FavoriteListApiClientImpl.shared ??= new FavoriteListApiClientImpl());
-  }
-
+export class FavoriteListApiClientImpl extends SharedApiClient implements FavoriteListApiClient {
   updateFavoriteCompany(companyId: string, isFavorite: boolean, token: string): Promise<string> {
     return RepositoryUtil.post('/favorite/update', { token, fields: { companyId, isFavorite } });
   }

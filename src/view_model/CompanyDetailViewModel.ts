@@ -139,7 +139,7 @@ export class CompanyDetailViewModel extends StateNotifier<CompanyDetailState> {
 
 /** The one company-detail client of the process. Exported for tests' overrides. */
 export const _companyDetailClientProvider = provider<CompanyDetailApiClient>(
-  () => CompanyDetailApiClientImpl.instance,
+  () => new CompanyDetailApiClientImpl(),
 );
 
 export const _companyDetailRepositoryProvider = provider(
@@ -148,7 +148,7 @@ export const _companyDetailRepositoryProvider = provider(
 
 /** The favourites client that every favourites repository shares. Exported for tests' overrides. */
 export const _favoriteListClientProvider = provider<FavoriteListApiClient>(
-  () => FavoriteListApiClientImpl.instance,
+  () => new FavoriteListApiClientImpl(),
 );
 
 /** The company detail's own favourites repository. */
