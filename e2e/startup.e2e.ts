@@ -162,9 +162,8 @@ test.describe('a start with a stored token', () => {
     await storedBefore(page, { token: DEMO_TOKEN });
     await page.goto('/');
     await expect(home(page)).toBeVisible();
-    const searches = async () =>
-      (await fakeApi.log()).filter((request) => request.path === '/home/video/search').length;
-    const before = await searches();
+    const infos = async () =>
+      (await fakeApi.log()).filter((request) => request.path === '/company/info').length;
 
     await page.evaluate(() =>
       (window as unknown as { __deliverLink: (url: string) => void }).__deliverLink(
@@ -172,18 +171,18 @@ test.describe('a start with a stored token', () => {
       ),
     );
     await page.waitForTimeout(500);
-    expect(await searches()).toBe(before);
+    expect(await infos()).toBe(0);
 
     await backgroundAndBack(page);
-    // the link is handled: its option lists, then the feed (the company detail is not built yet)
-    await expect.poll(searches).toBe(before + 1);
-    await expect(home(page)).toBeVisible();
+    // the link is handled: the company's detail on the search path
+    await expect.poll(infos).toBe(1);
+    await expect(page.getByTestId('page-companyDetailFromSearchA')).toBeVisible();
     expect(returns).toEqual(['debug']);
 
     // used up: the next return does nothing more
     await backgroundAndBack(page);
     await page.waitForTimeout(500);
-    expect(await searches()).toBe(before + 1);
+    expect(await infos()).toBe(1);
     expect(returns).toEqual(['debug', 'debug']);
   });
 });
