@@ -13,6 +13,93 @@ export const FAIL: unique symbol = Symbol('rule break');
 export type FastReader = (input: unknown) => unknown;
 
 const registered = new WeakMap<object, () => FastReader>();
+
+/*
+ * Members of the commonest kinds are read in the object reader's own loop rather than through a
+ * reader call each: a text, a flag, a number or an integer (cut toward zero, never -0), each
+ * optionally with a value for absent or null.
+ */
+const TEXT = 1;
+const FLAG = 2;
+const NUMBER = 3;
+const INTEGER = 4;
+type SimpleKind = typeof TEXT | typeof FLAG | typeof NUMBER | typeof INTEGER;
+export type Simple = { readonly kind: SimpleKind; readonly nullish: boolean; readonly fallback: unknown };
+
+const simples = new WeakMap<object, Simple>();
+
+/** Marks `schema` as the integer reader. */
+export function registerInteger<S extends z.ZodType>(schema: S): S {
+  simples.set(schema, { kind: INTEGER, nullish: false, fallback: undefined });
+  return schema;
+}
+
+/** Marks `schema` as `inner` with `fallback` for absent or null, when `inner` is of a simple kind. */
+export function registerNullishOf<S extends z.ZodType>(schema: S, inner: z.ZodType, fallback: unknown): S {
+  const simple = simpleOf(inner);
+  if (simple !== undefined && !simple.nullish)
+    simples.set(schema, { kind: simple.kind, nullish: true, fallback });
+  return schema;
+}
+
+/** Whether members of this schema are read in the object reader's loop (texts, flags, numbers). */
+export const isSimple = (schema: z.ZodType): boolean => simpleOf(schema) !== undefined;
+
+function simpleOf(schema: z.ZodType): Simple | undefined {
+  const known = simples.get(schema);
+  if (known !== undefined) return known;
+  const def = defOf(schema);
+  if (!plain(def)) return undefined;
+  const kind =
+    def.type === 'string' ? TEXT : def.type === 'boolean' ? FLAG : def.type === 'number' ? NUMBER : 0;
+  return kind === 0 ? undefined : { kind, nullish: false, fallback: undefined };
+}
+
+/** A simple member's value, or FAIL. */
+function readSimple(simple: Simple, input: unknown): unknown {
+  if (simple.nullish && input == null) return simple.fallback;
+  switch (simple.kind) {
+    case TEXT:
+      return typeof input === 'string' ? input : FAIL;
+    case FLAG:
+      return typeof input === 'boolean' ? input : FAIL;
+    case NUMBER:
+      return typeof input === 'number' && Number.isFinite(input) ? input : FAIL;
+    default: {
+      if (typeof input !== 'number' || !Number.isFinite(input)) return FAIL;
+      const whole = Math.trunc(input);
+      return whole === 0 ? 0 : whole;
+    }
+  }
+}
+
+/**
+ * Reads the members of an object into `target` (what `make` gives), or FAIL. `keepAbsent`: as
+ * zod's objects, an absent optional member stays absent.
+ */
+export function membersReader(
+  shape: Record<string, z.ZodType>,
+  make: () => Record<string, unknown>,
+  keepAbsent: boolean,
+): (input: unknown) => Record<string, unknown> | typeof FAIL {
+  const names = Object.keys(shape);
+  const simple = names.map((name) => simpleOf(shape[name] as z.ZodType));
+  const readers = names.map((name, k) => (simple[k] ? undefined : fastReaderOf(shape[name] as z.ZodType)));
+  return (input) => {
+    if (typeof input !== 'object' || input === null || Array.isArray(input)) return FAIL;
+    const source = input as Record<string, unknown>;
+    const out = make();
+    for (let k = 0; k < names.length; k++) {
+      const name = names[k] as string;
+      const member = source[name];
+      const kind = simple[k];
+      const value = kind ? readSimple(kind, member) : (readers[k] as FastReader)(member);
+      if (value === FAIL) return FAIL;
+      if (!keepAbsent || value !== undefined || name in source) out[name] = value;
+    }
+    return out;
+  };
+}
 const built = new WeakMap<object, FastReader>();
 
 /** Gives a schema its reader (made at first use, so it may use readers declared later). */
@@ -43,21 +130,7 @@ function zodReader(schema: z.ZodType): FastReader {
 }
 
 function objectReader(shape: Record<string, z.ZodType>): FastReader {
-  const names = Object.keys(shape);
-  const readers = names.map((name) => fastReaderOf(shape[name] as z.ZodType));
-  return (input) => {
-    if (typeof input !== 'object' || input === null || Array.isArray(input)) return FAIL;
-    const source = input as Record<string, unknown>;
-    const out: Record<string, unknown> = {};
-    for (let k = 0; k < names.length; k++) {
-      const name = names[k] as string;
-      const value = (readers[k] as FastReader)(source[name]);
-      if (value === FAIL) return FAIL;
-      // as zod: an absent optional member stays absent
-      if (value !== undefined || name in source) out[name] = value;
-    }
-    return out;
-  };
+  return membersReader(shape, () => ({}), true);
 }
 
 function arrayReader(element: z.ZodType): FastReader {
@@ -78,13 +151,11 @@ function readerFromDef(schema: z.ZodType): FastReader {
   const def = defOf(schema);
   switch (def.type) {
     case 'string':
-      return plain(def) ? (input) => (typeof input === 'string' ? input : FAIL) : zodReader(schema);
     case 'number':
-      return plain(def)
-        ? (input) => (typeof input === 'number' && Number.isFinite(input) ? input : FAIL)
-        : zodReader(schema);
-    case 'boolean':
-      return plain(def) ? (input) => (typeof input === 'boolean' ? input : FAIL) : zodReader(schema);
+    case 'boolean': {
+      const simple = simpleOf(schema);
+      return simple ? (input) => readSimple(simple, input) : zodReader(schema);
+    }
     case 'unknown':
     case 'any':
       return (input) => input;
@@ -113,7 +184,10 @@ export function fastReaderOf(schema: z.ZodType): FastReader {
   if (reader === undefined) {
     // a schema that reaches itself again while its reader is made reads that part through zod
     built.set(schema, zodReader(schema));
-    reader = registered.get(schema)?.() ?? readerFromDef(schema);
+    const simple = simples.get(schema);
+    reader =
+      registered.get(schema)?.() ??
+      (simple ? (input: unknown) => readSimple(simple, input) : readerFromDef(schema));
     built.set(schema, reader);
   }
   return reader;

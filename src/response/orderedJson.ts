@@ -105,13 +105,6 @@ const MINUS = 45;
  * text order, and such names are listed first; a map with integer keys has only names that begin
  * with a digit or "-". So an object whose first listed name begins otherwise needs no note.
  */
-function mayNeedNote(object: object): boolean {
-  for (const name in object) {
-    const c = name.charCodeAt(0);
-    return (c >= DIGIT_0 && c <= DIGIT_9) || c === MINUS;
-  }
-  return false;
-}
 
 /**
  * The parsed containers that need a note or hold one that does, found without recursion; empty
@@ -133,12 +126,17 @@ function containersToWalk(root: unknown): Set<object> {
       }
       continue;
     }
-    if (mayNeedNote(node)) {
-      for (let up = k; up >= 0 && !toWalk.has(nodes[up] as object); up = parents[up] as number) {
-        toWalk.add(nodes[up] as object);
-      }
-    }
+    let first = true;
     for (const name in node) {
+      if (first) {
+        first = false;
+        const c = name.charCodeAt(0);
+        if ((c >= DIGIT_0 && c <= DIGIT_9) || c === MINUS) {
+          for (let up = k; up >= 0 && !toWalk.has(nodes[up] as object); up = parents[up] as number) {
+            toWalk.add(nodes[up] as object);
+          }
+        }
+      }
       const member = (node as JsonObject)[name];
       if (isContainer(member)) {
         nodes.push(member);

@@ -2,7 +2,15 @@ import { z } from 'zod';
 import { equals } from '../utils/equals';
 import { textForm } from '../utils/textForm';
 import { readJson } from './decodeReply';
-import { FAIL, fastReaderOf, registerFastReader, type FastReader } from './fastReader';
+import {
+  FAIL,
+  fastReaderOf,
+  isSimple,
+  membersReader,
+  registerFastReader,
+  registerInteger,
+  registerNullishOf,
+} from './fastReader';
 import { objectInOrder } from './orderedJson';
 
 /*
@@ -109,9 +117,6 @@ function freezeInPlace(value: unknown): void {
     for (const item of (value as Map<unknown, unknown>).values()) freezeInPlace(item);
 }
 
-// The values a reader has just read, handed to the record's constructor (see `recordSchema`).
-let readValues: Readonly<Record<string, unknown>> | undefined;
-
 function written(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) return value.map(written);
@@ -163,17 +168,10 @@ export function record<const F extends Fields>(recordName: string, fields: F): R
     static readonly fields = fields;
 
     constructor(init: Readonly<Record<string, unknown>> = {}) {
-      if (init === readValues) {
-        // made by this record's reader: complete, and nobody else holds its lists
-        readValues = undefined;
-        for (const plan of plans) freezeInPlace(init[plan.name]);
-        Object.assign(this, init);
-      } else {
-        const self = this as unknown as Record<string, unknown>;
-        for (const plan of plans) {
-          const value = init[plan.name];
-          self[plan.name] = frozen(value == null ? plan.fill(value) : value);
-        }
+      const self = this as unknown as Record<string, unknown>;
+      for (const plan of plans) {
+        const value = init[plan.name];
+        self[plan.name] = frozen(value == null ? plan.fill(value) : value);
       }
       Object.freeze(this);
     }
@@ -219,19 +217,17 @@ export function recordSchema<C extends AnyRecordClass>(
   const Make = Kind as unknown as new (init: unknown) => InstanceType<C>;
   const schema = z.object(Kind.fields).transform((json) => new Make(json));
   return registerFastReader(schema, () => {
-    const names = Object.keys(Kind.fields);
-    const readers = names.map((name) => fastReaderOf(Kind.fields[name] as z.ZodType));
+    // the record is built here, not by its constructor: what the readers give is complete, and
+    // nobody else holds its lists
+    const prototype = Kind.prototype as object;
+    const read = membersReader(Kind.fields, () => Object.create(prototype) as Record<string, unknown>, false);
+    // texts, flags and numbers need no freezing
+    const names = Object.keys(Kind.fields).filter((name) => !isSimple(Kind.fields[name] as z.ZodType));
     return (input) => {
-      if (typeof input !== 'object' || input === null || Array.isArray(input)) return FAIL;
-      const source = input as Record<string, unknown>;
-      const values: Record<string, unknown> = {};
-      for (let k = 0; k < names.length; k++) {
-        const value = (readers[k] as FastReader)(source[names[k] as string]);
-        if (value === FAIL) return FAIL;
-        values[names[k] as string] = value;
-      }
-      readValues = values;
-      return new Make(values);
+      const made = read(input);
+      if (made === FAIL) return FAIL;
+      for (const name of names) freezeInPlace(made[name]);
+      return Object.freeze(made);
     };
   }) as never;
 }
@@ -245,30 +241,28 @@ export function toInteger(value: number): number {
 }
 
 /** The one integer reader: any JSON number, cut toward zero; a text such as "3" is a rule break. */
-export const integer = registerFastReader(
-  z.number().transform(toInteger),
-  () => (input) => (typeof input === 'number' && Number.isFinite(input) ? toInteger(input) : FAIL),
+export const integer = registerInteger(
+  registerFastReader(
+    z.number().transform(toInteger),
+    () => (input) => (typeof input === 'number' && Number.isFinite(input) ? toInteger(input) : FAIL),
+  ),
 );
 
 /** A reader of `schema` whose absent or null member reads as `fallback`. */
-function nullishOr<S extends z.ZodType, F>(
-  schema: S,
-  fallback: F,
-  finish: (value: Out<S>) => unknown = (v) => v,
-) {
-  return registerFastReader(
-    schema
-      .nullish()
-      .transform((value): Out<S> | F => (value == null ? fallback : (finish(value) as Out<S>)) ?? fallback),
+function nullishOr<S extends z.ZodType, F>(schema: S, fallback: F, finish?: (value: Out<S>) => unknown) {
+  const done = (value: Out<S>): unknown => (finish ? finish(value) : value) ?? fallback;
+  const read = registerFastReader(
+    schema.nullish().transform((value): Out<S> | F => (value == null ? fallback : (done(value) as Out<S>))),
     () => {
-      const read = fastReaderOf(schema);
+      const inner = fastReaderOf(schema);
       return (input) => {
         if (input == null) return fallback;
-        const value = read(input);
-        return value === FAIL ? FAIL : ((finish(value as Out<S>) as Out<S>) ?? fallback);
+        const value = inner(input);
+        return value === FAIL ? FAIL : done(value as Out<S>);
       };
     },
   );
+  return finish ? read : registerNullishOf(read, schema, fallback);
 }
 
 /** Absent or null reads as null. */
