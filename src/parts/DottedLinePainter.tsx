@@ -66,7 +66,7 @@ export function DottedLine({
     >
       {size.height > 0 && (
         // centred on the left edge: half of the stroke lies outside the area
-        <Svg width={Math.max(size.width, 1)} height={size.height} style={{ overflow: 'visible' }}>
+        <Svg width={Math.max(size.width, 1)} height={size.height} style={[{ overflow: 'visible' }]}>
           {painter.dashes(size.height).map(([from, to]) => (
             <Line
               key={from}

@@ -2,9 +2,9 @@ import { VideoView } from 'expo-video';
 import React, { useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { ExpoVideoController } from './expoVideoController';
-import type { VideoSurfaceProps } from './VideoSurface';
+import type { VideoSurfaceProps } from './VideoSurface.types';
 
-export type { VideoSurfaceProps } from './VideoSurface';
+export type { VideoSurfaceProps } from './VideoSurface.types';
 
 // No module of this build renders a native view into an image, so the view gives no still: a
 // return to the feed then shows the video from its saved position without a cover image.

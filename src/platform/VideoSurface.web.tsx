@@ -1,10 +1,10 @@
 import { VideoView } from 'expo-video';
-import React, { useEffect, useRef, type ReactElement } from 'react';
+import React, { type ComponentProps, type ComponentRef, useEffect, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { VideoSurfaceProps } from './VideoSurface';
+import type { VideoSurfaceProps } from './VideoSurface.types';
 import { WebVideoController } from './videoPlayer.web';
 
-export type { VideoSurfaceProps } from './VideoSurface';
+export type { VideoSurfaceProps } from './VideoSurface.types';
 
 // HAVE_CURRENT_DATA: the element has a frame to draw
 const HAS_FRAME = 2;
@@ -30,12 +30,14 @@ export function VideoSurface({
   testID,
   captureKey,
 }: VideoSurfaceProps): ReactElement {
-  const view = useRef<VideoView>(null);
+  const view = useRef<ComponentRef<typeof VideoView>>(null);
   const player = controller instanceof WebVideoController && !controller.isDisposed ? controller : null;
 
   // the controller reads the picture size from the element and empties it when disposed
   useEffect(() => {
-    const element: unknown = view.current?.nativeRef.current;
+    // the package's web typings leave the view's ref untyped; it holds the <video> in `nativeRef`
+    const handle = view.current as { readonly nativeRef?: { readonly current: unknown } } | null;
+    const element = handle?.nativeRef?.current;
     if (!player || !(element instanceof HTMLVideoElement)) return undefined;
     const detachCapture = captureKey?.attach(() => captureElement(element));
     const detach = player.attachElement(element);
@@ -51,7 +53,7 @@ export function VideoSurface({
     <View style={style}>
       <VideoView
         ref={view}
-        player={player.player}
+        player={player.player as ComponentProps<typeof VideoView>['player']}
         nativeControls={false}
         contentFit={contentFit}
         playsInline

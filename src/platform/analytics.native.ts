@@ -1,5 +1,5 @@
 import { Mixpanel } from 'mixpanel-react-native';
-import type { AnalyticsInitOptions, AnalyticsSdk } from './analytics';
+import type { AnalyticsInitOptions, AnalyticsSdk } from './analytics.types';
 import { silentAnalyticsSdk } from './silentAnalytics';
 
 export type {
@@ -8,7 +8,7 @@ export type {
   AnalyticsProperties,
   AnalyticsSdk,
   AnalyticsValue,
-} from './analytics';
+} from './analytics.types';
 
 export async function initAnalytics(token: string, options: AnalyticsInitOptions): Promise<AnalyticsSdk> {
   if (token === '') {

@@ -1,4 +1,4 @@
-import type { AnalyticsCall, AnalyticsInitOptions, AnalyticsSdk } from './analytics';
+import type { AnalyticsCall, AnalyticsInitOptions, AnalyticsSdk } from './analytics.types';
 import { uuidV4 } from './uuid';
 
 export type {
@@ -7,7 +7,7 @@ export type {
   AnalyticsProperties,
   AnalyticsSdk,
   AnalyticsValue,
-} from './analytics';
+} from './analytics.types';
 
 declare global {
   interface Window {

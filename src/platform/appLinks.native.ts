@@ -1,9 +1,9 @@
 import * as Linking from 'expo-linking';
 import { BuildSettings } from '../constants/BuildSettings';
-import type { AppLinks } from './appLinks';
+import type { AppLinks } from './appLinks.types';
 import { isOwnAppLink, type OwnLinks } from './ownAppLink';
 
-export type { AppLinks } from './appLinks';
+export type { AppLinks } from './appLinks.types';
 
 // Which links reach the app (intent filters, the scheme) is decided by the native build settings;
 // whatever else arrives is dropped here.

@@ -1,8 +1,8 @@
 import { BuildSettings } from '../constants/BuildSettings';
-import type { AppLinks } from './appLinks';
+import type { AppLinks } from './appLinks.types';
 import { isOwnAppLink, type OwnLinks } from './ownAppLink';
 
-export type { AppLinks } from './appLinks';
+export type { AppLinks } from './appLinks.types';
 
 declare global {
   /** Hands a link to the running app, as the system does when a link opens the app. */

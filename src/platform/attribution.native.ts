@@ -1,5 +1,5 @@
 import appsFlyer from 'react-native-appsflyer';
-import type { AttributionOptions, AttributionSdk } from './attribution';
+import type { AttributionOptions, AttributionSdk } from './attribution.types';
 
 export type {
   AttributionCall,
@@ -7,7 +7,7 @@ export type {
   AttributionOptions,
   AttributionSdk,
   ConversionData,
-} from './attribution';
+} from './attribution.types';
 
 // The React Native SDK has no SDK object: the options are applied when it is initialised.
 export function createAttributionSdk(options: AttributionOptions): AttributionSdk {

@@ -1,4 +1,4 @@
-import type { AttributionCall, AttributionOptions, AttributionSdk } from './attribution';
+import type { AttributionCall, AttributionOptions, AttributionSdk } from './attribution.types';
 
 export type {
   AttributionCall,
@@ -6,7 +6,7 @@ export type {
   AttributionOptions,
   AttributionSdk,
   ConversionData,
-} from './attribution';
+} from './attribution.types';
 
 declare global {
   interface Window {

@@ -1,9 +1,9 @@
 import { BlurTargetView, BlurView } from 'expo-blur';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { BlurBoxProps, BlurTargetProps } from './blur';
+import type { BlurBoxProps, BlurTargetProps } from './blur.types';
 
-export type { BlurBoxProps, BlurTargetProps } from './blur';
+export type { BlurBoxProps, BlurTargetProps } from './blur.types';
 
 // expo-blur divides the intensity by this on Android to get the blur radius.
 const REDUCTION = 4;

@@ -1,22 +1,7 @@
-import type { ComponentType, ReactNode, RefObject } from 'react';
-import type { StyleProp, View, ViewStyle } from 'react-native';
+import type { ComponentType } from 'react';
+import type { BlurBoxProps, BlurTargetProps } from './blur.types';
 
-export interface BlurBoxProps {
-  readonly style?: StyleProp<ViewStyle>;
-  /** The blur's standard deviation in logical pixels. */
-  readonly radius: number;
-  /** A colour laid over the blurred background. */
-  readonly tint: string;
-  /** The view whose drawing is blurred (Android blurs only what a blur target holds). */
-  readonly target: RefObject<View | null>;
-  readonly children?: ReactNode;
-}
-
-export interface BlurTargetProps {
-  readonly style?: StyleProp<ViewStyle>;
-  readonly ref?: RefObject<View | null>;
-  readonly children?: ReactNode;
-}
+export type * from './blur.types';
 
 /**
  * A box that blurs what lies below it: on Android the drawing of its `target`, on the web the page

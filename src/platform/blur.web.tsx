@@ -1,8 +1,8 @@
 import React from 'react';
 import { View, type ViewStyle } from 'react-native';
-import type { BlurBoxProps, BlurTargetProps } from './blur';
+import type { BlurBoxProps, BlurTargetProps } from './blur.types';
 
-export type { BlurBoxProps, BlurTargetProps } from './blur';
+export type { BlurBoxProps, BlurTargetProps } from './blur.types';
 
 // The browser blurs whatever lies behind the box itself; no target is needed.
 export function BlurBox({ style, radius, tint, children }: BlurBoxProps) {

@@ -6,9 +6,9 @@ import {
   requestPermission,
   setBackgroundMessageHandler as setFirebaseBackgroundHandler,
 } from '@react-native-firebase/messaging';
-import type { PushMessage } from './push';
+import type { PushMessage } from './push.types';
 
-export type { PushMessage } from './push';
+export type { PushMessage } from './push.types';
 
 // Without Google Play services, or before the service has registered the device, getToken
 // rejects; the requests then go out with an empty token instead of failing.

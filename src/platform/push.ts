@@ -1,7 +1,6 @@
-/** A push message as the app sees it; the app reads nothing of it so far. */
-export interface PushMessage {
-  readonly data?: { readonly [key: string]: unknown };
-}
+import type { PushMessage } from './push.types';
+
+export type * from './push.types';
 
 /**
  * The device's push token (Firebase Cloud Messaging), read afresh for every request that sends

@@ -1,6 +1,6 @@
-import type { PushMessage } from './push';
+import type { PushMessage } from './push.types';
 
-export type { PushMessage } from './push';
+export type { PushMessage } from './push.types';
 
 declare global {
   var __pushToken: string | undefined;

@@ -6,9 +6,9 @@ import {
   onConfigUpdate,
   type RemoteConfig,
 } from '@react-native-firebase/remote-config';
-import type { RemoteConfigDefaults, RemoteConfigService } from './remoteConfig';
+import type { RemoteConfigDefaults, RemoteConfigService } from './remoteConfig.types';
 
-export type { RemoteConfigDefaults, RemoteConfigService } from './remoteConfig';
+export type { RemoteConfigDefaults, RemoteConfigService } from './remoteConfig.types';
 
 function wrap(config: RemoteConfig): RemoteConfigService {
   return {

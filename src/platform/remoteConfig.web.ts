@@ -1,8 +1,8 @@
 import { BuildSettings } from '../constants/BuildSettings';
 import { cancelableDelay, type CancelableDelay } from '../utils/clock';
-import type { RemoteConfigDefaults, RemoteConfigService } from './remoteConfig';
+import type { RemoteConfigDefaults, RemoteConfigService } from './remoteConfig.types';
 
-export type { RemoteConfigDefaults, RemoteConfigService } from './remoteConfig';
+export type { RemoteConfigDefaults, RemoteConfigService } from './remoteConfig.types';
 
 // The browser build has no Firebase project: the local fake serves the configuration (GET
 // "/__config/remote": {"templateVersion": n, "entries": {key: text}}) and announces each new

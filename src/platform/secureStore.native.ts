@@ -1,7 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
-import type { SecureStore } from './secureStore';
+import type { SecureStore } from './secureStore.types';
 
-export type { SecureStore } from './secureStore';
+export type { SecureStore } from './secureStore.types';
 
 // The platform keystore, with its default options.
 export const secureStore: SecureStore = {

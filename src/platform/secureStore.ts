@@ -1,9 +1,6 @@
-/** A secure key-value store for texts (the login token). */
-export interface SecureStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  deleteItem(key: string): Promise<void>;
-}
+import type { SecureStore } from './secureStore.types';
+
+export type * from './secureStore.types';
 
 /** Implemented per build in secureStore.native.ts and secureStore.web.ts. */
 export declare const secureStore: SecureStore;

@@ -1,6 +1,6 @@
-import type { SecureStore } from './secureStore';
+import type { SecureStore } from './secureStore.types';
 
-export type { SecureStore } from './secureStore';
+export type { SecureStore } from './secureStore.types';
 
 // The browser has no keystore. The web build is our test and demo target, not a product: the
 // values live in the tab's session storage, so that a reload (an app restart) finds the login

@@ -1,7 +1,7 @@
 import * as SplashScreen from 'expo-splash-screen';
-import type { NativeSplash } from './splash';
+import type { NativeSplash } from './splash.types';
 
-export type { NativeSplash } from './splash';
+export type { NativeSplash } from './splash.types';
 
 export const nativeSplash: NativeSplash = {
   preserve: () => {

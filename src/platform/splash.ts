@@ -1,10 +1,6 @@
-/** The native splash screen that covers the app's start until the app removes it. */
-export interface NativeSplash {
-  /** Keeps the splash up past the first frame; call before the first view mounts. */
-  preserve(): void;
-  /** Removes it; later calls do nothing. */
-  remove(): void;
-}
+import type { NativeSplash } from './splash.types';
+
+export type * from './splash.types';
 
 /** Implemented per build in splash.native.ts and splash.web.ts. */
 export declare const nativeSplash: NativeSplash;

@@ -1,6 +1,6 @@
-import type { NativeSplash } from './splash';
+import type { NativeSplash } from './splash.types';
 
-export type { NativeSplash } from './splash';
+export type { NativeSplash } from './splash.types';
 
 declare global {
   /** The browser build's record of the splash: when it was kept and removed (performance.now()). */

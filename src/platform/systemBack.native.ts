@@ -1,7 +1,7 @@
 import { BackHandler } from 'react-native';
-import type { SystemBack } from './systemBack';
+import type { SystemBack } from './systemBack.types';
 
-export type { SystemBack } from './systemBack';
+export type { SystemBack } from './systemBack.types';
 
 export const systemBack: SystemBack = {
   subscribe(onBack) {

@@ -1,6 +1,6 @@
-import type { SystemBack } from './systemBack';
+import type { SystemBack } from './systemBack.types';
 
-export type { SystemBack } from './systemBack';
+export type { SystemBack } from './systemBack.types';
 
 // Our history entries carry their position under this key. The entry the page was loaded with is
 // position 0; the app stays one entry above it at least, so the browser's Back never leaves the

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 import { getTrackingPermissionsAsync, PermissionStatus } from 'expo-tracking-transparency';
-import type { TrackingStatus } from './trackingStatus';
+import type { TrackingStatus } from './trackingStatus.types';
 
-export type { TrackingStatus } from './trackingStatus';
+export type { TrackingStatus } from './trackingStatus.types';
 
 // Only iOS asks for tracking permission; the library answers "granted" elsewhere, which would
 // read as a decision the user never made.

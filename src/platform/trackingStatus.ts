@@ -1,5 +1,6 @@
-/** The platform's answer on whether the app may track the user across apps. */
-export type TrackingStatus = 'notSupported' | 'notDetermined' | 'restricted' | 'denied' | 'authorized';
+import type { TrackingStatus } from './trackingStatus.types';
+
+export type * from './trackingStatus.types';
 
 /** Implemented per build in trackingStatus.native.ts and trackingStatus.web.ts. */
 export declare const getTrackingStatus: () => Promise<TrackingStatus>;

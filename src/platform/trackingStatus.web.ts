@@ -1,6 +1,6 @@
-import type { TrackingStatus } from './trackingStatus';
+import type { TrackingStatus } from './trackingStatus.types';
 
-export type { TrackingStatus } from './trackingStatus';
+export type { TrackingStatus } from './trackingStatus.types';
 
 // Browsers have no tracking-permission prompt (and the library's native module is missing there).
 export async function getTrackingStatus(): Promise<TrackingStatus> {

@@ -1,11 +1,6 @@
-/** Opens an address outside the app (the store, a share address, a new mail). */
-export interface UrlLauncher {
-  /**
-   * Opens only http, https and mailto addresses (`checkedOpenableUrl`); rejects any other, and
-   * when nothing can open the address.
-   */
-  openUrl(url: string): Promise<void>;
-}
+import type { UrlLauncher } from './urlLauncher.types';
+
+export type * from './urlLauncher.types';
 
 /** Implemented per build in urlLauncher.native.ts and urlLauncher.web.ts. */
 export declare const urlLauncher: UrlLauncher;

@@ -2,7 +2,7 @@ import { createVideoPlayer } from 'expo-video';
 import { ExpoVideoController, configurePlayer } from './expoVideoController';
 import type { VideoControllerFactory, VideoSize } from './videoValue';
 
-export type * from './videoPlayer';
+export type * from './videoValue';
 
 declare global {
   interface Window {

@@ -84,7 +84,7 @@ function Bubble({ rate, left }: { rate: number; left: number }) {
   const full = rate === FULL_MARKS;
   return (
     <View style={[styles.bubble, { left }]} testID="match-rate-bubble">
-      <Svg width={BUBBLE_WIDTH} height={BUBBLE_HEIGHT} style={StyleSheet.absoluteFill}>
+      <Svg width={BUBBLE_WIDTH} height={BUBBLE_HEIGHT} style={[StyleSheet.absoluteFill]}>
         <Path
           d={bubblePath(BUBBLE_WIDTH, BUBBLE_HEIGHT)}
           fill={full ? RED : '#000000'}
@@ -138,7 +138,7 @@ export function MatchRateBar({ rate }: { rate: number }) {
         style={[styles.pointer, { left: layout.pointerCentre - POINTER / 2 }]}
         testID="match-rate-pointer"
       >
-        <Svg width={POINTER} height={POINTER} style={StyleSheet.absoluteFill}>
+        <Svg width={POINTER} height={POINTER} style={[StyleSheet.absoluteFill]}>
           <Gradient id={`pointer${id}`} width={POINTER} />
           <Rect x={0} y={0} width={POINTER} height={POINTER} fill={`url(#pointer${id})`} />
         </Svg>
