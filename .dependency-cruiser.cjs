@@ -5,25 +5,18 @@ const TESTS = '(\\.test\\.tsx?$|^src/testing/)';
 
 const REACT = '^node_modules/(react|react-native|react-dom|react-native-web)/';
 
-const SERVICE_SDKS = [
-  'expo-secure-store',
-  '@react-native-async-storage/[^/]+',
-  'expo-file-system',
-  'expo-crypto',
-  'expo-document-picker',
-  'expo-image-picker',
-  'expo-linking',
-  'expo-application',
-  'expo-tracking-transparency',
-  'expo-splash-screen',
-  'expo-clipboard',
-  'expo-sharing',
-  'expo-media-library',
-  '@react-native-firebase/[^/]+',
-  'mixpanel-react-native',
-  'react-native-appsflyer',
-  // the player itself; its view is reached through src/platform/VideoSurface too
-  'expo-video',
+// Packages that code outside src/platform/ may import: pure libraries and UI components. Anything
+// else (service SDKs, device APIs, Node's modules) is wrapped in src/platform/ (x.ts, x.native.ts,
+// x.web.ts) first.
+const PURE_PACKAGES = [
+  'react',
+  'react-native',
+  'react-native-svg',
+  'react-native-safe-area-context',
+  '@expo/vector-icons',
+  'zod',
+  'dequal',
+  'date-fns',
 ];
 
 /** from the layer under `from` (outside tests) into any of the `to` folders */
@@ -59,11 +52,16 @@ module.exports = {
       to: { path: REACT },
     },
     {
-      name: 'platform-sdks-only-in-platform',
+      name: 'packages-only-in-platform',
       severity: 'error',
-      comment: 'Service SDKs are wrapped in src/platform/ (x.ts, x.native.ts, x.web.ts).',
-      from: { path: '^(src|index\\.ts)', pathNot: `(^src/platform/|${TESTS})` },
-      to: { path: `^node_modules/(${SERVICE_SDKS.join('|')})/` },
+      comment:
+        'Outside src/platform/ only pure libraries and UI components are imported; wrap anything ' +
+        'else in src/platform/ (index.ts, the entry, registers the root view with expo).',
+      from: { path: '^src/', pathNot: `(^src/platform/|${TESTS})` },
+      to: {
+        dependencyTypesNot: ['local'],
+        pathNot: `^node_modules/(${PURE_PACKAGES.join('|')})/`,
+      },
     },
     layer(
       'page-not-to-repository',
@@ -77,6 +75,18 @@ module.exports = {
       ['view_model', 'page', 'parts', 'tile', 'session', 'service'],
       'A repository knows its API client and the reply records, nothing above.',
     ),
+    {
+      name: 'frame-not-up',
+      severity: 'error',
+      comment:
+        'utils, constants, session and service sit below the view models and the views: they reach ' +
+        'the page stack only through the plain interfaces of tile/StackContext.',
+      from: { path: '^src/(utils|constants|session|service)/', pathNot: TESTS },
+      to: {
+        path: '^src/(view_model|page|parts|tile|repository)/',
+        pathNot: '^src/tile/StackContext\\.ts$',
+      },
+    },
     layer('view-model-not-to-views', 'view_model', ['page', 'parts'], 'View models do not know the views.'),
     layer(
       'response-not-up',

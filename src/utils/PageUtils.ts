@@ -6,7 +6,6 @@ import {
   getStackContext,
   getStackRef,
 } from '../tile/StackContext';
-import { appProvider } from '../view_model/AppNotifier';
 import { delay } from './clock';
 
 /** Whatever can read a provider: a component's ref, a provider body's ref, the container. */
@@ -15,6 +14,20 @@ export interface ProviderReader {
 }
 
 type Action<T> = () => Promise<T> | T;
+
+/** The progress overlay over the page stack, shown through the app state that `ref` reads. */
+export interface ProgressOverlay {
+  show(ref: ProviderReader): void;
+  hide(ref: ProviderReader): void;
+}
+
+// registered by the app-state module, which sits above this one
+let progressOverlay: ProgressOverlay | undefined;
+
+function getProgressOverlay(): ProgressOverlay {
+  if (!progressOverlay) throw new globalThis.Error('No progress overlay is registered');
+  return progressOverlay;
+}
 
 // A guard holds its flag from the tap through the action and this long after it.
 const LEAD_IN_MS = 200;
@@ -89,13 +102,13 @@ export const PageUtils = {
     if (isProgress) return;
     isProgress = true;
     try {
-      ref.read(appProvider.notifier).setProgress();
+      getProgressOverlay().show(ref);
       await delay(LEAD_IN_MS);
       await action();
     } finally {
       await delay(TAIL_MS);
       isProgress = false;
-      getStackRef().read(appProvider.notifier).clearProgress();
+      getProgressOverlay().hide(getStackRef());
     }
   },
 
@@ -133,6 +146,11 @@ export const PageUtils = {
   /** Whether a page action (with or without the overlay) is running. */
   get isProgress(): boolean {
     return isProgress;
+  },
+
+  /** Makes `overlay` the one that `processWithProgress` shows; the app-state module calls it once. */
+  setProgressOverlay(overlay: ProgressOverlay): void {
+    progressOverlay = overlay;
   },
 
   /** Back to the start of the process: no guard busy, no keys. For tests. */

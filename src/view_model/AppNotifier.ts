@@ -4,6 +4,7 @@ import { CompanyDetailTransition } from '../tile/enums';
 import { getPageHooks, reportHookFailure } from '../tile/pageHooks';
 import { getStackContext, getStackRef } from '../tile/StackContext';
 import { equals } from '../utils/equals';
+import { PageUtils } from '../utils/PageUtils';
 import { textForm } from '../utils/textForm';
 
 /** Which page is current, the progress overlay, the company of each company page, how the feed opened the last one. */
@@ -132,4 +133,10 @@ export function setStartupRouter(next: StartupRouter | undefined): void {
  */
 export const appProvider = stateNotifierProvider<AppNotifier, AppState>((ref) => router(ref), {
   name: 'appProvider',
+});
+
+// the guarded page actions show their progress overlay through the app state
+PageUtils.setProgressOverlay({
+  show: (ref) => ref.read(appProvider.notifier).setProgress(),
+  hide: (ref) => ref.read(appProvider.notifier).clearProgress(),
 });
