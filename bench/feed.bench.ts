@@ -16,10 +16,11 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { DEMO_TOKEN } from '../fake-api/data/students';
 import config from '../playwright.config';
 import { exportApp, percentile, ROOT, serve } from './browser';
+import { benchPort, rounds } from './mode';
 
-const PORT = Number(process.env.FEED_BENCH_PORT ?? 8813);
+const PORT = Number(process.env.FEED_BENCH_PORT ?? benchPort(2));
 const BUILD = 'dist/web-feed-bench';
-const SWIPES = Number(process.env.SWIPES ?? 100);
+const SWIPES = rounds(Number(process.env.SWIPES ?? 100), 6);
 /** Time on each video before the next swipe: 1.5 s, then as fast as the feed allows. */
 const PACES_MS = process.env.SWIPE_PAUSE_MS === undefined ? [1500, 0] : [Number(process.env.SWIPE_PAUSE_MS)];
 const EARLY_HEAP_AT = 20;

@@ -1,5 +1,6 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+import { rounds as short } from './mode';
 
 // A collection before each round, so no round pays for the garbage of the one before.
 setFlagsFromString('--expose-gc');
@@ -12,11 +13,9 @@ export type BenchResult = { name: string; rounds: number; medianMs: number; mean
 export let sink: unknown;
 
 /** Times fn: warm-up calls first, then one timed call per round. Prints and returns the figures. */
-export function bench(
-  name: string,
-  fn: () => unknown,
-  { rounds = 20, warmup = 5 }: BenchOptions = {},
-): BenchResult {
+export function bench(name: string, fn: () => unknown, options: BenchOptions = {}): BenchResult {
+  const rounds = short(options.rounds ?? 20, 3);
+  const warmup = short(options.warmup ?? 5, 1);
   for (let i = 0; i < warmup; i++) sink = fn();
   const times: number[] = [];
   for (let i = 0; i < rounds; i++) {

@@ -10,9 +10,11 @@ import { ancestorsOf, AppPages } from '../src/tile/AppPages';
 import { type PageOperation, type ScreenFactory, screenFactory } from '../src/tile/screenFactory';
 import { StackPage } from '../src/tile/StackPage';
 import { MaterialPage } from '../src/tile/transitions';
+import { MixpanelService } from '../src/service/MixpanelService';
 import { appProvider } from '../src/view_model/AppNotifier';
+import { rounds } from './mode';
 
-const ROUNDS = 40;
+const ROUNDS = rounds(40, 2);
 
 const screenRenders = new Map<string, number>();
 
@@ -111,6 +113,9 @@ function report(label: string, from: AppPages, to: AppPages, figures: Figures[])
   }
   console.log(lines.join('\n'));
 }
+
+// the stack reports a page view for every change
+beforeAll(() => MixpanelService.init());
 
 test('page-stack renders for a change deep in the tree and between two roots', async () => {
   // the clock of the figures stays real; the transitions' timers are driven by hand

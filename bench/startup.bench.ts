@@ -31,10 +31,11 @@ import {
   serve,
   webBundleSize,
 } from './browser';
+import { benchPort, rounds } from './mode';
 import { largestModules } from './moduleSizes';
 
-const ROUNDS = Number(process.env.ROUNDS ?? 10);
-const APP_PORT = Number(process.env.STARTUP_BENCH_PORT ?? 8811);
+const ROUNDS = rounds(Number(process.env.ROUNDS ?? 10));
+const APP_PORT = Number(process.env.STARTUP_BENCH_PORT ?? benchPort(0));
 const BLANK_PORT = APP_PORT + 1;
 const TIMEOUT_MS = 30_000;
 

@@ -33,6 +33,7 @@ step "jest" npx jest --ci ${JEST_MAX_WORKERS:+--maxWorkers=$JEST_MAX_WORKERS} --
 step "web export" export_bundle web dist/web
 step "android export" export_bundle android dist/android
 step "browser tests" bash scripts/e2e.sh
+step "benchmarks (short)" bash scripts/bench-short.sh
 
 echo
 if [ ${#failed_steps[@]} -gt 0 ]; then
