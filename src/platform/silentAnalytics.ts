@@ -1,4 +1,4 @@
-import type { AnalyticsSdk } from './analytics';
+import type { AnalyticsSdk } from './analytics.types';
 
 /**
  * An analytics SDK that sends nothing: what the app runs with when the real one cannot start (no
