@@ -33,7 +33,8 @@ beforeEach(() => {
   ] as const) {
     jest.spyOn(MixpanelService, name).mockImplementation(() => undefined);
   }
-  jest.spyOn(RNAppState, 'addEventListener').mockImplementation((_type, handler) => {
+  jest.spyOn(RNAppState, 'addEventListener').mockImplementation((type, handler) => {
+    if (type !== 'change') return { remove: () => undefined };
     lifecycle = handler;
     return { remove: () => (lifecycle = undefined) };
   });

@@ -1,5 +1,3 @@
-import { AppState as RNAppState, type AppStateStatus } from 'react-native';
-
 /** The app's lifecycle states, as the app reacts to them. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
 
@@ -8,19 +6,10 @@ export type AppLifecycleListener = (state: AppLifecycleState) => void;
 /** Subscribes to lifecycle changes; returns the unsubscribe. Tests pass their own source. */
 export type AppLifecycleSource = (listener: AppLifecycleListener) => () => void;
 
-// React Native reports only 'active' and 'background' on Android (and on the web, from the page's
-// visibility); 'inactive' comes from iOS. Window focus changes ('blur'/'focus') are not taken as
-// lifecycle changes: a native dialog or modal window takes the focus as well.
-const STATES: Partial<Record<AppStateStatus, AppLifecycleState>> = {
-  active: 'resumed',
-  inactive: 'inactive',
-  background: 'paused',
-};
-
-export const subscribeAppLifecycle: AppLifecycleSource = (listener) => {
-  const subscription = RNAppState.addEventListener('change', (status) => {
-    const state = STATES[status];
-    if (state) listener(state);
-  });
-  return () => subscription.remove();
-};
+/**
+ * The platform's lifecycle, implemented per build (appLifecycle.native.ts, appLifecycle.web.ts).
+ * A short interruption (the notification shade, a system dialog; on the web another window taking
+ * the focus) reports `inactive` and the return `resumed`; only changes are reported, so one
+ * return is one `resumed` however many platform events announce it.
+ */
+export declare const subscribeAppLifecycle: AppLifecycleSource;

@@ -1,3 +1,4 @@
+import { AppState as RNAppState } from 'react-native';
 import type { AppLifecycleListener, AppLifecycleState } from '../platform/appLifecycle';
 
 jest.mock('mixpanel-react-native', () => require('../testing/mixpanelSdkMock').mixpanelModule);
@@ -96,4 +97,26 @@ test.each<[string, Step[], unknown[]]>([
   ['a background change with no session running sends nothing', ['paused', 'inactive'], []],
 ])('%s', async (_name, steps, expected) => {
   expect(await run(steps)).toEqual(expected);
+});
+
+test("the platform's blur and focus (the notification shade) end the session once and open a new one", async () => {
+  const { AppSessionManager, sdk } = await freshProcess();
+  // react-native's members are required when first read, after the isolated load: the main registry's
+  const handlers = new Map<string, () => void>();
+  jest.spyOn(RNAppState, 'addEventListener').mockImplementation((type, handler) => {
+    handlers.set(type, handler as () => void);
+    return { remove: () => undefined };
+  });
+  AppSessionManager.start();
+  const stop = AppSessionManager.observe();
+  jest.advanceTimersByTime(2_000);
+  handlers.get('blur')!();
+  jest.advanceTimersByTime(3_000);
+  handlers.get('focus')!();
+  stop();
+  expect(sdk.trackedEvents()).toEqual([
+    opened(LAUNCH_ID),
+    backgrounded(2, LAUNCH_ID),
+    opened(String(LAUNCH.getTime() + 5_000)),
+  ]);
 });
