@@ -123,6 +123,29 @@ test.describe('the login page', () => {
     await expect(dialog).toHaveCount(0);
     await expect(page.getByTestId('page-login')).toBeVisible();
   });
+
+  test('the hints look like hints; a dialog breaks Japanese lines strictly and labels its button in Poppins', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const field = page.getByTestId('login-account-id');
+    const hint = await field.evaluate((input) => getComputedStyle(input, '::placeholder').color);
+    const typed = await field.evaluate((input) => getComputedStyle(input).color);
+    expect(hint).toBe('rgba(0, 0, 0, 0.6)');
+    expect(hint).not.toBe(typed);
+
+    await field.fill('09012345678');
+    await page.getByTestId('login-password').fill('wrong-password');
+    await page.getByTestId('login-submit').click();
+    const message = page.getByTestId('dialog-main-message');
+    await expect(message).toBeVisible();
+    expect(await message.evaluate((element) => getComputedStyle(element).lineBreak)).toBe('strict');
+    const button = page.getByTestId('dialog-error-option-0').getByText('OK');
+    expect(await button.evaluate((element) => getComputedStyle(element).fontFamily)).toContain(
+      'Poppins_500Medium',
+    );
+    expect(await page.evaluate(() => document.fonts.check('14px Poppins_500Medium'))).toBe(true);
+  });
 });
 
 test.describe('a start with a stored token', () => {

@@ -3,48 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useInsets } from './parts/safeArea';
 
-// The app-wide theme. React Native has no inherited theme, so views take these values from here.
+import { AppTheme } from './parts/theme';
 
-/** The app's red swatch, shades 50 to 900; 500 is the main value. */
-export const redSwatch = {
-  50: '#FFEBEB',
-  100: '#FFCDCD',
-  200: '#FFACAC',
-  300: '#FF8A8A',
-  400: '#FF7171',
-  500: '#FF5858',
-  600: '#FF5050',
-  700: '#FF4747',
-  800: '#FF3D3D',
-  900: '#FF2D2D',
-} as const;
-
-export const AppTheme = {
-  fontFamily: 'NotoSansJP',
-  textColor: '#000000',
-  primary: '#2196F3',
-  secondary: redSwatch[500],
-  canvasColor: 'transparent',
-  elevatedButtonBackground: redSwatch[500],
-  input: {
-    floatingLabelColor: '#000000',
-    fillColor: '#FFCDD2',
-    underlineWidth: 2,
-    underlineColor: '#000000',
-    focusedUnderlineColor: redSwatch[500],
-    topCornerRadius: 4,
-  },
-  appBar: {
-    height: 56,
-    backgroundColor: '#FFFFFF',
-    foregroundColor: '#000000',
-    elevation: 2,
-    shadowColor: 'rgba(218, 218, 218, 0.416)',
-    titleStyle: { color: '#000000', fontFamily: 'NotoSansJP', fontSize: 16, fontWeight: '500' as const },
-  },
-  bottomNavigationSelectedLabelColor: '#000000',
-  themeAnimationMs: 200,
-} as const;
+export { AppFonts, AppTheme, redSwatch } from './parts/theme';
 
 /** The back arrow of the app bars, 10 wide and 16 high. */
 export function ArrowBack({ color = AppTheme.appBar.foregroundColor }: { color?: string }) {

@@ -1,4 +1,10 @@
-import { _handleBackgroundMessage, _handleForegroundMessage, main, type StartupServices } from './main';
+import {
+  _handleBackgroundMessage,
+  _handleForegroundMessage,
+  FONT_WAIT_MS,
+  main,
+  type StartupServices,
+} from './main';
 import type { Preferences } from './platform/preferences';
 import type { ProviderContainer } from './platform/provider';
 import { memoryPreferences, startupFakes, tearDownStartupFakes } from './testing/startupFakes';
@@ -81,6 +87,9 @@ async function harness(
       log.push('startRootView');
       root = container;
     },
+    loadFonts: async () => {
+      log.push('loadFonts');
+    },
   };
   return {
     log,
@@ -105,6 +114,7 @@ test('runs its steps in order, each awaited one ending before the next starts', 
   await main(h.services);
   expect(h.log).toEqual([
     'splash.preserve',
+    'loadFonts',
     'getInitialLink start',
     'getInitialLink end',
     'subscribeLinks',
@@ -221,6 +231,32 @@ test.each<[string, (s: StartupServices) => void]>([
   expect(warn.mock.calls.filter(([line]) => String(line).includes(step))).toHaveLength(1);
   expect(h.log).toContain('startAppSession');
   expect(h.log.at(-1)).toBe('startRootView');
+});
+
+test.each<[string, () => Promise<void>, number]>([
+  // what the fonts do, and how long after the other steps the root view starts
+  ['fonts that load late', () => new Promise((resolve) => setTimeout(resolve, 300)), 300],
+  ['fonts that fail', () => Promise.reject(new Error('no asset')), 0],
+  ['fonts that never load', () => new Promise<void>(() => {}), FONT_WAIT_MS],
+])('%s: the root view waits for them, at most a set time', async (_name, loadFonts, after) => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const h = await harness();
+  // the harness's steps take a turn each (setImmediate); the waits are timers
+  jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+  try {
+    const services = { ...h.services, initAttribution: async () => undefined, loadFonts };
+    let started = false;
+    const running = main({ ...services, startRootView: () => (started = true) });
+    // the other steps take real turns; the fake clock stands still meanwhile
+    while (!h.log.includes('startAppSession')) await nextTurn();
+    await jest.advanceTimersByTimeAsync(Math.max(0, after - 1));
+    expect(started).toBe(after === 0);
+    await jest.advanceTimersByTimeAsync(1);
+    await running;
+    expect(started).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test('a message in the foreground refreshes the badge through the root container; one in the background does nothing', async () => {

@@ -1,4 +1,5 @@
 import { appLinks, type AppLinks } from './platform/appLinks';
+import { loadAppFonts } from './platform/fonts';
 import { getPreferences, type Preferences } from './platform/preferences';
 import { ProviderContainer } from './platform/provider';
 import {
@@ -18,6 +19,7 @@ import { TOKEN_KEY } from './view_model/AuthenticationViewModel';
 import { parseDeepLink, pendingDeepLinkProvider } from './view_model/DeepLink';
 import { navigationBarProvider } from './view_model/NavigationBarViewModel';
 import { sharedPreferencesProvider } from './view_model/SharedPreferences';
+import { cancelableDelay } from './utils/clock';
 import { startupRouter } from './view_model/StartupRouter';
 
 /** What the start-up sequence uses of the platform and the services; the real ones by default. */
@@ -35,6 +37,8 @@ export interface StartupServices {
   trackFirstAppOpened(): void;
   startAppSession(): void;
   startRootView(container: ProviderContainer): void;
+  /** Registers the bundled fonts. */
+  loadFonts(): Promise<void>;
 }
 
 const platformServices: StartupServices = {
@@ -51,7 +55,11 @@ const platformServices: StartupServices = {
   trackFirstAppOpened: () => MixpanelService.trackFirstAppOpened(),
   startAppSession: () => AppSessionManager.start(),
   startRootView,
+  loadFonts: loadAppFonts,
 };
+
+/** How long the root view waits at most for the bundled fonts (they load while the steps run). */
+export const FONT_WAIT_MS = 1000;
 
 /** A message in the foreground: the unread badge is fetched again; the message is not read. */
 export function _handleForegroundMessage(container: ProviderContainer): void {
@@ -74,6 +82,10 @@ export async function main(services: StartupServices = platformServices): Promis
   // component mounts at bundle load: so this comes first. It stays up until the router removes it.
   services.splash.preserve();
   setStartupRouter(startupRouter);
+  // loads while the steps below run, so that the first frame draws in the bundled fonts
+  const fonts = services.loadFonts().catch((failure: unknown) => {
+    console.warn('[start-up] the bundled fonts did not load; the system font stands in:', failure);
+  });
   // the one root container; code outside the view tree reads and writes providers through it
   const container = new ProviderContainer();
 
@@ -109,6 +121,10 @@ export async function main(services: StartupServices = platformServices): Promis
   services.startAppSession();
 
   container.override(sharedPreferencesProvider, preferences);
+  // a font load that hangs must not hold the start: the text is drawn in the system font then
+  const waited = cancelableDelay(FONT_WAIT_MS);
+  await Promise.race([fonts, waited.promise]);
+  waited.cancel();
   services.startRootView(container);
 }
 

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { AppColors } from './colors';
+import { AppTheme } from './theme';
 
 export interface BorderSide {
   readonly color: string;
@@ -70,11 +71,11 @@ const defaultShape = (borderColor: string): ButtonShape => ({
 });
 
 export const ElevatedButtonWrapper = {
-  /** The app's button look: accent red with white text and a rounded outline unless told otherwise. */
+  /** The app's button look: the theme's button colour (the red swatch) with white text and a rounded outline unless told otherwise. */
   styleFrom(options: ButtonStyleOptions = {}): ButtonStyle {
     const {
-      backgroundColor = AppColors.accentRed,
-      borderColor = AppColors.accentRed,
+      backgroundColor = AppTheme.elevatedButtonBackground,
+      borderColor = AppTheme.elevatedButtonBackground,
       foregroundColor = AppColors.white,
       elevation = 0,
       processable = true,

@@ -1,6 +1,7 @@
 import React, { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 import { AppColors } from './colors';
+import { AppTheme } from './theme';
 
 /** A field's outline: none (only the corners shape the fill) or a line of `color` and `width`. */
 export interface InputBorder {
@@ -128,7 +129,7 @@ export function DecoratedTextInput({
   const fill = decoration.filled
     ? state === 'error'
       ? decoration.errorFillColor
-      : (decoration.fillColor ?? AppColors.white)
+      : (decoration.fillColor ?? AppTheme.input.fillColor)
     : 'transparent';
   const padding = decoration.contentPadding;
   const below = decoration.errorText ?? decoration.helperText;
@@ -159,7 +160,8 @@ export function DecoratedTextInput({
           testID={testID}
           editable={decoration.enabled && input.editable !== false}
           placeholder={decoration.hintText}
-          placeholderTextColor={decoration.hintStyle?.color as string | undefined}
+          // a hint looks like a hint: lighter than the typed text
+          placeholderTextColor={(decoration.hintStyle?.color as string | undefined) ?? AppTheme.hintColor}
           onFocus={(event) => {
             setFocused(true);
             onFocus?.(event);
@@ -203,7 +205,7 @@ export function DecoratedTextInput({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 12, marginBottom: 4, color: AppColors.textBlack },
+  label: { fontSize: 12, marginBottom: 4, color: AppTheme.input.floatingLabelColor },
   box: { flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
   input: { flex: 1, fontSize: 14, color: AppColors.textBlack, padding: 0 },
   suffix: { marginLeft: 8 },

@@ -30,6 +30,7 @@ import {
 } from './NavigationBarIcons';
 import { MainMessage, RectangleDialog, RectangleDialogOption, SubMessage } from './RectangleDialog';
 import { useInsets } from './safeArea';
+import { AppFonts, AppTheme } from './theme';
 import { lastFrameDataProvider } from './video/lastFrame';
 
 /** The values of the bar's last build that its tap handler decides on. */
@@ -301,7 +302,11 @@ function itemLook(item: LoginNavigationBarItem, selected: boolean, isMovie: bool
           </View>
         ),
         label: '企業検索',
-        labelColor: selected ? (isMovie ? AppColors.white : AppColors.black) : grey,
+        labelColor: selected
+          ? isMovie
+            ? AppColors.white
+            : AppTheme.bottomNavigationSelectedLabelColor
+          : grey,
       };
     case 'message':
       return {
@@ -311,7 +316,7 @@ function itemLook(item: LoginNavigationBarItem, selected: boolean, isMovie: bool
           </View>
         ),
         label: 'メッセージ',
-        labelColor: selected ? AppColors.black : grey,
+        labelColor: selected ? AppTheme.bottomNavigationSelectedLabelColor : grey,
       };
     case 'favorite':
       return {
@@ -325,7 +330,7 @@ function itemLook(item: LoginNavigationBarItem, selected: boolean, isMovie: bool
           </View>
         ),
         label: 'お気に入り',
-        labelColor: selected ? AppColors.black : grey,
+        labelColor: selected ? AppTheme.bottomNavigationSelectedLabelColor : grey,
       };
     default:
       return {
@@ -335,7 +340,7 @@ function itemLook(item: LoginNavigationBarItem, selected: boolean, isMovie: bool
           </View>
         ),
         label: 'マイページ',
-        labelColor: selected ? AppColors.black : grey,
+        labelColor: selected ? AppTheme.bottomNavigationSelectedLabelColor : grey,
       };
   }
 }
@@ -477,5 +482,5 @@ const styles = StyleSheet.create({
     shadowRadius: 1.5,
     shadowOffset: { width: 0, height: 1 },
   },
-  badgeText: { color: AppColors.white, fontFamily: 'Poppins', fontSize: 10, lineHeight: 12 },
+  badgeText: { color: AppColors.white, fontSize: 10, lineHeight: 12, ...AppFonts.poppins('400') },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { AppColors } from './colors';
+import { AppFonts } from './theme';
 
 const SIZE = 64;
 const STROKE = 4;
@@ -65,5 +66,5 @@ ProfileCircleStepper.arcLength = (step: number): number =>
 const styles = StyleSheet.create({
   box: { width: SIZE, height: SIZE },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  text: { color: AppColors.textBlack, fontFamily: 'Poppins', fontSize: 16, fontWeight: '500' },
+  text: { color: AppColors.textBlack, fontSize: 16, ...AppFonts.poppins('500') },
 });

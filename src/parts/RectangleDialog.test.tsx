@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ModalRoute, setStackContext } from '../tile/StackContext';
 import { PageUtils } from '../utils/PageUtils';
@@ -190,12 +190,15 @@ describe('the named forms', () => {
         borderWidth: 1,
         borderRadius: 8,
       });
-      expect(screen.getByText(label)).toHaveStyle({
-        color: text,
-        fontSize: 14,
-        fontWeight: '500',
-        ...(font ? { fontFamily: font } : {}),
-      });
+      // Poppins in its medium face (no weight synthesised), Japanese in the system font at 500
+      const shown = screen.getByText(label);
+      expect(shown).toHaveStyle({ color: text, fontSize: 14 });
+      if (font === 'NotoSansJP') {
+        expect(shown).toHaveStyle({ fontWeight: '500' });
+        expect(StyleSheet.flatten(shown.props.style).fontFamily).toBeUndefined();
+      } else if (font === 'Poppins') {
+        expect(shown).toHaveStyle({ fontFamily: 'Poppins_500Medium', fontWeight: 'normal' });
+      }
     });
     expect(screen.queryByTestId(`dialog-${name}-option-${buttons.length}`)).toBeNull();
   });
@@ -205,6 +208,13 @@ describe('the named forms', () => {
     expect(screen.getByTestId('dialog-sub-message')).toHaveStyle({ color: C.grey, fontSize: 14 });
     expect(screen.getByText('許可')).toHaveStyle({ color: C.accentRed });
   });
+});
+
+test("the point-expiry icon is the icon font's glyph at 0xEF76, 46 across in accent red", async () => {
+  void open(mount(), () => RectangleDialog.confirmPointLimitDays({ options: [], days: 3 }));
+  const glyph = await screen.findByText(String.fromCodePoint(0xef76));
+  expect(glyph).toHaveStyle({ fontSize: 46, color: C.accentRed });
+  expect(screen.getByTestId('dialog-icon-expiry')).toContainElement(glyph);
 });
 
 describe('buttons and results', () => {

@@ -1,7 +1,10 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { strictJapaneseLineBreak } from '../platform/lineBreak';
 import { PageUtils } from '../utils/PageUtils';
+import { AppFonts } from './theme';
 
 /** The colours with one meaning on every dialog. */
 export const DialogColors = {
@@ -97,6 +100,9 @@ export interface RectangleDialogProps {
   readonly subMessageSpacing?: number;
 }
 
+/** The point-expiry glyph: the icon font's code point 0xEF76. */
+export const EXPIRY_GLYPH = 'verified';
+
 const defaultInsets: EdgeInsets = { left: 20, top: 0, right: 20, bottom: 36 };
 
 /** The app's one modal dialog: an optional round icon, a main message, sub messages and a row of buttons. */
@@ -163,7 +169,9 @@ function DialogButton({
         onPress={onPress}
         style={[styles.button, { backgroundColor: option.backgroundColor, borderColor: option.borderColor }]}
       >
-        <Text style={[styles.buttonLabel, { color: option.textColor, fontFamily: option.fontFamily }]}>
+        <Text
+          style={[styles.buttonLabel, AppFonts.named(option.fontFamily, '500'), { color: option.textColor }]}
+        >
           {option.label}
         </Text>
       </Pressable>
@@ -232,24 +240,19 @@ export function SuccessIcon() {
   );
 }
 
-/** An hourglass in accent red, 46 across, over a white circle (the glyph is larger than the circle). */
+/** The icon font's glyph at code point 0xEF76 ("verified"), 46 across in accent red, over a white circle. */
 function ExpiryIcon() {
   return (
     <View
       style={[styles.iconCircle, styles.overflowing, { backgroundColor: DialogColors.white }]}
       testID="dialog-icon-expiry"
     >
-      <Svg width={46} height={46} viewBox="0 0 24 24">
-        <Path
-          d="M7 3h10M7 21h10M8 3v3.2c0 1.4.7 2.7 1.9 3.5L12 11.2l2.1-1.5A4.3 4.3 0 0 0 16 6.2V3M8 21v-3.2c0-1.4.7-2.7 1.9-3.5L12 12.8l2.1 1.5a4.3 4.3 0 0 1 1.9 3.5V21"
-          stroke={DialogColors.accentRed}
-          strokeWidth={1.8}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-          fill="none"
-        />
-        <Path d="M10 19h4l-2-2.2z" fill={DialogColors.accentRed} />
-      </Svg>
+      <MaterialIcons
+        name={EXPIRY_GLYPH}
+        size={46}
+        color={DialogColors.accentRed}
+        testID="dialog-icon-expiry-glyph"
+      />
     </View>
   );
 }
@@ -444,7 +447,8 @@ const styles = StyleSheet.create({
   iconCircle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   overflowing: { overflow: 'visible' },
   exclamation: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', lineHeight: 28 },
-  centred: { textAlign: 'center' },
+  // Japanese lines never start with "ー" or a small kana
+  centred: { textAlign: 'center', ...strictJapaneseLineBreak },
   subMessage: { fontSize: 12, fontWeight: '500' },
   column: { alignItems: 'center' },
   picture: { width: 240, marginTop: 12 },

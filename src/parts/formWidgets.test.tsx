@@ -130,6 +130,25 @@ describe('InputDecorationWrapper', () => {
     else expect(screen.getByTestId('tel-error')).toHaveStyle({ color: AppColors.errorRed, fontSize: 11 });
   });
 
+  test.each<[string, object, { fill: string; hint: string }]>([
+    ['no colours of its own: the theme', {}, { fill: '#FFCDD2', hint: 'rgba(0, 0, 0, 0.6)' }],
+    [
+      'colours of its own: those',
+      { fillColor: '#F2F4F8', hintStyle: { color: '#848484' } },
+      { fill: '#F2F4F8', hint: '#848484' },
+    ],
+  ])('a field with %s for its fill and its hint; the label in the theme black', (_name, extra, look) => {
+    render(
+      <DecoratedTextInput
+        testID="tel"
+        decoration={InputDecorationWrapper({ hintText: '電話番号', labelText: '電話', ...extra })}
+      />,
+    );
+    expect(screen.getByTestId('tel-box')).toHaveStyle({ backgroundColor: look.fill });
+    expect(screen.getByTestId('tel').props.placeholderTextColor).toBe(look.hint);
+    expect(screen.getByTestId('tel-label')).toHaveStyle({ color: '#000000' });
+  });
+
   test('the suffix icon gets the suffix colour when it asks for it', () => {
     const suffix = jest.fn(() => null);
     render(<DecoratedTextInput testID="pw" decoration={decoration({ suffixIcon: suffix })} />);

@@ -2,6 +2,7 @@ import React, { useId, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { Crown, ThumbsUpOrange } from './feedArtwork';
+import { AppFonts } from '../theme';
 
 // Geometry in px, from the top left corner of the thumbs-up circle.
 const CIRCLE = 25;
@@ -200,7 +201,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bubbleText: { color: '#FFFFFF', fontFamily: 'Poppins', fontWeight: '600' },
+  bubbleText: { color: '#FFFFFF', ...AppFonts.poppins('600') },
   number: { fontSize: 22 },
   sign: { fontSize: 12 },
   crown: { position: 'absolute', top: -2, right: 16, transform: [{ rotate: '16deg' }] },
