@@ -18,8 +18,21 @@ ensure_deps() {
       return 0
     fi
   fi
-  echo "== npm ci"
-  npm ci --no-audit --no-fund && echo "$want" >"$stamp"
+  echo "== npm ci: installing the dependencies into node_modules (the first run takes a few minutes)"
+  local started=$SECONDS pid status
+  npm ci --no-audit --no-fund &
+  pid=$!
+  # npm prints nothing while it downloads and unpacks: say that it is still at work
+  while kill -0 "$pid" 2>/dev/null; do
+    sleep 1
+    if kill -0 "$pid" 2>/dev/null && [ $(((SECONDS - started) % 20)) -eq 0 ]; then
+      echo "   still installing ($((SECONDS - started)) s)"
+    fi
+  done
+  wait "$pid" && status=0 || status=$?
+  [ "$status" -eq 0 ] || return "$status"
+  echo "   installed in $((SECONDS - started)) s"
+  echo "$want" >"$stamp"
 }
 
 # Debian's chromium for the browser tests (Playwright's own download cannot work here).
@@ -46,6 +59,7 @@ export_bundle() {
     key=$(env | grep '^EXPO_PUBLIC_' | sort | sha256sum | cut -c1-16)
     export TMPDIR="${TMPDIR:-/tmp}/shukatsu-feed-metro-$key"
     mkdir -p "$TMPDIR"
+    echo "== building the $platform app into $out (the first build takes a minute or two)"
     # shellcheck disable=SC2086 # the flags are words
     CI=1 npx expo export --platform "$platform" --output-dir "$out" ${EXPO_EXPORT_FLAGS:-}
   )

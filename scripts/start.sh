@@ -6,6 +6,7 @@ cd "$(dirname "$0")/.."
 . scripts/lib.sh
 
 port=${FAKE_API_PORT:-8787}
+echo "Starting the app against the local fake on 127.0.0.1:$port: install, build, serve."
 ensure_deps
 overrides=()
 if [ "$port" != 8787 ]; then
