@@ -14,6 +14,8 @@ const PURE_PACKAGES = [
   'react-native-svg',
   'react-native-safe-area-context',
   '@expo/vector-icons',
+  // the image view (the one network image wraps it)
+  'expo-image',
   'zod',
   'dequal',
   'date-fns',

@@ -1,8 +1,8 @@
 import { AppState as RNAppState, type AppStateStatus } from 'react-native';
-import type { AppLifecycleSource, AppLifecycleState } from './appLifecycle';
+import type { AppLifecycleSource, AppLifecycleState } from './appLifecycle.types';
 import { onlyChanges } from './lifecycleChanges';
 
-export type { AppLifecycleListener, AppLifecycleSource, AppLifecycleState } from './appLifecycle';
+export type { AppLifecycleListener, AppLifecycleSource, AppLifecycleState } from './appLifecycle.types';
 
 // React Native reports only 'active' and 'background' in its changes on Android; a short
 // interruption that keeps the app visible (the notification shade, a system dialog) comes as the

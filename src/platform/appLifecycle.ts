@@ -1,10 +1,6 @@
-/** The app's lifecycle states, as the app reacts to them. */
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
+import type { AppLifecycleSource } from './appLifecycle.types';
 
-export type AppLifecycleListener = (state: AppLifecycleState) => void;
-
-/** Subscribes to lifecycle changes; returns the unsubscribe. Tests pass their own source. */
-export type AppLifecycleSource = (listener: AppLifecycleListener) => () => void;
+export type * from './appLifecycle.types';
 
 /**
  * The platform's lifecycle, implemented per build (appLifecycle.native.ts, appLifecycle.web.ts).

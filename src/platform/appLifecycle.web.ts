@@ -1,7 +1,7 @@
-import type { AppLifecycleSource } from './appLifecycle';
+import type { AppLifecycleSource } from './appLifecycle.types';
 import { onlyChanges } from './lifecycleChanges';
 
-export type { AppLifecycleListener, AppLifecycleSource, AppLifecycleState } from './appLifecycle';
+export type { AppLifecycleListener, AppLifecycleSource, AppLifecycleState } from './appLifecycle.types';
 
 // The page's visibility is the foreground and background; the window's focus the short
 // interruptions (another window or a browser dialog over the page), as blur and focus on Android.

@@ -1,4 +1,4 @@
-import type { AppLifecycleListener, AppLifecycleState } from './appLifecycle';
+import type { AppLifecycleListener, AppLifecycleState } from './appLifecycle.types';
 
 /**
  * Passes on only the states that differ from the last one passed on. The app starts in the
