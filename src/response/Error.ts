@@ -1,5 +1,30 @@
 import { z } from 'zod';
+import { FAIL, registerFastReader } from './fastReader';
 import { list, record, recordSchema, type RecordJson } from './record';
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> => {
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+};
+
+/** A JSON object of texts as a map; absent or null is the empty map. */
+const textMap = registerFastReader(
+  z
+    .record(z.string(), z.string())
+    .nullish()
+    .transform((mappings): ReadonlyMap<string, string> => new Map(Object.entries(mappings ?? {}))),
+  () => (input) => {
+    if (input == null) return new Map<string, string>();
+    if (!isPlainObject(input)) return FAIL;
+    const map = new Map<string, string>();
+    for (const [key, value] of Object.entries(input)) {
+      if (typeof value !== 'string') return FAIL;
+      map.set(key, value);
+    }
+    return map;
+  },
+);
 
 const fields = {
   /** Keys of the form fields in error (drawn in the error look). */
@@ -9,10 +34,7 @@ const fields = {
   /** Second lines of some dialogs. */
   errorSubMessages: list(z.string()),
   /** Field key → the text shown under that field. */
-  errorMappings: z
-    .record(z.string(), z.string())
-    .nullish()
-    .transform((mappings): ReadonlyMap<string, string> => new Map(Object.entries(mappings ?? {}))),
+  errorMappings: textMap,
 };
 
 export type ErrorInit = {
