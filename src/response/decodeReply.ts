@@ -11,5 +11,5 @@ export { parseJsonObject, readJson } from './readJson';
 export const decodeReply = <S extends z.ZodType>(schema: S, bodyText: string): z.output<S> =>
   readJson(
     schema,
-    readsMemberOrder(schema) ? parseJsonObjectKeepingOrder(bodyText) : parseJsonObject(bodyText),
+    readsMemberOrder(schema) ? parseJsonObjectKeepingOrder(bodyText, schema) : parseJsonObject(bodyText),
   );

@@ -63,6 +63,7 @@ export function integerKeyMap<T>(value: z.ZodType<T>) {
         }
         return map;
       }),
+    value,
   );
   // the same rules without zod; any break is left to the reader above to name
   return registerFastReader(schema, () => {

@@ -147,9 +147,69 @@ function containersToWalk(root: unknown): Set<object> {
   return toWalk;
 }
 
+/** What the reply's schema reads at a place of the text, as far as the order walk needs it. */
+type Guide =
+  | { readonly kind: 'object'; readonly shape: Record<string, z.ZodType>; readonly rest?: z.ZodType }
+  | { readonly kind: 'map'; readonly value?: z.ZodType }
+  | { readonly kind: 'array'; readonly element: z.ZodType }
+  | { readonly kind: 'tuple'; readonly items: readonly z.ZodType[]; readonly rest?: z.ZodType | null };
+
+// a member the schema does not read: nothing in it needs a note
+const IGNORED = 'ignored';
+/** A schema, IGNORED, or undefined where the schema does not tell (then the parsed value does). */
+type Place = z.ZodType | typeof IGNORED | undefined;
+
+function guideOf(schema: z.ZodType): Guide | undefined {
+  for (let at: z.ZodType | undefined = schema; at !== undefined;) {
+    if (orderReaders.has(at)) return { kind: 'map', value: mapValues.get(at) };
+    const def = defOf(at);
+    switch (def.type) {
+      case 'object':
+        return { kind: 'object', shape: def.shape ?? {}, rest: def.catchall };
+      case 'array':
+        return def.element ? { kind: 'array', element: def.element } : undefined;
+      case 'record':
+        return { kind: 'map', value: def.valueType };
+      case 'tuple':
+        return { kind: 'tuple', items: def.items ?? [], rest: def.rest };
+      case 'pipe':
+        at = def.in;
+        break;
+      case 'optional':
+      case 'nullable':
+      case 'default':
+      case 'prefault':
+      case 'catch':
+      case 'readonly':
+      case 'nonoptional':
+        at = def.innerType;
+        break;
+      default:
+        return undefined;
+    }
+  }
+  return undefined;
+}
+
+function memberPlace(guide: Guide | undefined, name: string): Place {
+  if (guide === undefined) return undefined;
+  if (guide.kind === 'object') return guide.shape[name] ?? guide.rest ?? IGNORED;
+  // a list where the schema wants an object fails the reading whatever the notes say
+  return guide.kind === 'map' ? guide.value : IGNORED;
+}
+
+function elementPlace(guide: Guide | undefined, index: number): Place {
+  if (guide === undefined) return undefined;
+  if (guide.kind === 'array') return guide.element;
+  if (guide.kind === 'tuple') return guide.items[index] ?? guide.rest ?? IGNORED;
+  return IGNORED;
+}
+
 type Frame = {
   /** the parsed value this container of the text became */
   readonly value: unknown;
+  /** what the schema reads in it */
+  readonly guide: Guide | undefined;
   readonly isObject: boolean;
   /** where this object's member names begin in `nameStarts` */
   readonly firstName: number;
@@ -185,15 +245,23 @@ function namesAt(
  * each object's name positions are kept on one stack while it is open and read when it closes;
  * containers that hold nothing to note are skipped over.
  */
-function noteMemberOrder(text: string, root: unknown): void {
-  const toWalk = containersToWalk(root);
-  if (toWalk.size === 0) return;
+function noteMemberOrder(text: string, root: unknown, schema: z.ZodType | undefined): void {
+  // found from the parsed value only where the schema does not tell
+  let toWalk: Set<object> | undefined;
+  const needsWalk = (value: unknown, place: Place): boolean => {
+    if (!isContainer(value) || place === IGNORED) return false;
+    if (place !== undefined) return readsMemberOrder(place);
+    toWalk ??= containersToWalk(root);
+    return toWalk.has(value);
+  };
+  if (!needsWalk(root, schema)) return;
   const frames: Frame[] = [];
   const nameStarts: number[] = [];
   let sawRepeats = false;
   let i = 0;
-  // the parsed counterpart of the value that starts at i
+  // the parsed counterpart of the value that starts at i, and what the schema reads there
   let current: unknown = root;
+  let place: Place = schema;
 
   /** Notes the member name at i and moves to its value; returns the value's start. */
   const enterMember = (frame: Frame, at: number): number => {
@@ -204,19 +272,23 @@ function noteMemberOrder(text: string, root: unknown): void {
     const valueStart = skipBlanks(text, skipBlanks(text, end) + 1);
     const opener = text.charCodeAt(valueStart);
     // only a nested container needs its counterpart (and so the name's text)
-    current =
-      opener === LBRACE || opener === LBRACKET ? memberOf(frame.value, nameAt(text, at, end)) : undefined;
+    if (opener === LBRACE || opener === LBRACKET) {
+      const name = nameAt(text, at, end);
+      current = memberOf(frame.value, name);
+      place = memberPlace(frame.guide, name);
+    } else current = undefined;
     return valueStart;
   };
 
   for (;;) {
     i = skipBlanks(text, i);
     const c = text.charCodeAt(i);
-    if ((c === LBRACE || c === LBRACKET) && !(isContainer(current) && toWalk.has(current))) {
+    if ((c === LBRACE || c === LBRACKET) && !needsWalk(current, place)) {
       i = containerEnd(text, i);
     } else if (c === LBRACE || c === LBRACKET) {
       const frame: Frame = {
         value: current,
+        guide: place === undefined || place === IGNORED ? undefined : guideOf(place),
         isObject: c === LBRACE,
         firstName: nameStarts.length,
         index: 0,
@@ -227,7 +299,10 @@ function noteMemberOrder(text: string, root: unknown): void {
       if (next !== RBRACE && next !== RBRACKET) {
         frames.push(frame);
         if (frame.isObject) i = enterMember(frame, i);
-        else current = elementOf(frame.value, 0);
+        else {
+          current = elementOf(frame.value, 0);
+          place = elementPlace(frame.guide, 0);
+        }
         continue;
       }
       i++;
@@ -245,7 +320,10 @@ function noteMemberOrder(text: string, root: unknown): void {
       if (text.charCodeAt(i) === COMMA) {
         i = skipBlanks(text, i + 1);
         if (frame.isObject) i = enterMember(frame, i);
-        else current = elementOf(frame.value, ++frame.index);
+        else {
+          current = elementOf(frame.value, ++frame.index);
+          place = elementPlace(frame.guide, frame.index);
+        }
         break;
       }
       i++;
@@ -265,9 +343,9 @@ function noteMemberOrder(text: string, root: unknown): void {
 }
 
 /** JSON.parse's value; objects whose member names begin with digits also remember the text's order. */
-export function parseJsonKeepingOrder(text: string): unknown {
+export function parseJsonKeepingOrder(text: string, schema?: z.ZodType): unknown {
   const value: unknown = JSON.parse(text);
-  if (isContainer(value) && DIGIT_NAME.test(text)) noteMemberOrder(text, value);
+  if (isContainer(value) && DIGIT_NAME.test(text)) noteMemberOrder(text, value, schema);
   return value;
 }
 
@@ -323,8 +401,8 @@ export function stringifyKeepingOrder(value: unknown): string {
 }
 
 /** A reply body parsed keeping member order; it must be a JSON object. */
-export function parseJsonObjectKeepingOrder(text: string): JsonObject {
-  const value = parseJsonKeepingOrder(text);
+export function parseJsonObjectKeepingOrder(text: string, schema?: z.ZodType): JsonObject {
+  const value = parseJsonKeepingOrder(text, schema);
   if (!isContainer(value) || Array.isArray(value)) {
     throw new TypeError(`Expected a JSON object, got ${kindOf(value)}`);
   }
@@ -333,15 +411,18 @@ export function parseJsonObjectKeepingOrder(text: string): JsonObject {
 
 /** As `decodeReply`, always keeping member order. */
 export const decodeReplyKeepingOrder = <S extends z.ZodType>(schema: S, bodyText: string): z.output<S> =>
-  readJson(schema, parseJsonObjectKeepingOrder(bodyText));
+  readJson(schema, parseJsonObjectKeepingOrder(bodyText, schema));
 
 // Readers that ask `memberNames`, and every schema known to contain one.
 const orderReaders = new WeakSet<object>();
 const containsOrderReader = new WeakMap<object, boolean>();
+// what each such reader reads its members' values with
+const mapValues = new WeakMap<object, z.ZodType>();
 
 /** Marks a reader that needs the text's member order; returns it. */
-export function readingMemberOrder<S extends z.ZodType>(schema: S): S {
+export function readingMemberOrder<S extends z.ZodType>(schema: S, valueSchema?: z.ZodType): S {
   orderReaders.add(schema);
+  if (valueSchema) mapValues.set(schema, valueSchema);
   return schema;
 }
 
@@ -360,7 +441,10 @@ type Def = {
   keyType?: z.ZodType;
   valueType?: z.ZodType;
   getter?: () => z.ZodType;
+  catchall?: z.ZodType;
 };
+
+const defOf = (schema: z.ZodType): Def => (schema as unknown as { _zod: { def: Def } })._zod.def;
 
 function partsOf(def: Def): (z.ZodType | null | undefined)[] {
   switch (def.type) {
@@ -391,9 +475,10 @@ function partsOf(def: Def): (z.ZodType | null | undefined)[] {
 export function readsMemberOrder(schema: z.ZodType): boolean {
   const known = containsOrderReader.get(schema);
   if (known !== undefined) return known;
-  // false while walking, so a schema that contains itself ends
-  containsOrderReader.set(schema, false);
-  const def = (schema as unknown as { _zod: { def: Def } })._zod.def;
+  // true while walking, so a schema that contains itself ends, and what is found on the way
+  // errs on the side of keeping order
+  containsOrderReader.set(schema, true);
+  const def = defOf(schema);
   const found =
     orderReaders.has(schema) || partsOf(def).some((part) => part != null && readsMemberOrder(part));
   containsOrderReader.set(schema, found);

@@ -82,6 +82,33 @@ describe('a declared record', () => {
     ]);
   });
 
+  test('maps keep their order wherever the schema holds them: in lists, unions, maps and itself', () => {
+    type Tree = { readonly child?: Tree; readonly m: ReadonlyMap<number, number> };
+    const tree: z.ZodType<Tree> = z.object({
+      child: z.lazy(() => tree).optional(),
+      m: integerKeyMap(z.number()),
+    });
+    const schema = z.object({
+      rows: z.array(z.object({ m: integerKeyMap(z.number()) })),
+      either: z.union([z.string(), z.object({ m: integerKeyMap(z.number()) })]),
+      nested: integerKeyMap(integerKeyMap(z.number())),
+      tree,
+    });
+    const read = decodeReply(
+      schema,
+      '{"ignored": {"5": {"4": 1}}, "rows": [{"m": {}}, {"m": {"3": 0, "2": 0}}], "either": {"m": {"8": 0, "7": 0}},' +
+        ' "nested": {"20": {"9": 0, "1": 0}, "10": {}}, "tree": {"child": {"m": {"2": 0, "1": 0}}, "m": {}}}',
+    );
+    const keys = (map: ReadonlyMap<number, unknown> | undefined) => [...(map?.keys() ?? [])];
+    expect(keys(read.rows[1]?.m)).toEqual([3, 2]);
+    expect(typeof read.either === 'object' && keys(read.either.m)).toEqual([8, 7]);
+    expect([keys(read.nested), keys(read.nested.get(20))]).toEqual([
+      [20, 10],
+      [9, 1],
+    ]);
+    expect(keys(read.tree.child?.m)).toEqual([2, 1]);
+  });
+
   test('writes its members in field order, maps in their order, and reads the text back equal', () => {
     const post = decodeReply(Post.schema, text);
     const written = stringifyKeepingOrder(post.toJson());
