@@ -60,8 +60,45 @@ export type AnyFamily = Family<ProviderBase<any>, never>;
 
 export interface Family<P extends ProviderBase<unknown>, A> {
   (argument: A): P;
-  /** @internal every provider built so far, by argument key */
+  /** @internal every member in use, by argument key (an auto-disposed member leaves when no container holds it) */
   readonly members: Map<string, P>;
+}
+
+/** @internal what the kit keeps on a family member */
+interface MemberData {
+  family: AnyFamily;
+  key: string;
+  /** Elements of the member (or of its inner half) alive in some container, plus overrides of it. */
+  holds: number;
+}
+
+const memberData = new WeakMap<ProviderBase<unknown>, MemberData>();
+
+/** The family member that `provider` is, or is the inner half of. */
+function memberOf(provider: ProviderBase<unknown>): ProviderBase<unknown> | undefined {
+  if (memberData.has(provider)) return provider;
+  const outer = provider.overrideFrom?.provider;
+  return outer && memberData.has(outer) ? outer : undefined;
+}
+
+function hold(provider: ProviderBase<unknown>): void {
+  const member = memberOf(provider);
+  if (member) memberData.get(member)!.holds++;
+}
+
+/** Drops an auto-disposed member from its family once nothing holds it, so that a family does not grow without end. */
+function release(provider: ProviderBase<unknown>): void {
+  const member = memberOf(provider);
+  if (!member) return;
+  const data = memberData.get(member)!;
+  data.holds--;
+  if (data.holds > 0 || !member.options.autoDispose) return;
+  if (data.family.members.get(data.key) === member) data.family.members.delete(data.key);
+}
+
+/** How a failure that must not stop the others (a listener, a dependent's rebuild) is made known. */
+export function reportProviderFailure(what: string, error: unknown): void {
+  console.error(`Provider ${what} failed`, error);
 }
 
 /** A stable text key for a family argument: equal arguments give equal keys. */
@@ -84,6 +121,7 @@ export function makeFamily<P extends ProviderBase<unknown>, A>(make: (argument: 
     if (!member) {
       member = make(argument);
       (member as { family?: unknown }).family = family;
+      memberData.set(member, { family, key, holds: 0 });
       members.set(key, member);
     }
     return member;
@@ -94,9 +132,17 @@ export function makeFamily<P extends ProviderBase<unknown>, A>(make: (argument: 
 
 type Override = readonly [ProviderBase<unknown>, unknown];
 
+const CLEAN = 0;
+/** A dependency may have changed: look at the dependencies before deciding. */
+const CHECK = 1;
+/** A dependency has changed: rebuild. */
+const DIRTY = 2;
+type Staleness = typeof CLEAN | typeof CHECK | typeof DIRTY;
+
 class Element<T> {
   value!: T;
   built = false;
+  stale: Staleness = CLEAN;
   disposers: (() => void)[] = [];
   dependencies = new Set<Element<unknown>>();
   dependents = new Set<Element<unknown>>();
@@ -116,13 +162,16 @@ class Element<T> {
     return this.listeners.size + this.dependents.size;
   }
 
+  /** Brings the value up to date: first what it depends on, then itself when that changed. */
   ensureBuilt(): void {
+    if (this.stale !== CLEAN) this.refresh();
     if (!this.built) this.build();
   }
 
   build(): void {
     const generation = ++this.generation;
     this.built = true;
+    this.stale = CLEAN;
     const ref = this.container.refFor(this as unknown as Element<unknown>);
     let result: Built<T>;
     try {
@@ -143,27 +192,69 @@ class Element<T> {
     const previous = this.value;
     if (Object.is(previous, next)) return;
     this.value = next;
-    this.notify(previous);
+    this.changed(previous);
+    this.container.flush();
   }
 
-  notify(previous: T | undefined): void {
-    for (const dependent of [...this.dependents]) dependent.dependencyChanged();
-    for (const listener of [...this.listeners]) listener(previous, this.value);
+  /**
+   * The value changed: every dependent is marked for a rebuild (and theirs for a look), and the
+   * listeners are told once the whole change has gone through, so nobody sees a half-updated graph.
+   */
+  changed(previous: T | undefined): void {
+    for (const dependent of this.dependents) dependent.mark(DIRTY);
+    const next = this.value;
+    this.container.enqueue(() => {
+      for (const listener of [...this.listeners]) {
+        if (this.disposed) return;
+        try {
+          listener(previous, next);
+        } catch (error) {
+          reportProviderFailure('listener', error);
+        }
+      }
+    });
   }
 
-  dependencyChanged(): void {
-    if (!this.built || this.disposed) return;
+  mark(level: Staleness): void {
+    if (this.stale >= level || !this.built || this.disposed) return;
+    const wasClean = this.stale === CLEAN;
+    this.stale = level;
+    this.container.schedule(this as unknown as Element<unknown>);
+    if (wasClean) for (const dependent of this.dependents) dependent.mark(CHECK);
+  }
+
+  /** Rebuilds when a dependency changed (after bringing the dependencies up to date). */
+  refresh(): void {
+    if (this.stale === CLEAN || this.disposed) return;
+    if (this.stale === CHECK) {
+      // a dependency that changes marks this one DIRTY
+      for (const dependency of [...this.dependencies]) {
+        try {
+          dependency.refresh();
+        } catch {
+          // its body threw and it was torn down: rebuilding this one reads it again and meets the failure
+          this.stale = DIRTY;
+        }
+        if (this.stale !== CHECK) break;
+      }
+      if (this.stale === CHECK) {
+        this.stale = CLEAN;
+        return;
+      }
+    }
+    this.stale = CLEAN;
     const previous = this.value;
     this.teardown();
     if (this.subscriberCount > 0) {
       this.build();
-      if (!Object.is(previous, this.value)) this.notify(previous);
+      if (!Object.is(previous, this.value)) this.changed(previous);
     }
   }
 
   /** Runs the disposers of the current value and forgets its dependencies. */
   teardown(): void {
     this.built = false;
+    this.stale = CLEAN;
     this.generation++;
     const disposers = this.disposers;
     this.disposers = [];
@@ -181,8 +272,9 @@ class Element<T> {
     this.teardown();
     if (this.subscriberCount > 0) {
       this.build();
-      this.notify(previous);
+      this.changed(previous);
     }
+    this.container.flush();
   }
 
   maybeScheduleDisposal(): void {
@@ -207,9 +299,15 @@ export class ProviderContainer {
   private readonly elements = new Map<ProviderBase<unknown>, Element<unknown>>();
   private readonly overrides: Map<ProviderBase<unknown>, unknown>;
   private disposed = false;
+  // one change at a time: the elements it marked, then the listeners it tells
+  private readonly stale = new Set<Element<unknown>>();
+  private notifications: (() => void)[] = [];
+  private flushing = false;
 
   constructor(options: { overrides?: readonly Override[] } = {}) {
     this.overrides = new Map(options.overrides ?? []);
+    // an overridden member stays in its family while the container lives
+    for (const provider of this.overrides.keys()) hold(provider);
   }
 
   /**
@@ -218,6 +316,7 @@ export class ProviderContainer {
    */
   override<T>(provider: ProviderBase<T>, value: T): void {
     if (this.elements.has(provider)) throw new globalThis.Error('override after the provider was read');
+    if (!this.overrides.has(provider)) hold(provider);
     this.overrides.set(provider, value);
   }
 
@@ -267,13 +366,59 @@ export class ProviderContainer {
     this.disposed = true;
     const all = [...this.elements.values()].reverse();
     this.elements.clear();
-    for (const element of all) element.dispose();
+    this.stale.clear();
+    this.notifications = [];
+    for (const element of all) {
+      element.dispose();
+      release(element.provider);
+    }
+    for (const provider of this.overrides.keys()) release(provider);
   }
 
   /** @internal */
   disposeElement(element: Element<unknown>): void {
-    if (this.elements.get(element.provider) === element) this.elements.delete(element.provider);
+    if (this.elements.get(element.provider) !== element) return element.dispose();
+    this.elements.delete(element.provider);
     element.dispose();
+    release(element.provider);
+  }
+
+  /** @internal marks `element` for the running change */
+  schedule(element: Element<unknown>): void {
+    this.stale.add(element);
+  }
+
+  /** @internal queues the listeners' call of a change */
+  enqueue(notification: () => void): void {
+    this.notifications.push(notification);
+  }
+
+  /**
+   * @internal Carries a change through: every marked element is brought up to date (each pulls
+   * what it depends on first, so a rebuild sees only new values), then the listeners are told.
+   * A change made by a listener is carried through by the same loop. A dependent whose rebuild
+   * throws is reported and left to its next read; the change itself stands.
+   */
+  flush(): void {
+    if (this.flushing) return;
+    this.flushing = true;
+    try {
+      while (this.stale.size > 0 || this.notifications.length > 0) {
+        for (const element of this.stale) {
+          this.stale.delete(element);
+          try {
+            element.refresh();
+          } catch (error) {
+            reportProviderFailure('rebuild', error);
+          }
+        }
+        const notifications = this.notifications;
+        this.notifications = [];
+        for (const notify of notifications) notify();
+      }
+    } finally {
+      this.flushing = false;
+    }
   }
 
   /** @internal */
@@ -315,6 +460,7 @@ export class ProviderContainer {
           : undefined;
       element = new Element<T>(this, provider, override);
       this.elements.set(provider, element as Element<unknown>);
+      hold(provider);
     }
     return element;
   }

@@ -1,3 +1,5 @@
+import { reportProviderFailure } from './container';
+
 export type StateListener<S> = (state: S) => void;
 
 /**
@@ -20,7 +22,14 @@ export class StateNotifier<S> {
   set state(next: S) {
     if (!this._mounted || Object.is(next, this._state)) return;
     this._state = next;
-    for (const listener of [...this.listeners]) listener(next);
+    // a listener that throws is reported; the others still hear, and the setter succeeds
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(next);
+      } catch (error) {
+        reportProviderFailure('listener', error);
+      }
+    }
   }
 
   /** False once the provider that made this holder was disposed. */
