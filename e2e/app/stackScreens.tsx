@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CompanyDetailPage } from '../../src/page/CompanyDetailPage';
 import { HomePage } from '../../src/page/HomePage';
 import { CompanyDetailTransition } from '../../src/tile/enums';
+import { openWithdrawalPage } from '../../src/page/WithdrawalPage';
 import { useProviderRef } from '../../src/platform/provider';
 import { allAppPages, type AppPages, parentOf } from '../../src/tile/AppPages';
 import type { PageBuilder, ScreenArgs, ScreenFactory } from '../../src/tile/screenFactory';
@@ -31,9 +32,12 @@ declare global {
   var __e2eChangePage: ((member: AppPages) => void) | undefined;
   /** The test screens' dialog button shows a dialog that Back and a tap beside it close. */
   var __e2eDismissibleDialogs: boolean | undefined;
+  /** The way My Page's settings open the withdrawal (its reasons and the state check first). */
+  var __e2eOpenWithdrawal: (() => Promise<void>) | undefined;
 }
 
 globalThis.__e2eChangePage = (member) => getStackRef().read(appProvider.notifier).changePage(member);
+globalThis.__e2eOpenWithdrawal = () => openWithdrawalPage(getStackRef());
 
 const ROOTS: readonly AppPages[] = ['home', 'profile'];
 

@@ -3,6 +3,9 @@
 /** The SMS auth key the fake "sends" to every phone number. */
 export const DEMO_AUTH_KEY = '1234';
 
+/** A number the server holds for an account of another service: every registration with it is refused. */
+export const REGISTERED_PHONE_NUMBER = '09000000000';
+
 export interface AccountDetails {
   /** a second login id besides the phone number */
   email?: string;

@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { requireToken } from '../auth';
-import { accountDetails, DEMO_AUTH_KEY } from '../data/accounts';
+import { accountDetails, DEMO_AUTH_KEY, REGISTERED_PHONE_NUMBER } from '../data/accounts';
 import type { Student } from '../data/students';
 import type { FakeEnv, FakeFeature } from '../env';
 import { readForm, type FormFields } from '../form';
@@ -122,6 +122,7 @@ function phoneNumberOf(form: FormFields): { phone: string } | { error: ErrorBody
 }
 
 const phoneInUse = (c: Ctx, phone: string, except?: Student) =>
+  phone === REGISTERED_PHONE_NUMBER ||
   [...c.var.store.data.students.values()].some((s) => s !== except && s.accountId === phone);
 
 /** Takes the key sent to the phone when it matches; a used key cannot be entered again. */
@@ -275,7 +276,13 @@ export const authentication: FakeFeature = {
       }
       if (confirm !== '' && confirm !== next) errors.set('confirmPassword', '新しいパスワードと一致しません');
       if (errors.size > 0) {
-        return failure(c, { errorItems: [...errors.keys()], errorMappings: Object.fromEntries(errors) });
+        // the messages of what was typed wrong as well: the page shows them under the fields it names
+        const wrong = [...errors.values()].filter((message) => message !== '入力してください');
+        return failure(c, {
+          errorItems: [...errors.keys()],
+          errorMessages: [...new Set(wrong)],
+          errorMappings: Object.fromEntries(errors),
+        });
       }
       c.var.student.password = next;
       return ok(c);

@@ -7,6 +7,7 @@ import { home } from './home';
 import { media } from './media';
 import { remoteConfig } from './remoteConfig';
 import { studentJob } from './studentJob';
+import { withdrawal } from './withdrawal';
 
 // One entry per feature: its endpoints and, in test mode, its own controls under "/__test/"
 // (remote configuration and the like belong here too).
@@ -19,4 +20,5 @@ export const features: readonly FakeFeature[] = [
   studentJob,
   code,
   company,
+  withdrawal,
 ];

@@ -1,4 +1,4 @@
-import React, { type ReactNode, useState } from 'react';
+import React, { type ReactNode, type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 import { AppColors } from './colors';
 import { AppTheme } from './theme';
@@ -112,6 +112,8 @@ export interface DecoratedTextInputProps extends Omit<TextInputProps, 'style' | 
   readonly decoration: ResolvedInputDecoration;
   readonly inputStyle?: TextStyle;
   readonly testID: string;
+  /** The field itself, for moving the focus to it. */
+  readonly inputRef?: Ref<TextInput>;
 }
 
 /** A text field drawn with an `InputDecorationWrapper` decoration. */
@@ -121,6 +123,7 @@ export function DecoratedTextInput({
   testID,
   onFocus,
   onBlur,
+  inputRef,
   ...input
 }: DecoratedTextInputProps) {
   const [focused, setFocused] = useState(false);
@@ -157,6 +160,7 @@ export function DecoratedTextInput({
         {decoration.prefixIcon}
         <TextInput
           {...input}
+          ref={inputRef}
           testID={testID}
           editable={decoration.enabled && input.editable !== false}
           placeholder={decoration.hintText}

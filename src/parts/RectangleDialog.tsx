@@ -211,7 +211,8 @@ export { _MainMessage as MainMessage, _SubMessage as SubMessage };
 
 // ---- icons: each a circle of radius 20 ----
 
-function ErrorIcon() {
+/** The error icon: a red circle with a white "!". */
+export function ErrorIcon() {
   return (
     <View style={[styles.iconCircle, { backgroundColor: DialogColors.errorRed }]} testID="dialog-icon-error">
       <Text style={styles.exclamation}>!</Text>

@@ -1,6 +1,7 @@
 import React, { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { homeFeed } from '../page/HomeFeed';
+import { accountTextFields } from '../parts/accountTextFields';
 import { ProgressWidget } from '../parts/ProgressWidget';
 import { useInsets } from '../parts/safeArea';
 import { createStackContext, StackOverlays } from '../parts/StackOverlays';
@@ -186,6 +187,10 @@ StackPage._handlePopPage = (
  */
 StackPage.beforeLeavePage = async (_context: StackContext, page: AppPages): Promise<void> => {
   if (page === AppPages.home) homeFeed(getStackRef()).onLeavePage();
+  else if (page === AppPages.passwordReissue || page === AppPages.passwordReissueFromPasswordChange) {
+    accountTextFields.clearPasswordReissue();
+  } else if (page.startsWith('sendAuthKey')) accountTextFields.clearSendAuthKey();
+  else if (page.startsWith('inputAuthKey')) accountTextFields.clearInputAuthKey();
 };
 
 /**

@@ -246,18 +246,30 @@ export const screenFactory: ScreenFactory = {
     PageTransitions.login,
   ),
   'LoginPage.createFade': onDemand(loginPage, (m) => m.LoginPage.createFade(), PageTransitions.loginFade),
-  'GuestSettingPage.create': plain,
+  'GuestSettingPage.create': onDemand(
+    () => import('../page/GuestSettingPage'),
+    (m, args) => m.GuestSettingPage.create(args.member),
+  ),
   'PersonalInfomationPage.create': onDemand(
     () => import('../page/PersonalInfomationPage'),
     (m, args) => m.PersonalInfomationPage.create(args.member),
   ),
-  'SendAuthkeyPage.create': plain,
-  'InputAuthkeyPage.create': plain,
+  'SendAuthkeyPage.create': onDemand(
+    () => import('../page/SendAuthkeyPage'),
+    (m, args) => m.SendAuthkeyPage.create(args.member),
+  ),
+  'InputAuthkeyPage.create': onDemand(
+    () => import('../page/InputAuthkeyPage'),
+    (m, args) => m.InputAuthkeyPage.create(args.member),
+  ),
   'ProfileChangePage.create': plain,
   'CategoryPage.create': plain,
   'JobHopePage.create': plain,
   'StudentIdCardPage.create': plain,
-  'PasswordReissuePage.create': plain,
+  'PasswordReissuePage.create': onDemand(
+    () => import('../page/PasswordReissuePage'),
+    (m, args) => m.PasswordReissuePage.create(args.member),
+  ),
   'TermOfServicePage.create': onDemand(
     () => import('../page/TermOfServicePage'),
     (m, args) => m.TermOfServicePage.create(args.member),
@@ -286,13 +298,19 @@ export const screenFactory: ScreenFactory = {
   'ColumnDetailPage.create': plain,
   'ProfilePage.create': carrying(PageTransitions.profile),
   'SelfPrChangePage.create': plain,
-  'PasswordChangePage.create': plain,
+  'PasswordChangePage.create': onDemand(
+    () => import('../page/PasswordChangePage'),
+    (m, args) => m.PasswordChangePage.create(args.member),
+  ),
   'InquiryPage.create': plain,
   'PrivacyPolicyPage.create': onDemand(
     () => import('../page/PrivacyPolicyPage'),
     (m) => m.PrivacyPolicyPage.create(),
   ),
-  'WithdrawalPage.create': plain,
+  'WithdrawalPage.create': onDemand(
+    () => import('../page/WithdrawalPage'),
+    (m) => m.WithdrawalPage.create(),
+  ),
   'NeedUpdatePage.create': onDemand(
     () => import('../page/NeedUpdatePage'),
     (m) => m.NeedUpdatePage.create(),
