@@ -45,11 +45,20 @@ async function logIn(page: Page, password = PASSWORD) {
   await toLoginPage(page);
   await page.getByTestId('login-account-id').fill(ACCOUNT);
   await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
+  await tap(page, 'login-submit');
   await expect(page.getByTestId('page-home')).toBeVisible();
 }
 
 const dialog = (page: Page, name: string) => page.getByTestId(`dialog-${name}`);
+
+/**
+ * A tap on a guarded button once the last guarded action is over: a tap during an action or
+ * its 800 ms tail is dropped, as the app means it to be.
+ */
+async function tap(page: Page, testID: string) {
+  await expect.poll(() => page.evaluate(() => window.__e2eBusy?.())).toBe(false);
+  await page.getByTestId(testID).click();
+}
 
 test('a guest start: a month, the terms, "使ってみよう", the feed as a guest, still a guest after a reload', async ({
   page,
@@ -60,7 +69,7 @@ test('a guest start: a month, the terms, "使ってみよう", the feed as a gue
   await expect(page.getByTestId('page-guestSetting')).toBeVisible();
 
   // nothing chosen: both marks, no request
-  await page.getByTestId('guest-setting-submit').click();
+  await tap(page, 'guest-setting-submit');
   await expect(page.getByTestId('guest-setting-terms-error')).toHaveText('選択してください');
   await expect(page.getByTestId('guest-setting-graduation-field-helper')).toHaveText('選択してください');
 
@@ -76,7 +85,7 @@ test('a guest start: a month, the terms, "使ってみよう", the feed as a gue
   await page.getByTestId('guest-setting-terms-check').click();
   await expect(page.getByTestId('guest-setting-terms-error')).toHaveCount(0);
 
-  await page.getByTestId('guest-setting-submit').click();
+  await tap(page, 'guest-setting-submit');
   await expect(page.getByTestId('page-home')).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => [...document.querySelectorAll('video')].some((video) => !video.paused)))
@@ -117,14 +126,14 @@ test('the SMS sign-up: consent, a number, key 1234, and on to the profile regist
   await page.getByTestId('send-authkey-phoneNumber2').fill('0000');
   await expect(page.getByTestId('send-authkey-phoneNumber3')).toBeFocused();
   await page.getByTestId('send-authkey-phoneNumber3').fill('0000');
-  await page.getByTestId('send-authkey-submit').click();
+  await tap(page, 'send-authkey-submit');
   await expect(dialog(page, 'error')).toContainText('この電話番号はすでに登録されています');
   await page.getByTestId('dialog-error-option-0').click();
   await expect(page.getByTestId('send-authkey-phoneNumber3')).toHaveValue('0000');
 
   await page.getByTestId('send-authkey-phoneNumber2').fill('7777');
   await page.getByTestId('send-authkey-phoneNumber3').fill('8888');
-  await page.getByTestId('send-authkey-submit').click();
+  await tap(page, 'send-authkey-submit');
   await expect(dialog(page, 'completeSendSms')).toContainText('送信が完了しました');
   await page.getByTestId('dialog-completeSendSms-ok').click();
   await expect(page.getByTestId('page-inputAuthKey')).toBeVisible();
@@ -132,7 +141,7 @@ test('the SMS sign-up: consent, a number, key 1234, and on to the profile regist
   for (const [i, digit] of ['1', '2', '3', '4'].entries()) {
     await page.getByTestId(`input-authkey-authkey${i + 1}`).fill(digit);
   }
-  await page.getByTestId('input-authkey-submit').click();
+  await tap(page, 'input-authkey-submit');
   await expect(dialog(page, 'completeInputSms')).toContainText('認証が完了しました');
   await page.getByTestId('dialog-completeInputSms-ok').click();
   await expect(page.getByTestId('page-profileInit')).toBeVisible();
@@ -167,12 +176,12 @@ test('a password reissue from the login page: a wrong birthday, then the right o
   };
 
   await pickBirthday(4, 2);
-  await page.getByTestId('password-reissue-submit').click();
+  await tap(page, 'password-reissue-submit');
   await expect(dialog(page, 'error')).toContainText('一致するアカウントが見つかりません');
   await page.getByTestId('dialog-error-option-0').click();
 
   await pickBirthday(4, 1);
-  await page.getByTestId('password-reissue-submit').click();
+  await tap(page, 'password-reissue-submit');
   await expect(dialog(page, 'completePasswordReissue')).toContainText('090-1234-5678宛に送付しました');
   await page.getByTestId('dialog-completePasswordReissue-ok').click();
   await expect(page.getByTestId('page-login')).toBeVisible();
@@ -196,7 +205,7 @@ test('a password change: a wrong current password is marked, the right one logs 
 
   await page.getByTestId('password-change-currentPassword').fill('wrong-password');
   await page.getByTestId('password-change-newPassword').fill('newpass123');
-  await page.getByTestId('password-change-submit').click();
+  await tap(page, 'password-change-submit');
   await expect(page.getByTestId('password-change-currentPassword-helper')).toHaveText(
     '現在のパスワードが正しくありません',
   );
@@ -204,7 +213,7 @@ test('a password change: a wrong current password is marked, the right one logs 
 
   await page.getByTestId('password-change-currentPassword').fill(PASSWORD);
   await page.getByTestId('password-change-confirmPassword').fill('newpass123');
-  await page.getByTestId('password-change-submit').click();
+  await tap(page, 'password-change-submit');
   await expect(dialog(page, 'completeSendSms')).toContainText('パスワードを変更しました');
   await page.getByTestId('dialog-completeSendSms-ok').click();
   await expect(page.getByTestId('page-login')).toBeVisible();
@@ -212,7 +221,7 @@ test('a password change: a wrong current password is marked, the right one logs 
 
   await page.getByTestId('login-account-id').fill(ACCOUNT);
   await page.getByTestId('login-password').fill('newpass123');
-  await page.getByTestId('login-submit').click();
+  await tap(page, 'login-submit');
   await expect(page.getByTestId('page-home')).toBeVisible();
 });
 
@@ -228,7 +237,7 @@ test('a withdrawal: both warnings, YES, the completion, the login page; the old 
   await page.getByTestId('withdrawal-reason-1').click();
   await expect(page.getByTestId('withdrawal-reason')).toHaveText('就職活動を終えたため');
   await page.getByTestId('withdrawal-comment').fill('内定先が決まりました');
-  await page.getByTestId('withdrawal-submit').click();
+  await tap(page, 'withdrawal-submit');
   await expect(dialog(page, 'confirmWithdrawal')).toContainText(
     'エントリーしている企業があります\n交換未申請のポイントがあります',
   );
@@ -244,6 +253,6 @@ test('a withdrawal: both warnings, YES, the completion, the login page; the old 
   ]);
   await page.getByTestId('login-account-id').fill(ACCOUNT);
   await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
+  await tap(page, 'login-submit');
   await expect(dialog(page, 'error')).toBeVisible();
 });

@@ -34,10 +34,13 @@ declare global {
   var __e2eDismissibleDialogs: boolean | undefined;
   /** The way My Page's settings open the withdrawal (its reasons and the state check first). */
   var __e2eOpenWithdrawal: (() => Promise<void>) | undefined;
+  /** Whether a guarded page action (or its 800 ms tail, when taps are still dropped) runs. */
+  var __e2eBusy: (() => boolean) | undefined;
 }
 
 globalThis.__e2eChangePage = (member) => getStackRef().read(appProvider.notifier).changePage(member);
 globalThis.__e2eOpenWithdrawal = () => openWithdrawalPage(getStackRef());
+globalThis.__e2eBusy = () => PageUtils.isProgress;
 
 const ROOTS: readonly AppPages[] = ['home', 'profile'];
 
