@@ -18,9 +18,9 @@ const tracked = (page: Page) =>
 
 const attributed = (page: Page) =>
   page.evaluate(() =>
-    ((window as { __attributionLog?: { call: string; eventName?: string }[] }).__attributionLog ?? []).flatMap(
-      (entry) => (entry.eventName ? [entry.eventName] : []),
-    ),
+    (
+      (window as { __attributionLog?: { call: string; eventName?: string }[] }).__attributionLog ?? []
+    ).flatMap((entry) => (entry.eventName ? [entry.eventName] : [])),
   );
 
 /** The form fields of the requests the fake received for `path`. */

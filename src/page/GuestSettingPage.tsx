@@ -96,7 +96,11 @@ class _InputNotifier extends StateNotifier<_InputState> {
     const mappings = new Map(error.errorMappings);
     mappings.delete(key);
     this.update({
-      error: new ReplyError({ errorItems: items, errorMessages: error.errorMessages, errorMappings: mappings }),
+      error: new ReplyError({
+        errorItems: items,
+        errorMessages: error.errorMessages,
+        errorMappings: mappings,
+      }),
     });
   }
 

@@ -164,7 +164,12 @@ function PasswordField({
       decoration={accountFieldDecoration(name, error, {
         hintText: 'パスワード',
         suffixIcon: (
-          <Pressable testID={`password-change-${name}-visibility`} role="button" hitSlop={8} onPress={onToggle}>
+          <Pressable
+            testID={`password-change-${name}-visibility`}
+            role="button"
+            hitSlop={8}
+            onPress={onToggle}
+          >
             <EyeIcon crossed={obscure} />
           </Pressable>
         ),
@@ -247,7 +252,9 @@ export function PasswordChangePage({ page = AppPages.passwordChange }: { page?: 
               shape: { borderRadius: 10 },
             })}
             onPress={() => {
-              PageUtils.processWithProgress(ref, () => PasswordChangePage._change(ref)).catch(() => undefined);
+              PageUtils.processWithProgress(ref, () => PasswordChangePage._change(ref)).catch(
+                () => undefined,
+              );
             }}
           >
             変更する
@@ -275,10 +282,13 @@ PasswordChangePage._change = async (ref: WidgetRef): Promise<void> => {
   const authentication = ref.read(authenticationProvider.notifier);
   const result = await authentication.changePassword({ currentPassword, newPassword, confirmPassword });
   if (!result.success) {
-    notifier.setError(passwordChangeFailureMarks({ currentPassword, newPassword, confirmPassword }, result.error));
+    notifier.setError(
+      passwordChangeFailureMarks({ currentPassword, newPassword, confirmPassword }, result.error),
+    );
     return;
   }
-  if (!(await showCompletionDialog('completeSendSms', 'パスワードを変更しました\n再ログインして下さい'))) return;
+  if (!(await showCompletionDialog('completeSendSms', 'パスワードを変更しました\n再ログインして下さい')))
+    return;
   authentication.logOut();
   ref.read(appProvider.notifier).changePage(AppPages.login);
 };

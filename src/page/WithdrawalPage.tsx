@@ -139,7 +139,9 @@ function ReasonSheet({
           style={styles.sheetItem}
           onPress={() => route.close(item.serialNumber)}
         >
-          <Text style={[styles.sheetText, item.serialNumber === 0 && styles.promptText]}>{item.displayValue}</Text>
+          <Text style={[styles.sheetText, item.serialNumber === 0 && styles.promptText]}>
+            {item.displayValue}
+          </Text>
         </Pressable>
       ))}
     </View>
@@ -180,7 +182,9 @@ export function WithdrawalPage() {
               <ExclamationMark />
             </View>
             <Text style={styles.cardText}>
-              <Text style={styles.cardAlert}>{'退会すると、全てのサービスが\nご利用いただけなくなります。'}</Text>
+              <Text style={styles.cardAlert}>
+                {'退会すると、全てのサービスが\nご利用いただけなくなります。'}
+              </Text>
               {'\n\n退会を希望される方は下記フォームからご連絡ください。'}
             </Text>
           </View>
@@ -188,10 +192,7 @@ export function WithdrawalPage() {
           <Pressable
             testID="withdrawal-reason"
             role="combobox"
-            style={[
-              styles.dropdown,
-              { backgroundColor: reasonInError ? AppColors.errorFill : FIELD_FILL },
-            ]}
+            style={[styles.dropdown, { backgroundColor: reasonInError ? AppColors.errorFill : FIELD_FILL }]}
             onPress={() => {
               pickReason().catch(() => undefined);
             }}
@@ -241,7 +242,8 @@ export function WithdrawalPage() {
 /** The comment's text; never let go. */
 WithdrawalPage.withdrawalCommentTextController = new TextController();
 
-WithdrawalPage._isProcessable = (input: Pick<_InputState, 'selectedReason'>): boolean => input.selectedReason !== 0;
+WithdrawalPage._isProcessable = (input: Pick<_InputState, 'selectedReason'>): boolean =>
+  input.selectedReason !== 0;
 
 function confirmWithdrawal(state: WithdrawalState): Promise<boolean | undefined> {
   return getStackContext().dialogs.show<boolean>((route) => (
@@ -271,7 +273,9 @@ WithdrawalPage._send = async (ref: WidgetRef): Promise<void> => {
   if ((await confirmWithdrawal(ref.read(withdrawalProvider))) !== true) return;
   const notifier = ref.read(_inputProvider.notifier);
   const { withdrawalComment, selectedReason } = ref.read(_inputProvider);
-  const result = await ref.read(withdrawalProvider.notifier).registerWithdrawal(withdrawalComment, selectedReason);
+  const result = await ref
+    .read(withdrawalProvider.notifier)
+    .registerWithdrawal(withdrawalComment, selectedReason);
   if (!result.success) {
     notifier.setError(result.error);
     notifier.addErrorMapping();
@@ -279,7 +283,13 @@ WithdrawalPage._send = async (ref: WidgetRef): Promise<void> => {
     if (result.error.errorMappings.size === 0) showErrorDialogs(result.error.errorMessages);
     return;
   }
-  if (!(await showCompletionDialog('completeWithdrawal', '退会が完了しました\nご利用ありがとうございました', 335))) {
+  if (
+    !(await showCompletionDialog(
+      'completeWithdrawal',
+      '退会が完了しました\nご利用ありがとうございました',
+      335,
+    ))
+  ) {
     return;
   }
   ref.read(authenticationProvider.notifier).logOut();

@@ -24,7 +24,16 @@ export function PadlockHeader() {
 export function CalendarDropDown() {
   return (
     <Svg width={14} height={14} viewBox="0 0 14 14">
-      <Rect x={1} y={2.5} width={12} height={10.5} rx={1.5} stroke={AppColors.textBlack} strokeWidth={1.2} fill="none" />
+      <Rect
+        x={1}
+        y={2.5}
+        width={12}
+        height={10.5}
+        rx={1.5}
+        stroke={AppColors.textBlack}
+        strokeWidth={1.2}
+        fill="none"
+      />
       <Path d="M1 5.5h12M4 1v3M10 1v3" stroke={AppColors.textBlack} strokeWidth={1.2} />
       <Path d="M5 8.5l2 2 2-2z" fill={AppColors.textBlack} />
     </Svg>

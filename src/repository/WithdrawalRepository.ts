@@ -2,6 +2,7 @@ import { decodeReply } from '../response/decodeReply';
 import { ResponseBase } from '../response/ResponseBase';
 import { WithdrawalResponse } from '../response/WithdrawalResponse';
 import { RepositoryUtil } from './RepositoryUtil';
+import { SharedApiClient } from './SharedApiClient';
 
 /** The withdrawal's two requests; each answers the reply body as text. */
 export interface WithdrawalApiClient {
@@ -10,20 +11,16 @@ export interface WithdrawalApiClient {
   registerWithdrawal(token: string, withdrawalComment: string, withdrawalReason: number): Promise<string>;
 }
 
-export class WithdrawalApiClientImpl implements WithdrawalApiClient {
-  private static shared: WithdrawalApiClientImpl | undefined;
-
-  /** The one client of the process. */
-  static get instance(): WithdrawalApiClientImpl {
-    return (WithdrawalApiClientImpl.shared ??= new WithdrawalApiClientImpl());
-  }
-
+export class WithdrawalApiClientImpl extends SharedApiClient implements WithdrawalApiClient {
   checkStudentStateExists(token: string): Promise<string> {
     return RepositoryUtil.post('/withdrawal/check/state', { token });
   }
 
   registerWithdrawal(token: string, withdrawalComment: string, withdrawalReason: number): Promise<string> {
-    return RepositoryUtil.post('/withdrawal/execute', { token, fields: { withdrawalReason, withdrawalComment } });
+    return RepositoryUtil.post('/withdrawal/execute', {
+      token,
+      fields: { withdrawalReason, withdrawalComment },
+    });
   }
 }
 
@@ -34,7 +31,11 @@ export class WithdrawalRepository {
     return decodeReply(WithdrawalResponse.schema, await this.client.checkStudentStateExists(token));
   }
 
-  async registerWithdrawal(token: string, withdrawalComment: string, withdrawalReason: number): Promise<ResponseBase> {
+  async registerWithdrawal(
+    token: string,
+    withdrawalComment: string,
+    withdrawalReason: number,
+  ): Promise<ResponseBase> {
     return decodeReply(
       ResponseBase.schema,
       await this.client.registerWithdrawal(token, withdrawalComment, withdrawalReason),

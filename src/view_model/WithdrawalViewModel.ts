@@ -57,7 +57,11 @@ export class WithdrawalViewModel extends StateNotifier<WithdrawalState> {
   /** Sends the withdrawal; changes no state. */
   registerWithdrawal(withdrawalComment: string, withdrawalReason: number): Promise<ApiResult> {
     return PageUtils.handleError(async () => {
-      const reply = await this.repository.registerWithdrawal(this.token(), withdrawalComment, withdrawalReason);
+      const reply = await this.repository.registerWithdrawal(
+        this.token(),
+        withdrawalComment,
+        withdrawalReason,
+      );
       return new ApiResult({ success: reply.success, error: reply.error });
     });
   }
@@ -70,7 +74,7 @@ export class WithdrawalViewModel extends StateNotifier<WithdrawalState> {
 }
 
 /** The one API client of the process. Exported for tests' overrides. */
-export const _withdrawalClientProvider = provider<WithdrawalApiClient>(() => WithdrawalApiClientImpl.instance);
+export const _withdrawalClientProvider = provider<WithdrawalApiClient>(() => new WithdrawalApiClientImpl());
 
 export const _withdrawalRepositoryProvider = provider(
   (ref) => new WithdrawalRepository(ref.watch(_withdrawalClientProvider)),
