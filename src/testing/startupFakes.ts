@@ -10,8 +10,9 @@ import { Error as ReplyError } from '../response/Error';
 import { setPageHooks } from '../tile/pageHooks';
 import { setStackContext, setStackRef } from '../tile/StackContext';
 import { ApiResult } from '../view_model/ApiResult';
-import type { AuthenticationRepository } from '../repository/AuthenticationRepository';
+import { AuthenticationRepository, type AuthenticationApiClient } from '../repository/AuthenticationRepository';
 import {
+  type AuthenticationDevice,
   type AuthenticationState,
   AuthenticationViewModel,
   authenticationProvider,
@@ -48,8 +49,13 @@ export const loadedConfiguration = new ConfigurationState({
 
 /** The login state, with the operations the router and the pages call mocked. */
 export class FakeAuthentication extends AuthenticationViewModel {
-  constructor(readonly log: string[]) {
-    super({} as AuthenticationRepository);
+  /** The operations not mocked here go to `repository` (none by default). */
+  constructor(
+    readonly log: string[],
+    repository = {} as AuthenticationRepository,
+    device?: AuthenticationDevice,
+  ) {
+    super(repository, device);
     jest.spyOn(this as AuthenticationViewModel, 'autoLogin').mockImplementation(async () => {
       log.push('autoLogin');
       return refused();
@@ -118,6 +124,10 @@ export function fakeCodes(log: string[]) {
     initSmokingMeasuresYesNoList: init('initSmokingMeasuresYesNoList'),
     initYesNoList: init('initYesNoList'),
     initEmploymentTypeList: init('initEmploymentTypeList'),
+    initCollegeList: init('initCollegeList'),
+    initPrefectureList: init('initPrefectureList'),
+    initHumanitiesOrScienceList: init('initHumanitiesOrScienceList'),
+    initWithdrawalReasonCategoryList: init('initWithdrawalReasonCategoryList'),
   });
 }
 
@@ -202,6 +212,9 @@ export interface StartupFakesOptions {
   /** The device id, a failure (a rejected promise) or one still being read (a pending promise). */
   readonly deviceId?: string | Promise<string>;
   readonly preferences?: Preferences;
+  /** The API client behind the login state's operations that are not mocked. */
+  readonly authenticationClient?: AuthenticationApiClient;
+  readonly authenticationDevice?: AuthenticationDevice;
 }
 
 /**
@@ -211,7 +224,11 @@ export interface StartupFakesOptions {
 export function startupFakes(options: StartupFakesOptions = {}): StartupFakes {
   const log: string[] = [];
   const configuration = new StateNotifier(options.configuration ?? loadedConfiguration);
-  const authentication = new FakeAuthentication(log);
+  const authentication = new FakeAuthentication(
+    log,
+    options.authenticationClient && new AuthenticationRepository(options.authenticationClient),
+    options.authenticationDevice,
+  );
   const home = fakeHome(log);
   const studentJob = fakeStudentJob(log);
   const codes = fakeCodes(log);
