@@ -202,7 +202,9 @@ test('a refusal: the server marks and one dialog per message; the choices stay',
   await pickMonth();
   fireEvent.press(screen.getByTestId('guest-setting-terms-check'));
   await tapRegister();
-  expect(screen.getByTestId('guest-setting-graduation-field-helper')).toHaveTextContent('卒業予定が正しくありません');
+  expect(screen.getByTestId('guest-setting-graduation-field-helper')).toHaveTextContent(
+    '卒業予定が正しくありません',
+  );
   expect(within(screen.getByTestId('dialog-error')).getByText('登録できませんでした')).toBeTruthy();
   expect(monthField().props.value).toBe('2026年3月');
   expect(page()).toBe(AppPages.loading);

@@ -36,7 +36,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await act(() => jest.advanceTimersByTimeAsync(2000));
-  InputAuthkeyPage.clearTextField();
+  act(() => InputAuthkeyPage.clearTextField());
   tearDownStartupFakes(fakes);
   jest.restoreAllMocks();
   jest.useRealTimers();
@@ -116,7 +116,13 @@ test.each([AppPages.inputAuthKey, AppPages.inputAuthKeyFromSearchC])(
     fakes.mount(<InputAuthkeyPage page={member} />);
     type('1234');
     await send();
-    expect(fakes.client.inputAuthkeyFromGuest).toHaveBeenCalledWith('guest-token', '090', '7777', '8888', '1234');
+    expect(fakes.client.inputAuthkeyFromGuest).toHaveBeenCalledWith(
+      'guest-token',
+      '090',
+      '7777',
+      '8888',
+      '1234',
+    );
     await ok('completeInputSms');
     expect(page()).toBe(AppPages.loading);
     releaseColleges();
@@ -142,7 +148,9 @@ test('a number change: no events, the dialog, a logout and the login page', asyn
   type('1234');
   await send();
   expect(fakes.client.changePhoneNumber).toHaveBeenCalledWith('member-token', '090', '7777', '8888', '1234');
-  expect(within(screen.getByTestId('dialog-completeSendSms')).getByText(/電話番号を変更しました/)).toBeTruthy();
+  expect(
+    within(screen.getByTestId('dialog-completeSendSms')).getByText(/電話番号を変更しました/),
+  ).toBeTruthy();
   await ok('completeSendSms');
   expect(page()).toBe(AppPages.login);
   expect(fakes.container.read(authenticationProvider)).toMatchObject({ token: null, isLogin: false });

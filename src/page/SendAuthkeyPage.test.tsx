@@ -26,7 +26,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await act(() => jest.advanceTimersByTimeAsync(2000));
-  SendAuthkeyPage.clearTextField();
+  act(() => SendAuthkeyPage.clearTextField());
   tearDownStartupFakes(fakes);
   jest.useRealTimers();
 });
@@ -54,14 +54,17 @@ describe('the checks before sending', () => {
     ['full-width digits', ['０９０', '1234', '5678'], 'フォーマットが不正です（数字）', [true, false, false]],
     // blank wins over not numeric
     ['blank and bad', ['', '12a4', '5678'], '入力してください', [true, false, false]],
-  ])('%s: the message, only the offending fields marked, no request', async (_name, parts, message, marks) => {
-    fakes.mount(<SendAuthkeyPage page={AppPages.sendAuthKey} />);
-    type(parts);
-    await send();
-    expect(screen.getByTestId('send-authkey-error')).toHaveTextContent(message);
-    expect([1, 2, 3].map(inError)).toEqual(marks);
-    expect(fakes.client.sendAuthKey).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s: the message, only the offending fields marked, no request',
+    async (_name, parts, message, marks) => {
+      fakes.mount(<SendAuthkeyPage page={AppPages.sendAuthKey} />);
+      type(parts);
+      await send();
+      expect(screen.getByTestId('send-authkey-error')).toHaveTextContent(message);
+      expect([1, 2, 3].map(inError)).toEqual(marks);
+      expect(fakes.client.sendAuthKey).not.toHaveBeenCalled();
+    },
+  );
 });
 
 test('a short number is sent as typed; the completion dialog leads to the input page of the path', async () => {
@@ -71,7 +74,9 @@ test('a short number is sent as typed; the completion dialog leads to the input 
   expect(fakes.client.sendAuthKey).toHaveBeenCalledWith('090', '12', '5');
   const auth = fakes.container.read(authenticationProvider);
   expect([auth.phoneNumber1, auth.phoneNumber2, auth.phoneNumber3]).toEqual(['090', '12', '5']);
-  expect(within(screen.getByTestId('dialog-completeSendSms')).getByText('送信が完了しました\n認証に進みます')).toBeTruthy();
+  expect(
+    within(screen.getByTestId('dialog-completeSendSms')).getByText('送信が完了しました\n認証に進みます'),
+  ).toBeTruthy();
   fireEvent.press(screen.getByTestId('dialog-completeSendSms-ok'));
   await act(() => jest.advanceTimersByTimeAsync(1200));
   expect(page()).toBe(AppPages.inputAuthKeyFromHomeB);

@@ -16,8 +16,7 @@ export const okBody = (members: Record<string, unknown> = {}) =>
   JSON.stringify({ success: true, error: {}, ...members });
 export const refusedBody = (error: Partial<ErrorJson>, members: Record<string, unknown> = {}) =>
   JSON.stringify({ success: false, error, ...members });
-export const loginBody = (token: string, isGuest = false) =>
-  okBody({ token, isTestAccount: false, isGuest });
+export const loginBody = (token: string, isGuest = false) => okBody({ token, isTestAccount: false, isGuest });
 export const loginRefusedBody = (error: Partial<ErrorJson>) =>
   refusedBody(error, { token: '', isTestAccount: false, isGuest: false });
 
