@@ -162,6 +162,20 @@ test.each<[string, Record<string, string>, Record<string, string>]>([
   expect(body.success).toBe(false);
   expect(body.error.errorMappings).toEqual(mappings);
   expect(body.error.errorItems).toEqual(Object.keys(mappings));
+  // what was typed wrong also comes as a message, which the page shows under the field
+  const wrong = Object.values(mappings).filter((message) => message !== '入力してください');
+  expect(body.error.errorMessages).toEqual([...new Set(wrong)]);
+});
+
+test('a key is never sent to the number the server already holds', async () => {
+  const held = { phoneNumber1: '090', phoneNumber2: '0000', phoneNumber3: '0000' };
+  const body = await (await form(app, '/authentication/authkey/send', held)).json();
+  expect(body).toMatchObject({
+    success: false,
+    error: { errorMessages: ['この電話番号はすでに登録されています'] },
+  });
+  const state = await (await app.request('/__test/authentication')).json();
+  expect(state.sentKeys).toEqual({});
 });
 
 describe('test controls', () => {
