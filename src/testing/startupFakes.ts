@@ -10,7 +10,10 @@ import { Error as ReplyError } from '../response/Error';
 import { setPageHooks } from '../tile/pageHooks';
 import { setStackContext, setStackRef } from '../tile/StackContext';
 import { ApiResult } from '../view_model/ApiResult';
-import { AuthenticationRepository, type AuthenticationApiClient } from '../repository/AuthenticationRepository';
+import {
+  AuthenticationRepository,
+  type AuthenticationApiClient,
+} from '../repository/AuthenticationRepository';
 import {
   type AuthenticationDevice,
   type AuthenticationState,
