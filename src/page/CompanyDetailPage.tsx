@@ -1,4 +1,4 @@
-import React, { type ReactNode, useEffect, useMemo, useRef } from 'react';
+import React, { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -28,7 +28,7 @@ import { MixpanelService } from '../service/MixpanelService';
 import { ScreenCategory } from '../service/ScreenCategory';
 import { CompanyDetailSessionManager } from '../session/CompanyDetailSessionManager';
 import { VideoSessionManager } from '../session/VideoSessionManager';
-import { AppPages } from '../tile/AppPages';
+import { AppPages, routeNameOf } from '../tile/AppPages';
 import { CompanyDetailTransition } from '../tile/enums';
 import { usePageRoute } from '../tile/PageNavigator';
 import {
@@ -43,10 +43,14 @@ import type { ProviderReader } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
 import { type CompanyDetailState, companyDetailProvider } from '../view_model/CompanyDetailViewModel';
+import { codeProvider } from '../view_model/CodeViewModel';
 import { contentsIndexManageProvider } from '../view_model/ContentsIndexManager';
+import { MoveSignal } from '../parts/visibilityCheck';
 import { backSwipeProgress, backSwipeRelease } from './companyDetailBackSwipe';
 import { _CompanyNoticeWidget, _FavoriteIcon, CompanyDetailHeader } from './CompanyDetailHeader';
-import { appLifecycleProvider, isCompanyDetailMember } from './companyDetailProviders';
+import { appLifecycleProvider, canPlayVideoProvider, isCompanyDetailMember } from './companyDetailProviders';
+import { _TabBar, renderCompanyOverview } from './CompanyOverviewTab';
+import { _renderVideoArea } from './CompanyVideoArea';
 
 /** Where the guest's registration button leads from each member that has such a page. */
 const REGISTRATION_TARGETS: Partial<Record<AppPages, AppPages>> = {
@@ -57,6 +61,8 @@ const REGISTRATION_TARGETS: Partial<Record<AppPages, AppPages>> = {
 };
 
 const EDGE_STRIP_WIDTH = 24;
+/** The tab bar's place among the scroll view's children: header, video area, strip, bar. */
+const TAB_BAR_POSITION = 3;
 
 export interface CompanyDetailPageProps {
   readonly page: AppPages;
@@ -174,8 +180,20 @@ function CompanyDetailContent({
   const state = useWatch(companyDetailProvider(companyId));
   const current = useWatch(appProvider, (app) => app.page);
   const isGuest = useWatch(authenticationProvider, (auth) => auth.isGuest);
-  // the carousel positions live while a detail page is mounted
-  useWatch(contentsIndexManageProvider, (manager) => manager.imageIndex);
+  const routeName = routeNameOf(current);
+  // the carousel positions live while a detail page is mounted; the video carousel starts at the
+  // index remembered for the current page's route name
+  const rememberedIndex = useWatch(
+    contentsIndexManageProvider,
+    (manager) => manager.pageVideoIndex.get(routeName) ?? 0,
+  );
+  const canPlay = useWatch(canPlayVideoProvider);
+  const smokingList = useWatch(codeProvider, (codes) => codes.smokingMeasuresYesNoList);
+  const [visible, setVisible] = useState(false);
+  const [tab, setTab] = useState(0);
+  const moveSignal = useMemo(() => new MoveSignal(), []);
+  // constant content: the pinned bar is built again only when the tab changes
+  const tabBar = useMemo(() => <_TabBar selected={tab} onSelect={setTab} />, [tab]);
   const overlayShown = useWatch(profileRegistOverlayProvider(page));
   const isSwipe = transitionTrigger === CompanyDetailTransition.swipe;
 
@@ -283,11 +301,40 @@ function CompanyDetailContent({
       <OverlayGate
         isShown={overlayShown}
         child={
-          <ScrollView style={styles.scroll} testID="company-detail-scroll">
+          <ScrollView
+            style={styles.scroll}
+            testID="company-detail-scroll"
+            stickyHeaderIndices={[TAB_BAR_POSITION]}
+            scrollEventThrottle={16}
+            onScroll={() => moveSignal.emit()}
+          >
             <View style={styles.headerSpace}>
               <CompanyDetailHeader state={state} onFirstImage={onFirstImage} />
             </View>
+            {state.companyDetailVideos.length > 0 || state.matchRate !== null ? (
+              <View style={styles.headerSpace}>
+                {_renderVideoArea({
+                  state,
+                  routeName,
+                  rememberedIndex,
+                  canPlay,
+                  isCurrentPage: current === page,
+                  visible,
+                  onVisible: setVisible,
+                  moveSignal,
+                })}
+              </View>
+            ) : (
+              <View />
+            )}
             <View style={styles.whiteStrip} />
+            {tabBar}
+            {tab === 0 ? (
+              renderCompanyOverview(state, smokingList)
+            ) : (
+              // the jobs come with the job detail
+              <View style={styles.jobs} testID="company-jobs-tab" />
+            )}
           </ScrollView>
         }
         overlay={
@@ -344,12 +391,19 @@ CompanyDetailPage.create = (
 
 CompanyDetailPage._isThisPage = isCompanyDetailMember;
 
+/** The company's video pager under a detail member: the same path, one level down. */
+CompanyDetailPage.getVideoPage = (member: AppPages): AppPages | undefined =>
+  isCompanyDetailMember(member)
+    ? (member.replace(/^companyDetailFrom/, 'companyDetailVideoFrom') as AppPages)
+    : undefined;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   blank: { flex: 1, backgroundColor: AppColors.white },
   scroll: { flex: 1, backgroundColor: '#ECF2FF' },
   headerSpace: { paddingBottom: 16 },
   whiteStrip: { height: 16, backgroundColor: AppColors.white },
+  jobs: { minHeight: 200, backgroundColor: AppColors.white },
   heart: { paddingRight: 16, height: '100%', justifyContent: 'center' },
   overlayPanel: { width: '100%', alignItems: 'center' },
   edgeStrip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_STRIP_WIDTH },
