@@ -32,7 +32,9 @@ export function _LabelRow({ label, value }: { readonly label: string; readonly v
   return (
     <View style={styles.row} testID={`overview-row-${label}`}>
       <Text style={styles.label}>{label}</Text>
-      <View style={styles.value}>{value}</View>
+      <View style={styles.value} testID={`overview-value-${label}`}>
+        {value}
+      </View>
     </View>
   );
 }
