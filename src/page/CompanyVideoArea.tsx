@@ -328,7 +328,8 @@ function VideoArea({
             initialScrollIndex={Math.min(rememberedIndex, Math.max(0, videos.length - 1))}
             getItemLayout={(_, index) => ({ length: itemWidth, offset: itemWidth * index, index })}
             contentContainerStyle={{ paddingHorizontal: itemWidth / 2 }}
-            style={[styles.visibleOverflow, { height: height + 24 }]}
+            // the play label stands inside each item's top 24 px, so the list may clip (a web scroller must)
+            style={{ height: height + 24 }}
             scrollEventThrottle={16}
             onScroll={onScroll}
             keyExtractor={(video, index) => `${index}:${video.videoNumber}`}
@@ -405,7 +406,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: AppColors.white, boxShadow: '0 4px 4px #E7ECF8', paddingVertical: 12 },
   carouselPad: { paddingTop: 12, paddingBottom: 12 },
   frozenRow: { flexDirection: 'row', overflow: 'hidden' },
-  visibleOverflow: { overflow: 'visible' },
   tileFrame: { flex: 1, marginHorizontal: 6 },
   tile: {
     flex: 1,
