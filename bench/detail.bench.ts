@@ -2,8 +2,12 @@
 // here and served with its API by the local fake over loopback.
 // Run: `npx tsx bench/run.ts detail` (DETAIL_BENCH_SKIP_BUILD=1 reuses the last build; OPENINGS=n).
 //
-// Figure, printed and never asserted: from the end of the "/company/info" reply to the page drawn
-// with its first header image (the <img> complete, at the next frame), median and 95th percentile.
+// Figures, printed and never asserted:
+// - from the end of the "/company/info" reply to the page drawn with its first header image (the
+//   <img> complete, at the next frame), median and 95th percentile;
+// - 30 swipes of the video carousel (0 → 1 → 2 → 1 → 0 …): from the carousel resting on its new
+//   tile to that tile's <video> "playing" event (the app's own 120 ms settle wait included), median
+//   and 95th percentile; the most players alive at once; the JS heap after the swipes.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
@@ -14,6 +18,7 @@ const ROOT = path.resolve(__dirname, '..');
 const PORT = 8814;
 const BUILD = 'dist/web-detail-bench';
 const OPENINGS = Number(process.env.OPENINGS ?? 20);
+const SWIPES = Number(process.env.SWIPES ?? 30);
 
 function exportApp(): void {
   const host = `127.0.0.1:${PORT}`;
@@ -50,6 +55,7 @@ async function serve(): Promise<ChildProcess> {
 declare global {
   interface Window {
     __detailProbe?: { replyEnd: number | null; drawn: number | null };
+    __playingProbe?: { plays: { file: string; t: number }[]; maxAlive: number };
   }
 }
 
@@ -74,6 +80,14 @@ const PROBE = `
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
+  window.__playingProbe = { plays: [], maxAlive: 0 };
+  document.addEventListener('playing', (event) => {
+    const src = event.target && event.target.src ? new URL(event.target.src).pathname : '';
+    window.__playingProbe.plays.push({ file: src, t: performance.now() });
+  }, true);
+  setInterval(() => {
+    window.__playingProbe.maxAlive = Math.max(window.__playingProbe.maxAlive, window.__videoPlayersAlive || 0);
+  }, 20);
 `;
 
 const percentile = (sorted: number[], p: number) =>
@@ -102,6 +116,43 @@ export async function run(): Promise<void> {
     console.log(
       `detail: "/company/info" reply to first image drawn, ${OPENINGS} openings: ` +
         `median ${percentile(times, 50).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms`,
+    );
+
+    // the carousel of C0001's three videos; the first plays once the visibility report came
+    const file = (tile: number) =>
+      ['/media/videos/1.webm', '/media/videos/2.webm', '/media/videos/17.webm'][tile];
+    await page.waitForFunction(
+      (first) => (window.__playingProbe?.plays ?? []).some((play) => play.file === first),
+      file(0),
+      { timeout: 20_000 },
+    );
+    const settles: number[] = [];
+    const order = [1, 2, 1, 0];
+    for (let i = 0; i < SWIPES; i++) {
+      const tile = order[i % order.length] as number;
+      const start = await page.getByTestId('company-video-carousel').evaluate((element, to) => {
+        const scroller = element as HTMLElement;
+        scroller.scrollLeft = (scroller.clientWidth / 2) * to;
+        return performance.now();
+      }, tile);
+      const played = await page.waitForFunction(
+        ([wanted, after]) =>
+          (window.__playingProbe?.plays ?? []).find((play) => play.file === wanted && play.t >= after)?.t ??
+          false,
+        [file(tile), start] as const,
+        { timeout: 20_000 },
+      );
+      settles.push(((await played.jsonValue()) as number) - start);
+    }
+    settles.sort((a, b) => a - b);
+    const maxAlive = await page.evaluate(() => window.__playingProbe?.maxAlive ?? 0);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    console.log(
+      `detail: carousel, ${SWIPES} swipes, settle to playing: median ${percentile(settles, 50).toFixed(1)} ms, ` +
+        `p95 ${percentile(settles, 95).toFixed(1)} ms; most players alive ${maxAlive}; ` +
+        `JS heap after them ${(usedSize / 1024 / 1024).toFixed(1)} MB`,
     );
   } finally {
     await browser.close();
