@@ -1,6 +1,7 @@
 // The company detail page in the browser: 20 openings of a company by its link, with the app built
 // here and served with its API by the local fake over loopback.
-// Run: `npx tsx bench/run.ts detail` (DETAIL_BENCH_SKIP_BUILD=1 reuses the last build; OPENINGS=n).
+// Run: `npx tsx bench/run.ts detail` (DETAIL_BENCH_SKIP_BUILD=1 reuses the last build; OPENINGS=n;
+// SWIPES=n; DETAIL_BENCH_PORT=n serves on that port).
 //
 // Figures, printed and never asserted:
 // - from the end of the "/company/info" reply to the page drawn with its first header image (the
@@ -13,12 +14,13 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import config from '../playwright.config';
 import { DEMO_TOKEN } from '../fake-api/data/students';
+import { benchPort, rounds } from './mode';
 
 const ROOT = path.resolve(__dirname, '..');
-const PORT = 8814;
+const PORT = Number(process.env.DETAIL_BENCH_PORT ?? benchPort(3));
 const BUILD = 'dist/web-detail-bench';
-const OPENINGS = Number(process.env.OPENINGS ?? 20);
-const SWIPES = Number(process.env.SWIPES ?? 30);
+const OPENINGS = Number(process.env.OPENINGS ?? rounds(20, 2));
+const SWIPES = Number(process.env.SWIPES ?? rounds(30, 4));
 
 function exportApp(): void {
   const host = `127.0.0.1:${PORT}`;
