@@ -12,8 +12,6 @@ const PURE_PACKAGES = [
   'react',
   'react-native',
   'react-native-svg',
-  // the network image view (its token rule is ours: src/utils/HttpUtils.ts)
-  'expo-image',
   'react-native-safe-area-context',
   '@expo/vector-icons',
   // the image view (the one network image wraps it)
