@@ -21,8 +21,9 @@ function dynamicImportAsRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  const underJest = process.env.JEST_WORKER_ID !== undefined;
-  api.cache.using(() => underJest);
+  // jest sets NODE_ENV to "test" (Metro's transform workers run under jest-worker too, and jest-expo
+  // names its caller after Metro, so neither JEST_WORKER_ID nor the caller tells them apart)
+  const underJest = api.cache.using(() => process.env.NODE_ENV) === 'test';
   return {
     presets: ['babel-preset-expo'],
     plugins: underJest ? [dynamicImportAsRequire] : [],
