@@ -1,5 +1,3 @@
-// the function's own module: the package index would bring every function of the library
-import { format } from 'date-fns/format';
 import { BuildSettings } from '../constants/BuildSettings';
 import { initAnalytics, type AnalyticsSdk, type AnalyticsValue } from '../platform/analytics';
 import { silentAnalyticsSdk } from '../platform/silentAnalytics';
@@ -7,6 +5,7 @@ import { isAnalyticsGuest } from './AnalyticsGuestFlag';
 import { MixpanelEvent } from './MixpanelEvent';
 import { MixpanelProp } from './MixpanelProp';
 import { ScreenCategory } from './ScreenCategory';
+import { pad } from '../utils/textForm';
 
 /**
  * A property value. None (null or undefined) leaves the property out. A `ScreenCategory` is its
@@ -73,9 +72,12 @@ export interface ProfileRegistrationProps {
   readonly graduationDate: Date;
 }
 
-const year = (date: Date) => format(date, 'yyyy');
+// Two fixed forms of the device's local date; a date library would add a fifth of its weight to the
+// start-up bundle for them.
+const year = (date: Date) => pad(date.getFullYear(), 4);
 // the local date of the moment, at a fixed time and offset whatever the device's time zone
-const registrationDateOf = (date: Date) => format(date, "yyyy-MM-dd'T00:00:00+09:00'");
+const registrationDateOf = (date: Date) =>
+  `${year(date)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}T00:00:00+09:00`;
 
 function fromLogin(): MixpanelProperties {
   return [[MixpanelProp.fromScreen, ScreenCategory.login]];
