@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { onDemand } from './onDemandPage';
+import { sameElement } from './PageNavigator';
 import { MaterialPage } from './transitions';
 
 type Module = { readonly greeting: string };
@@ -59,4 +60,11 @@ test('a module that does not come shows a retry, which asks for it again', async
   expect(load).toHaveBeenCalledTimes(3);
   await act(async () => attempts[2].resolve({ greeting: 'ログイン' }));
   expect(screen.getByTestId('content')).toHaveTextContent('ログイン login');
+});
+
+test('the same arguments build an element the stack takes for the same page, so it is not rendered again', () => {
+  const builder = onDemand(controlledLoader().load, screenOf);
+  const args = { name: 'home', member: 'home' };
+  expect(sameElement(builder({ ...args }).child, builder({ ...args }).child)).toBe(true);
+  expect(sameElement(builder(args).child, builder({ ...args, name: 'other' }).child)).toBe(false);
 });

@@ -46,7 +46,7 @@ export function onDemand<M, A extends Args>(
   };
 
   // no Suspense: React holds a suspended page back for a while after its module is in
-  function Screen({ args }: { args: A }) {
+  function Screen(args: A) {
     const [module, setModule] = useState(loaded);
     const [failed, setFailed] = useState(false);
     const shown = module ?? loaded;
@@ -67,7 +67,8 @@ export function onDemand<M, A extends Args>(
   }
 
   const builder = (args: A): RoutePage => {
-    const child = <Screen args={args} />;
+    // the arguments as props of their own: the stack skips a page whose element's props are the same
+    const child = <Screen {...args} />;
     return transition
       ? new MaterialPageDelegator({ key: args.name, name: args.name, child, ...transition })
       : new MaterialPage({ key: args.name, child });
