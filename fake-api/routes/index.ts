@@ -1,5 +1,6 @@
 import type { FakeFeature } from '../env';
 import { authentication } from './authentication';
+import { category } from './category';
 import { code } from './code';
 import { company } from './company';
 import { navigation } from './navigation';
@@ -21,4 +22,5 @@ export const features: readonly FakeFeature[] = [
   code,
   company,
   withdrawal,
+  category,
 ];

@@ -263,7 +263,10 @@ export const screenFactory: ScreenFactory = {
     (m, args) => m.InputAuthkeyPage.create(args.member),
   ),
   'ProfileChangePage.create': plain,
-  'CategoryPage.create': plain,
+  'CategoryPage.create': onDemand(
+    () => import('../page/CategoryPage'),
+    (m) => m.CategoryPage.create(),
+  ),
   'JobHopePage.create': plain,
   'StudentIdCardPage.create': plain,
   'PasswordReissuePage.create': onDemand(
