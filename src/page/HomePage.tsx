@@ -32,6 +32,7 @@ import type { ProviderReader } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import { codeProvider } from '../view_model/CodeViewModel';
 import { homeProvider } from '../view_model/HomeViewModel';
+import { openCategoryDrawer } from './HomeCategoryDrawer';
 import {
   currentVideoIndexProvider,
   type FeedList,
@@ -40,6 +41,7 @@ import {
   homeFeed,
   PlaybackCoordinator,
 } from './HomeFeed';
+import { searchInputProvider } from './HomeSearchInput';
 
 export { currentVideoIndexProvider, HomeInitState, homeInitStateProvider } from './HomeFeed';
 
@@ -99,6 +101,9 @@ export function HomePage({ lifecycle = subscribeAppLifecycle }: HomePageProps) {
   const [coordinator] = useState(() => new PlaybackCoordinator());
   const { height: windowHeight } = useWindowDimensions();
   const [pageHeight, setPageHeight] = useState(windowHeight);
+
+  // read once per build: the drawer opens with the category applied as of the last build
+  const selectedCategory = ref.read(searchInputProvider).selectedCategory;
 
   const mounted = useRef(false);
   const latest = useRef<FeedList>({ videos, addresses });
@@ -199,7 +204,10 @@ export function HomePage({ lifecycle = subscribeAppLifecycle }: HomePageProps) {
         testID="home-condition-button"
         accessibilityLabel="動画カテゴリーを選択"
         style={[styles.condition, { top: insets.top + 10, right: insets.right + 10 }]}
-        // The category drawer opens here once it is in the app.
+        onPress={() => {
+          // the new list gets a fresh manager before it is handled
+          void openCategoryDrawer(ref, selectedCategory, () => feed.resetHomeWithSearchResult());
+        }}
       >
         <ConditionIcon width={22} />
       </Pressable>

@@ -11,6 +11,7 @@ import { AppPages } from '../tile/AppPages';
 import { PageUtils } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import { parseDeepLink, pendingDeepLinkProvider } from '../view_model/DeepLink';
+import { searchInputProvider, SearchInputState } from './HomeSearchInput';
 import { LoginPage } from './LoginPage';
 
 jest.mock('../platform/secureStore', () => ({
@@ -126,10 +127,14 @@ describe('the login', () => {
     expect(screen.getByTestId('dialog-layer-0')).toBeTruthy();
   });
 
-  test('a success identifies the user, preloads, and shows home after a fresh feed search', async () => {
+  test('a success identifies the user, preloads, clears the feed category, and shows home after a fresh feed search', async () => {
+    const category = fakes.container.read(searchInputProvider.notifier);
+    category.setCategory('4');
+    category.save();
     mount();
     fill('09012345678', 'demo1234');
     await submit();
+    expect(fakes.container.read(searchInputProvider)).toEqual(SearchInputState.initial);
     expect(MixpanelService.login).toHaveBeenCalledWith('S000101');
     expect(fakes.log).toEqual([
       'login',

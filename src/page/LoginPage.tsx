@@ -42,6 +42,7 @@ import { deviceIdProvider } from '../view_model/SharedPreferences';
 import { processAfterLoginPage } from '../view_model/StartupRouter';
 import { studentJobProvider } from '../view_model/StudentJobViewModel';
 import { ClearIcon, EyeIcon, InfoIcon, LoginBackground } from './artwork';
+import { searchInputProvider } from './HomeSearchInput';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- how the bundler takes in an image
 const LOGO = require('../../assets/images/logo.png') as number;
@@ -401,6 +402,7 @@ async function login(ref: WidgetRef): Promise<{ readonly afterLogin: Promise<voi
   ])
     .then(() => {
       notifier.clearError();
+      ref.read(searchInputProvider.notifier).clearAll();
       return processAfterLoginPage(ref.read(appProvider.notifier), ref);
     })
     // a failed load has shown its snack bar; the login page stays

@@ -16,6 +16,7 @@ import { AppNotifier, appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
 import { codeProvider } from '../view_model/CodeViewModel';
 import { _homeApiClientProvider } from '../view_model/HomeViewModel';
+import { searchInputProvider, SearchInputState } from '../page/HomeSearchInput';
 import {
   _navigationBarClientProvider,
   companySearchTapProvider,
@@ -319,6 +320,16 @@ describe('taps', () => {
     ]);
     expect(snackBars).toHaveBeenCalledWith(expect.objectContaining({ content: 'エラーが発生しました' }));
     expect(container.read(appProvider).page).toBe('profile');
+  });
+
+  test('home sets the feed category choice back to all, so the drawer opens with "すべて" marked', async () => {
+    await mount('companySearch');
+    const input = container.read(searchInputProvider.notifier);
+    input.setCategory('3');
+    input.save();
+    input.setCategory('5');
+    await tap('home');
+    expect(container.read(searchInputProvider)).toEqual(SearchInputState.initial);
   });
 
   test('a failing job-condition load keeps the page and leaves the tap flag alone', async () => {

@@ -1,6 +1,7 @@
 import React, { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { HomeInitState, homeFeed, homeInitStateProvider } from '../page/HomeFeed';
+import { searchInputProvider } from '../page/HomeSearchInput';
 import { nativeAnimationDriver } from '../platform/animationDriver';
 import { useProviderRef, useWatch } from '../platform/provider';
 import { CompanyDetailSessionManager } from '../session/CompanyDetailSessionManager';
@@ -102,7 +103,7 @@ function changePage(ref: ProviderReader, target: AppPages): void {
 async function tapHome(ref: ProviderReader): Promise<void> {
   MixpanelService.trackFooterSnsTapped();
   void AppsFlyerUtils.logEvent('kv_menu_home');
-  // The category drawer's choice is cleared here once the drawer is in the app.
+  ref.read(searchInputProvider.notifier).clearAll();
   refreshBadge(ref);
   ref.read(lastFrameDataProvider.notifier).state = null;
   const reload = ref.read(homeInitStateProvider.notifier);
