@@ -39,7 +39,9 @@ const seenGuides = () => {
 
 /** The page the profile step opens when its registration is done (the profile page is not in the app yet). */
 const openCategoryStep = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2eChangePage: (member: string) => void }).__e2eChangePage('categoryInit'));
+  page.evaluate(() =>
+    (window as unknown as { __e2eChangePage: (member: string) => void }).__e2eChangePage('categoryInit'),
+  );
 
 test.describe('category onboarding', () => {
   // the home guides are another test's road
@@ -71,7 +73,9 @@ test.describe('category onboarding', () => {
     await page.getByTestId('category-chip-1').click();
     await page.getByTestId('category-skip').click();
     await expect(page.getByTestId('page-jobHopeInit')).toBeVisible();
-    const paths = (await (await request.get('/__test/log')).json()).requests.map((r: { path: string }) => r.path);
+    const paths = (await (await request.get('/__test/log')).json()).requests.map(
+      (r: { path: string }) => r.path,
+    );
     expect(paths).not.toContain('/category/regist');
     expect(await trackedEvents(page)).toContain('category_select_skipped');
   });
@@ -101,7 +105,10 @@ test.describe('the category drawer', () => {
     expect(searches.at(-1).body).toBe('adoptYear=&category=2');
     // the new list plays from its first video: company 2's first (3.webm), then its second
     await expect.poll(() => playing(page)).toEqual(['/media/videos/3.webm']);
-    await expect(page.getByTestId('company-video-1').locator('video')).toHaveAttribute('src', /\/media\/videos\/4\.webm$/);
+    await expect(page.getByTestId('company-video-1').locator('video')).toHaveAttribute(
+      'src',
+      /\/media\/videos\/4\.webm$/,
+    );
 
     const tapped = await page.evaluate(() =>
       ((window as { __analyticsLog?: AnalyticsCall[] }).__analyticsLog ?? []).flatMap((entry) =>
@@ -124,7 +131,10 @@ test.describe('the category drawer', () => {
     await fakeApi.next({
       path: '/home/video/search',
       status: 200,
-      body: { success: false, error: { errorMessages: ['検索できませんでした', '時間をおいてお試しください'] } },
+      body: {
+        success: false,
+        error: { errorMessages: ['検索できませんでした', '時間をおいてお試しください'] },
+      },
     });
     await page.getByTestId('category-drawer-apply').click();
     await expect(page.getByTestId('category-drawer')).toHaveCount(0);

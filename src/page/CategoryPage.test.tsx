@@ -13,7 +13,17 @@ import { appProvider } from '../view_model/AppNotifier';
 import { _selectCategoryApiClientProvider } from '../view_model/SelectCategoryViewModel';
 import { CategoryPage } from './CategoryPage';
 
-const NAMES = ['会社紹介', '仕事紹介', '社員インタビュー', '一日の流れ', 'オフィス・職場紹介', '社長・役員メッセージ', '福利厚生・制度', '採用情報', 'インターンシップ'];
+const NAMES = [
+  '会社紹介',
+  '仕事紹介',
+  '社員インタビュー',
+  '一日の流れ',
+  'オフィス・職場紹介',
+  '社長・役員メッセージ',
+  '福利厚生・制度',
+  '採用情報',
+  'インターンシップ',
+];
 const categories = NAMES.map((displayValue, i) => new CodeItem({ serialNumber: i + 1, displayValue }));
 
 let fakes: StartupFakes;
@@ -77,7 +87,9 @@ test('a logged-in student starts with the stored choice; taps 5, 2, 9, 2 registe
   for (const n of [5, 2, 9, 2]) tap(`category-chip-${n}`);
   expect(marked()).toEqual([5, 9]);
   await register();
-  expect(regists()).toEqual([{ operation: 'registSelectCategory', token: 'token', selectCategories: [5, 9] }]);
+  expect(regists()).toEqual([
+    { operation: 'registSelectCategory', token: 'token', selectCategories: [5, 9] },
+  ]);
   expect(page()).toBe(AppPages.jobHopeInit);
 });
 

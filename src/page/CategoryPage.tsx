@@ -67,7 +67,10 @@ export const _inputProvider = stateNotifierProvider<InputNotifier, InputState>(
     const codes = ref.read(codeProvider);
     if (codes.movieCategoryList.length === 0) {
       // a failure has shown its snack bar; the chips come when a later load fills the list
-      ref.read(codeProvider.notifier).initMovieCategoryList().catch(() => undefined);
+      ref
+        .read(codeProvider.notifier)
+        .initMovieCategoryList()
+        .catch(() => undefined);
     }
     return new InputNotifier(ref.watch(selectCategoryProvider).selectCategories);
   },
@@ -98,7 +101,11 @@ export function CategoryPage({ lifecycle = subscribeAppLifecycle }: CategoryPage
 
   const body = (
     <View style={styles.fill}>
-      <ScrollView {...NoBounceScrollBehavior} testID="category-scroll" contentContainerStyle={styles.scrollContent}>
+      <ScrollView
+        {...NoBounceScrollBehavior}
+        testID="category-scroll"
+        contentContainerStyle={styles.scrollContent}
+      >
         <View style={[styles.column, { minHeight: Math.max(0, height - BOTTOM_AREA_ROOM) }]}>
           <View style={styles.header}>
             <ProfileCircleStepper step={2} />
@@ -145,7 +152,12 @@ export function CategoryPage({ lifecycle = subscribeAppLifecycle }: CategoryPage
         >
           登録する
         </ElevatedButton>
-        <Pressable testID="category-skip" role="button" style={styles.skip} onPress={() => CategoryPage._skip(ref)}>
+        <Pressable
+          testID="category-skip"
+          role="button"
+          style={styles.skip}
+          onPress={() => CategoryPage._skip(ref)}
+        >
           <Text style={styles.skipText}>スキップ</Text>
         </Pressable>
       </View>
@@ -182,7 +194,9 @@ CategoryPage._regist = async (ref: WidgetRef): Promise<void> => {
   ref.read(_inputProvider.notifier).setError(result.error);
   for (const message of result.error.errorMessages) {
     void delay(0).then(() =>
-      getStackContext().dialogs.show<void>((route) => RectangleDialog.error({ message, onTap: () => route.close() })),
+      getStackContext().dialogs.show<void>((route) =>
+        RectangleDialog.error({ message, onTap: () => route.close() }),
+      ),
     );
   }
 };

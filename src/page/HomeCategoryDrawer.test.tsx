@@ -10,9 +10,15 @@ import { PageUtils } from '../utils/PageUtils';
 import { openCategoryDrawer } from './HomeCategoryDrawer';
 import { searchButtonLoadingProvider, searchInputProvider, SearchInputState } from './HomeSearchInput';
 
-const categories = ['会社紹介', '仕事紹介', '社員インタビュー', '一日の流れ', 'オフィス・職場紹介', '社長・役員メッセージ', '福利厚生・制度'].map(
-  (displayValue, i) => new CodeItem({ serialNumber: i + 1, displayValue }),
-);
+const categories = [
+  '会社紹介',
+  '仕事紹介',
+  '社員インタビュー',
+  '一日の流れ',
+  'オフィス・職場紹介',
+  '社長・役員メッセージ',
+  '福利厚生・制度',
+].map((displayValue, i) => new CodeItem({ serialNumber: i + 1, displayValue }));
 
 let fakes: StartupFakes;
 let onApplied: jest.Mock;

@@ -74,7 +74,13 @@ export async function applyCategory(
 }
 
 /** The category drawer: a full-height sheet of the movie categories, "すべて" first. */
-export function CategoryDrawer({ route, onApplied }: { route: ModalRoute<void>; onApplied: CategoryAppliedCallback }) {
+export function CategoryDrawer({
+  route,
+  onApplied,
+}: {
+  route: ModalRoute<void>;
+  onApplied: CategoryAppliedCallback;
+}) {
   const ref = useProviderRef();
   const { workCategory } = useWatch(searchInputProvider);
   const loading = useWatch(searchButtonLoadingProvider);

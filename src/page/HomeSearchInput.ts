@@ -20,7 +20,10 @@ export class SearchInputState {
     Object.freeze(this);
   }
 
-  static readonly initial = new SearchInputState({ workCategory: ALL_CATEGORIES, selectedCategory: ALL_CATEGORIES });
+  static readonly initial = new SearchInputState({
+    workCategory: ALL_CATEGORIES,
+    selectedCategory: ALL_CATEGORIES,
+  });
 
   equals(other: unknown): boolean {
     return equals(this, other);

@@ -78,7 +78,14 @@ export function EncouragementJobHopeArtwork({ width, testID }: ArtworkProps) {
       <Rect x={60} y={28} width={130} height={124} rx={10} fill="#FFFFFF" stroke="#3369E9" strokeWidth={3} />
       {[0, 1, 2].map((row) => (
         <G key={row}>
-          <Rect x={76} y={48 + row * 34} width={18} height={18} rx={4} fill={row < 2 ? '#FF5858' : '#E8EAED'} />
+          <Rect
+            x={76}
+            y={48 + row * 34}
+            width={18}
+            height={18}
+            rx={4}
+            fill={row < 2 ? '#FF5858' : '#E8EAED'}
+          />
           <Rect x={102} y={53 + row * 34} width={72} height={8} rx={4} fill="#E8EAED" />
         </G>
       ))}

@@ -45,7 +45,8 @@ export function ChoiceChip({
     animation.start();
     return () => animation.stop();
   }, [marked, progress]);
-  const blend = (from: string, to: string) => progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+  const blend = (from: string, to: string) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
   return (
     <Pressable
       testID={testID}
@@ -65,7 +66,9 @@ export function ChoiceChip({
           },
         ]}
       >
-        <Animated.Text style={[textStyle, { color: blend(UNMARKED.text, MARKED.text) }]}>{label}</Animated.Text>
+        <Animated.Text style={[textStyle, { color: blend(UNMARKED.text, MARKED.text) }]}>
+          {label}
+        </Animated.Text>
       </Animated.View>
     </Pressable>
   );

@@ -20,7 +20,11 @@ const lastRequest = () => fake.app.store.log[fake.app.store.log.length - 1];
 
 test('the load carries the bearer token and no body, and reads the chosen serial numbers', async () => {
   const reply = await repository.loadSelectCategory(DEMO_TOKEN);
-  expect([lastRequest()?.method, lastRequest()?.path, lastRequest()?.body]).toEqual(['POST', '/category', '']);
+  expect([lastRequest()?.method, lastRequest()?.path, lastRequest()?.body]).toEqual([
+    'POST',
+    '/category',
+    '',
+  ]);
   expect(lastRequest()?.headers.authorization).toBe(`Bearer ${DEMO_TOKEN}`);
   expect(reply.success).toBe(true);
   expect(reply.codeList).toEqual([1, 3]);

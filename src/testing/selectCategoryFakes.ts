@@ -8,7 +8,11 @@ export const refusedReply = (...errorMessages: string[]) =>
 
 type Call =
   | { readonly operation: 'loadSelectCategory'; readonly token: string }
-  | { readonly operation: 'registSelectCategory'; readonly token: string; readonly selectCategories: number[] };
+  | {
+      readonly operation: 'registSelectCategory';
+      readonly token: string;
+      readonly selectCategories: number[];
+    };
 
 /** A recording client: each call takes the next queued reply (a text, a failure or a pending promise). */
 export class FakeSelectCategoryClient implements SelectCategoryApiClient {
