@@ -1,11 +1,21 @@
 // Jest runs the code as CommonJS without Node's module loader, where an `import()` (a screen
 // loaded on demand) cannot run: there it becomes a require in a promise. The bundler keeps the
-// `import()` and splits the screen into a file of its own.
-function dynamicImportAsRequire({ types: t }) {
+// `import()` and splits the screen into a file of its own. Under jest each such module is also
+// listed in `globalThis.__onDemandModules`, so that jest.preload.js loads it before the tests.
+function dynamicImportAsRequire({ types: t, template }) {
+  const register = template.statement(
+    '(globalThis.__onDemandModules = globalThis.__onDemandModules || []).push(() => require(MODULE));',
+  );
   return {
     visitor: {
       CallExpression(path) {
         if (path.node.callee.type !== 'Import') return;
+        const [target] = path.node.arguments;
+        if (target && target.type === 'StringLiteral') {
+          path
+            .findParent((p) => p.isProgram())
+            .unshiftContainer('body', register({ MODULE: t.cloneNode(target) }));
+        }
         const resolved = t.callExpression(
           t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
           [],

@@ -15,12 +15,15 @@ const shared = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // bounds a hang: on a machine busy with other builds a sound test may take many times its usual time
+  testTimeout: 60_000,
   projects: [
     {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.preload.js'],
       // *.node.test.ts and the local API fake run in the node project
       testPathIgnorePatterns: [
         ...shared.testPathIgnorePatterns,

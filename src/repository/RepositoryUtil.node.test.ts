@@ -290,12 +290,21 @@ describe('requests against a local server', () => {
 
   describe('the request time-out', () => {
     test('a request the server never answers fails as a lost connection at the time-out', async () => {
-      jest.replaceProperty(BuildSettings, 'requestTimeout', '50');
-      answers.push('hold');
-      const error = await failureOf(RepositoryUtil.post('/authentication/token', { token: 't' }));
-      expect(error.message).toBe('No Internet connection');
-      expect((error.cause as Error).name).toBe('TimeoutError');
-      expect(requests).toHaveLength(1);
+      // the time-out's clock is faked, the network is real: the limit runs out only once the server holds the request
+      jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+      try {
+        jest.replaceProperty(BuildSettings, 'requestTimeout', '50');
+        answers.push('hold');
+        const failure = failureOf(RepositoryUtil.post('/authentication/token', { token: 't' }));
+        while (requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+        await jest.advanceTimersByTimeAsync(50);
+        const error = await failure;
+        expect(error.message).toBe('No Internet connection');
+        expect((error.cause as Error).name).toBe('TimeoutError');
+        expect(requests).toHaveLength(1);
+      } finally {
+        jest.useRealTimers();
+      }
     });
 
     test('30 s by default: still waiting just before, failed and aborted at the 30th second', async () => {
