@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 import { ProviderContainer, ProviderScope } from '../platform/provider';
@@ -177,6 +177,21 @@ describe('what the page shows', () => {
     for (const id of shown) expect(screen.getByTestId(id)).toBeTruthy();
     for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
   });
+});
+
+test('a tap on an image opens the full-screen viewer at it; a tap on the viewer closes it; the dots stay', async () => {
+  await open(AppPages.companyDetailFromSearchA, {
+    companyDetailImages: [{ imageUrl: 'https://x/1.jpg' }, { imageUrl: 'https://x/2.jpg' }],
+  });
+  await act(async () => fireEvent.press(screen.getByTestId('company-image-1')));
+  expect(screen.getByTestId('company-image-viewer')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('company-image-viewer')));
+  expect(screen.queryByTestId('company-image-viewer')).toBeNull();
+  // the header's own dots still mark its first image
+  const dots = within(screen.getByTestId('company-image-dots'));
+  expect(dots.getAllByTestId('company-image-dot-current')).toHaveLength(1);
+  const first = screen.getByTestId('company-image-dots').children[0];
+  expect(typeof first === 'string' ? first : first?.props.testID).toBe('company-image-dot-current');
 });
 
 describe('the heart', () => {

@@ -191,27 +191,43 @@ export function SmallVideoWidget({ index, video, playFlag, hasPlayer, selected, 
   );
 }
 
-/** The chips beside the gauge: 5 to a row, red on pink when the student matches the item. */
+/** One match item: red on pink when the student matches it, grey on white otherwise; a change fades over 100 ms. */
+function MatchChip({ item }: { readonly item: CompanyDetailMatchItem }) {
+  const on = item.matchItemDetail !== null;
+  const look = useRef(new Animated.Value(on ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(look, { toValue: on ? 1 : 0, duration: 100, useNativeDriver: false }).start();
+  }, [look, on]);
+  const between = (off: string, onColour: string) =>
+    look.interpolate({ inputRange: [0, 1], outputRange: [off, onColour] });
+  return (
+    <Animated.View
+      style={[
+        styles.chip,
+        {
+          borderColor: between('#E8EAED', AppColors.accentRed),
+          backgroundColor: between('#FFFFFF', '#FFEEEE'),
+        },
+      ]}
+      testID={on ? 'match-item-on' : 'match-item-off'}
+    >
+      <Animated.Text
+        numberOfLines={1}
+        style={[styles.chipText, { color: between(AppColors.grey, AppColors.accentRed) }]}
+      >
+        {item.matchItemTitle}
+      </Animated.Text>
+    </Animated.View>
+  );
+}
+
+/** The chips beside the gauge: 5 to a row, in their order. */
 function MatchItems({ items }: { readonly items: readonly CompanyDetailMatchItem[] }) {
   return (
     <View style={styles.chips} testID="match-items">
-      {items.map((item, i) => {
-        const on = item.matchItemDetail !== null;
-        return (
-          <View
-            key={i}
-            style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
-            testID={on ? 'match-item-on' : 'match-item-off'}
-          >
-            <Text
-              numberOfLines={1}
-              style={[styles.chipText, { color: on ? AppColors.accentRed : AppColors.grey }]}
-            >
-              {item.matchItemTitle}
-            </Text>
-          </View>
-        );
-      })}
+      {items.map((item, i) => (
+        <MatchChip key={i} item={item} />
+      ))}
     </View>
   );
 }
@@ -440,7 +456,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipOn: { borderColor: AppColors.accentRed, backgroundColor: '#FFEEEE' },
-  chipOff: { borderColor: '#E8EAED', backgroundColor: AppColors.white },
   chipText: { fontSize: 10, fontWeight: '400' },
 });
