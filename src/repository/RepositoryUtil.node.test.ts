@@ -232,7 +232,7 @@ describe('requests against a local server', () => {
         ['selfPr', '頑張ります'],
         ['count', 2],
       ],
-      files: [{ field: 'image1', fileName: 'photo.png', content: new Blob([png], { type: 'image/png' }) }],
+      files: [{ field: 'image1', fileName: 'photo.png', content: png, contentType: 'image/png' }],
     });
     const request = requests[0];
     expect(request?.headers.authorization).toBe('Bearer t');

@@ -3,6 +3,7 @@ import { parseJsonObject } from '../response/decodeReply';
 import { cancelableDelay } from '../utils/clock';
 import { HttpUtils } from '../utils/HttpUtils';
 import { FORM_CONTENT_TYPE, MapExtension, type FieldMap } from '../utils/MapExtension';
+import { encodeMultipart, type MultipartPart } from '../utils/multipart';
 import { textForm } from '../utils/textForm';
 
 export const NO_INTERNET_MESSAGE = 'No Internet connection';
@@ -34,8 +35,10 @@ export type PostOptions = {
 export type MultipartFile = {
   readonly field: string;
   readonly fileName: string;
-  /** A Blob, or on Android an expo-file-system File (Blob-like; it sends its own name). */
-  readonly content: Blob;
+  /** The whole file, read into memory. */
+  readonly content: Uint8Array;
+  /** Left out of the part when not given. */
+  readonly contentType?: string;
 };
 
 export type MultipartOptions = {
@@ -207,14 +210,20 @@ export const RepositoryUtil = {
     return send(path, { headers, body }, options.onAlternateHost);
   },
 
-  /** A multipart POST: the fields as text parts, then one part per file with its name. */
-  postMultipart(path: string, options: MultipartOptions): Promise<string> {
-    const form = new FormData();
+  /**
+   * A multipart POST through the app's one encoder (`utils/multipart`): the fields as text parts
+   * in order, then one part per file with its name. `boundary` is for tests.
+   */
+  postMultipart(path: string, options: MultipartOptions, boundary?: string): Promise<string> {
+    const parts: MultipartPart[] = [];
     if (options.fields !== undefined) {
-      for (const [name, value] of MapExtension.toRequest(options.fields)) form.append(name, value);
+      for (const [name, value] of MapExtension.toRequest(options.fields)) parts.push({ name, value });
     }
-    for (const file of options.files) form.append(file.field, file.content, file.fileName);
-    // fetch sets the multipart type with its boundary
-    return send(path, { headers: authorization(options.token), body: form });
+    for (const file of options.files) {
+      parts.push({ name: file.field, fileName: file.fileName, content: file.content, contentType: file.contentType });
+    }
+    const { body, contentType } = encodeMultipart(parts, boundary);
+    const headers = { ...authorization(options.token), 'Content-Type': contentType };
+    return send(path, { headers, body });
   },
 };
