@@ -6,6 +6,7 @@ import { company } from './company';
 import { navigation } from './navigation';
 import { home } from './home';
 import { media } from './media';
+import { message } from './message';
 import { remoteConfig } from './remoteConfig';
 import { studentJob } from './studentJob';
 import { withdrawal } from './withdrawal';
@@ -23,4 +24,5 @@ export const features: readonly FakeFeature[] = [
   company,
   withdrawal,
   category,
+  message,
 ];

@@ -16,7 +16,7 @@ export type MultipartFilePart = {
 export type MultipartPart = MultipartField | MultipartFilePart;
 
 export type MultipartBody = {
-  readonly body: Uint8Array;
+  readonly body: Uint8Array<ArrayBuffer>;
   /** "multipart/form-data; boundary=…", the request's Content-Type. */
   readonly contentType: string;
 };
