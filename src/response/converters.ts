@@ -229,3 +229,16 @@ export const nullableDateTime = writtenWith(
     .transform((text) => NullableDateTimeConverter.fromJson(text)),
   NullableDateTimeConverter.toJson,
 );
+
+/** A required ISO 8601 date-time (an offset-free text is local time); a text that does not parse is a rule break. */
+export const dateTime = writtenWith(
+  z.string().transform((text, ctx) => {
+    const date = parseIso(text);
+    if (date === null) {
+      ctx.addIssue({ code: 'custom', message: `Invalid date-time: ${text}`, input: text });
+      return z.NEVER;
+    }
+    return date;
+  }),
+  (date: Date) => date.toISOString(),
+);

@@ -26,6 +26,19 @@ test.each([
   expect(FileSystemUtils.isAllowedImageExtension(path)).toBe(allowed);
 });
 
+test.each<[string, string | null]>([
+  ['会社説明会資料.pdf', '会社説明会資料.pdf'],
+  ['/data/user/0/cache/ImagePicker/photo.jpg', 'photo.jpg'],
+  ['..\\..\\windows\\evil.png', 'evil.png'],
+  ['../../etc/passwd', 'passwd'],
+  ['', null],
+  ['.', null],
+  ['dir/..', null],
+  ['dir/', null],
+])('baseName(%j) is %j', (path, name) => {
+  expect(FileSystemUtils.baseName(path)).toBe(name);
+});
+
 describe('getDownloadDirectory on Android', () => {
   const pick = jest.spyOn(Directory, 'pickDirectoryAsync');
 

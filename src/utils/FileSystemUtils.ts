@@ -19,6 +19,15 @@ export const FileSystemUtils = {
     return allowedImageExtensions.some((extension) => lower.endsWith(extension));
   },
 
+  /**
+   * The last part of a path or file name, "/" and "\\" both separating; null for a name that would
+   * not stay inside a folder ("", "." and "..").
+   */
+  baseName(path: string): string | null {
+    const name = path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
+    return name === '' || name === '.' || name === '..' ? null : name;
+  },
+
   /** The folder the user picks for downloads, or null when the user cancels. */
   getDownloadDirectory(): Promise<string | null> {
     return pickFolder();
