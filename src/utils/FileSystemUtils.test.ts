@@ -62,15 +62,15 @@ describe('the browser folder picker', () => {
   });
 
   test.each([
-    ['picked', () => Promise.resolve({ name: 'Downloads' }), 'Downloads'],
+    ['picked', () => Promise.resolve({ name: 'Downloads', getFileHandle: jest.fn() }), 'Downloads'],
     ['dismissed', () => Promise.reject(Object.assign(new Error('aborted'), { name: 'AbortError' })), null],
   ])('%s', async (_name, picker, folder) => {
     g.showDirectoryPicker = picker;
     await expect(pickFolderOnWeb()).resolves.toBe(folder);
   });
 
-  test('is absent outside Chromium, and other failures pass on', async () => {
-    await expect(pickFolderOnWeb()).resolves.toBeNull();
+  test('outside Chromium answers the download folder, and other failures pass on', async () => {
+    await expect(pickFolderOnWeb()).resolves.toBe('downloads:');
     g.showDirectoryPicker = () =>
       Promise.reject(Object.assign(new Error('no gesture'), { name: 'SecurityError' }));
     await expect(pickFolderOnWeb()).rejects.toThrow('no gesture');

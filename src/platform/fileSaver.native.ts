@@ -1,0 +1,42 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+/** The MIME type a storage-access folder needs to create a file, by the name's extension. */
+function mimeTypeOf(name: string): string {
+  const extension = /\.([^.]+)$/.exec(name)?.[1]?.toLowerCase() ?? '';
+  const types: Record<string, string> = {
+    pdf: 'application/pdf',
+    png: 'image/png',
+    jpg: 'image/jpeg',
+    jpeg: 'image/jpeg',
+    gif: 'image/gif',
+    webp: 'image/webp',
+    bmp: 'image/bmp',
+    txt: 'text/plain',
+  };
+  return types[extension] ?? 'application/octet-stream';
+}
+
+export async function writeIntoFolder(folder: string, name: string, bytes: Uint8Array): Promise<void> {
+  const directory = new Directory(folder);
+  // a storage-access folder would add "name (1)" beside an existing file: write into that one
+  const existing = directory.list().find((entry): entry is File => entry instanceof File && entry.name === name);
+  const file = existing ?? directory.createFile(name, mimeTypeOf(name));
+  file.write(bytes);
+}
+
+export async function saveImageToGallery(name: string, bytes: Uint8Array): Promise<boolean> {
+  // loaded on first use: the module fails to load where it has no native side (jest, the web)
+  const MediaLibrary = require('expo-media-library') as typeof import('expo-media-library');
+  const permission = await MediaLibrary.requestPermissionsAsync(true);
+  if (!permission.granted) return false;
+  const file = new File(Paths.cache, name);
+  if (file.exists) file.delete();
+  file.create();
+  file.write(bytes);
+  try {
+    await MediaLibrary.createAssetAsync(file.uri);
+    return true;
+  } finally {
+    file.delete();
+  }
+}
