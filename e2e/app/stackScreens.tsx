@@ -24,6 +24,7 @@ import { PageUtils } from '../../src/utils/PageUtils';
 import { getStackContext, getStackRef } from '../../src/tile/StackContext';
 import { RectangleDialog } from '../../src/parts/RectangleDialog';
 import { appProvider } from '../../src/view_model/AppNotifier';
+import { messageProvider } from '../../src/view_model/MessageViewModel';
 
 declare global {
   /** Set by a test that wants the simple screen in the feed's place (`startOnTestScreen`). */
@@ -36,11 +37,21 @@ declare global {
   var __e2eOpenWithdrawal: (() => Promise<void>) | undefined;
   /** Whether a guarded page action (or its 800 ms tail, when taps are still dropped) runs. */
   var __e2eBusy: (() => boolean) | undefined;
+  /** Opens the conversation with a company; false when its fetch was refused. */
+  var __e2eOpenConversation: ((companyId: string) => Promise<boolean>) | undefined;
 }
 
 globalThis.__e2eChangePage = (member) => getStackRef().read(appProvider.notifier).changePage(member);
 globalThis.__e2eOpenWithdrawal = () => openWithdrawalPage(getStackRef());
 globalThis.__e2eBusy = () => PageUtils.isProgress;
+
+// The conversation as the message list's row will open it: fetched with isInit first, opened on success.
+globalThis.__e2eOpenConversation = async (companyId) => {
+  const ref = getStackRef();
+  const result = await ref.read(messageProvider.notifier).find({ companyId, isInit: true });
+  if (result.success) ref.read(appProvider.notifier).changePage('messageFromMessageList');
+  return result.success;
+};
 
 const ROOTS: readonly AppPages[] = ['home', 'profile'];
 

@@ -2,6 +2,7 @@ import React, { type ReactNode, useCallback, useEffect, useMemo, useRef, useStat
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { homeFeed } from '../page/HomeFeed';
 import { accountTextFields } from '../parts/accountTextFields';
+import { onLeaveConversation } from '../parts/message/conversationStatics';
 import { ProgressWidget } from '../parts/ProgressWidget';
 import { useInsets } from '../parts/safeArea';
 import { createStackContext, StackOverlays } from '../parts/StackOverlays';
@@ -22,6 +23,7 @@ import {
   getPage,
   getParentPages,
   loadStartScreens,
+  operationOf,
   type ScreenFactory,
   screenFactory,
 } from './screenFactory';
@@ -185,12 +187,17 @@ StackPage._handlePopPage = (
  * them, stops the feed's playback and a conversation's poll. Each page's row comes with the page;
  * for every other member it does nothing.
  */
-StackPage.beforeLeavePage = async (_context: StackContext, page: AppPages): Promise<void> => {
+StackPage.beforeLeavePage = async (context: StackContext, page: AppPages): Promise<void> => {
   if (page === AppPages.home) homeFeed(getStackRef()).onLeavePage();
   else if (page === AppPages.passwordReissue || page === AppPages.passwordReissueFromPasswordChange) {
     accountTextFields.clearPasswordReissue();
   } else if (page.startsWith('sendAuthKey')) accountTextFields.clearSendAuthKey();
   else if (page.startsWith('inputAuthKey')) accountTextFields.clearInputAuthKey();
+  else if (operationOf(page) === 'MessagePage.create') {
+    // started, not awaited: the page change does not wait for the clean-up
+    void onLeaveConversation();
+    context.messenger.hideCurrentSnackBar();
+  }
 };
 
 /**

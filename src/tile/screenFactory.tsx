@@ -288,7 +288,10 @@ export const screenFactory: ScreenFactory = {
   'SeminarListPage.create': plain,
   'SeminarDetailPage.create': plain,
   'EntryListPage.create': plain,
-  'MessagePage.create': plain,
+  'MessagePage.create': onDemand(
+    () => import('../page/MessagePage'),
+    (m) => m.MessagePage.create(),
+  ),
   'ReservedSeminarListPage.create': plain,
   'CompanySelectPage.create': carrying(PageTransitions.companySelect),
   'CompanySearchPage.create': carrying(PageTransitions.companySearch),
