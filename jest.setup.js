@@ -66,3 +66,9 @@ jest.mock('@react-native-firebase/remote-config', () => ({
 }
 // The analytics SDK: a stand-in that records every call (the page stack reports page views).
 jest.mock('mixpanel-react-native', () => require('./src/testing/mixpanelSdkMock').mixpanelModule);
+// react-native-pdf loads react-native-blob-util, which needs its native module at import: a plain view.
+jest.mock('react-native-pdf', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props) => React.createElement(View, { testID: 'native-pdf', ...props }) };
+});

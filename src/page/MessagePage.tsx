@@ -102,14 +102,14 @@ const initialInput: InputState = { isMessageTextEmpty: true, isOpenAttachMenu: f
  * The scroll loops: up to 20 rounds, each stopping once the list is within 1 px of its end.
  * `jump` moves there at once (each round after 100 ms), else each round animates after a frame.
  */
-async function scrollToBottom(scroll: React.RefObject<ScrollView | null>, metrics: ScrollMetrics, jump: boolean) {
+async function scrollToBottom(scroll: React.RefObject<ScrollView | null>, metrics: React.RefObject<ScrollMetrics>, jump: boolean) {
   if (!jump) await delay(100);
   for (let round = 0; round < 20; round += 1) {
     if (jump) await delay(100);
     else await new Promise<void>((resolve) => afterNextFrame(resolve));
     const view = scroll.current;
     if (!view) return;
-    if (distanceToEnd(metrics) < 1) return;
+    if (distanceToEnd(metrics.current) < 1) return;
     view.scrollToEnd({ animated: !jump });
     if (!jump) await delay(100);
   }
@@ -143,7 +143,7 @@ export function MessagePage() {
   const [showNewMessage, setShowNewMessage] = useState(state.hasNewCompanyMessage);
   const [scrollCounter, setScrollCounter] = useState(0);
   const scrollRef = useRef<ScrollView | null>(null);
-  const metrics = useRef<ScrollMetrics>({ offset: 0, contentHeight: 0, viewportHeight: 0 }).current;
+  const metrics = useRef<ScrollMetrics>({ offset: 0, contentHeight: 0, viewportHeight: 0 });
   const inputRef = useRef<TextInput | null>(null);
   const menu = useRef(new Animated.Value(0)).current;
   const { companyId, companyName } = state;
@@ -288,7 +288,7 @@ export function MessagePage() {
             onFadeOutNewMessage={() => setShowNewMessage(false)}
             bottomPadding={inputHeight + 8 + (input.isOpenAttachMenu ? ATTACH_MENU_HEIGHT : 0)}
             scrollRef={scrollRef}
-            metrics={metrics}
+            onMetrics={(changes) => Object.assign(metrics.current, changes)}
             refReader={ref}
             onTap={() => {
               removeFocus();

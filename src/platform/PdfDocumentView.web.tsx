@@ -1,20 +1,15 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PdfDocumentViewProps } from './PdfDocumentView';
 
 // The browser's own PDF viewer in a frame (pages, zoom, scrolling); the web build is a demo and
 // test target, where a PDF renderer in the bundle would weigh more than the rest of the app.
 export function PdfDocumentView({ bytes, testID }: PdfDocumentViewProps) {
-  const [uri, setUri] = useState<string | null>(null);
-  useEffect(() => {
-    const address = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
-    setUri(address);
-    return () => URL.revokeObjectURL(address);
-  }, [bytes]);
+  const uri = useMemo(() => URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' })), [bytes]);
+  useEffect(() => () => URL.revokeObjectURL(uri), [uri]);
   return (
     <View style={styles.frame} testID={testID}>
-      {uri !== null &&
-        React.createElement('iframe', {
+      {React.createElement('iframe', {
           src: uri,
           title: 'PDF',
           style: { border: 0, width: '100%', height: '100%', backgroundColor: '#000000' },

@@ -1,9 +1,10 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
-import { type LocalFile, type PickSource, PickerAccessError } from './filePicker';
+import type { LocalFile, PickSource } from './filePicker';
+import { PickerAccessError } from './pickerAccessError';
 
-export { PickerAccessError } from './filePicker';
+export { PickerAccessError } from './pickerAccessError';
 
 const lastPathPart = (uri: string) => decodeURIComponent(uri.slice(uri.lastIndexOf('/') + 1));
 

@@ -5,19 +5,7 @@ export type { LocalFile } from './localFile';
 /** Where a file to send comes from: a photo taken now, the photo library, or any file. */
 export type PickSource = 'camera' | 'library' | 'document';
 
-/**
- * The camera or the photo library refused to run (no permission, no camera). `code` is
- * "camera_access_denied" or "photo_access_denied" for a refused permission, else the platform's.
- */
-export class PickerAccessError extends Error {
-  readonly code: string;
-
-  constructor(code: string, message = code) {
-    super(message);
-    this.name = 'PickerAccessError';
-    this.code = code;
-  }
-}
+export { PickerAccessError } from './pickerAccessError';
 
 /**
  * Asks the student for one file: null when they cancel. The camera and the library reject with a

@@ -1,6 +1,6 @@
 import type { LocalFile, PickSource } from './filePicker';
 
-export { PickerAccessError } from './filePicker';
+export { PickerAccessError } from './pickerAccessError';
 
 /** A file handed in by a browser test instead of the file input. */
 export type HandedInFile = { readonly name: string; readonly base64: string } | null;

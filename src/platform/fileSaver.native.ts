@@ -26,7 +26,7 @@ export async function writeIntoFolder(folder: string, name: string, bytes: Uint8
 
 export async function saveImageToGallery(name: string, bytes: Uint8Array): Promise<boolean> {
   // loaded on first use: the module fails to load where it has no native side (jest, the web)
-  const MediaLibrary = require('expo-media-library') as typeof import('expo-media-library');
+  const MediaLibrary = await import('expo-media-library');
   const permission = await MediaLibrary.requestPermissionsAsync(true);
   if (!permission.granted) return false;
   const file = new File(Paths.cache, name);

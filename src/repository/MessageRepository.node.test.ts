@@ -63,7 +63,7 @@ describe('the conversation reply', () => {
 
 describe('against the fake', () => {
   let fake: RunningFakeApi;
-  const repository = new MessageRepository(MessageApiClientImpl.instance);
+  const repository = new MessageRepository(new MessageApiClientImpl());
 
   beforeAll(async () => {
     fake = await startFakeApi();
@@ -84,7 +84,7 @@ describe('against the fake', () => {
   });
 
   test('one client for the process', () => {
-    expect(MessageApiClientImpl.instance).toBe(MessageApiClientImpl.instance);
+    expect(new MessageApiClientImpl()).toBe(new MessageApiClientImpl());
   });
 
   test('find and send post their form fields with the token; the text goes as typed', async () => {
@@ -104,7 +104,7 @@ describe('against the fake', () => {
   });
 
   test('the upload is byte for byte: the field, then the file by its base name without a type', async () => {
-    const client = MessageApiClientImpl.instance;
+    const client = new MessageApiClientImpl();
     const text = await client.sendFile('C0002', file('/storage/emulated/0/Download/自己PR.txt', 'PR'), DEMO_TOKEN, 'XyZ');
     expect(JSON.parse(text)).toMatchObject({ success: true });
     expect(lastRequest().headers['content-type']).toBe('multipart/form-data; boundary=XyZ');

@@ -4,6 +4,7 @@ import { MessageResponse } from '../response/MessageResponse';
 import { ResponseBase } from '../response/ResponseBase';
 import { FileSystemUtils } from '../utils/FileSystemUtils';
 import { RepositoryUtil } from './RepositoryUtil';
+import { SharedApiClient } from './SharedApiClient';
 
 /** The conversation's four API operations; each returns the reply body text. */
 export interface MessageApiClient {
@@ -13,14 +14,7 @@ export interface MessageApiClient {
   deleteFile(companyId: string, messageId: string, token: string): Promise<string>;
 }
 
-export class MessageApiClientImpl implements MessageApiClient {
-  private static shared: MessageApiClientImpl | undefined;
-
-  /** The one client of the process. */
-  static get instance(): MessageApiClientImpl {
-    return (MessageApiClientImpl.shared ??= new MessageApiClientImpl());
-  }
-
+export class MessageApiClientImpl extends SharedApiClient implements MessageApiClient {
   find({ companyId, token }: { companyId: string; token: string }): Promise<string> {
     return RepositoryUtil.post('/message', { token, fields: [['companyId', companyId]] });
   }

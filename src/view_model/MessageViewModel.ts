@@ -141,7 +141,7 @@ export class MessageViewModel extends StateNotifier<MessageState> {
 }
 
 /** The one API client of the process. Exported for tests' overrides. */
-export const _messageClientProvider = provider<MessageApiClient>(() => MessageApiClientImpl.instance);
+export const _messageClientProvider = provider<MessageApiClient>(() => new MessageApiClientImpl());
 
 export const _messageRepositoryProvider = provider(
   (ref) => new MessageRepository(ref.watch(_messageClientProvider)),

@@ -240,7 +240,8 @@ export interface ConversationListProps {
   readonly onFadeOutNewMessage: () => void;
   readonly bottomPadding: number;
   readonly scrollRef: RefObject<ScrollView | null>;
-  readonly metrics: ScrollMetrics;
+  /** Told where the list stands after every scroll, layout and content change. */
+  readonly onMetrics: (metrics: Partial<ScrollMetrics>) => void;
   readonly refReader: ProviderReader;
   readonly onTap: () => void;
 }
@@ -253,20 +254,24 @@ export function ConversationList({
   onFadeOutNewMessage,
   bottomPadding,
   scrollRef,
-  metrics,
+  onMetrics,
   refReader,
   onTap,
 }: ConversationListProps) {
   const now = new Date();
-  if (state.isInit) {
-    const first = firstUnreadCompanyDate(state.messageItems);
-    if (first !== undefined) unreadDivider.date = first;
-  }
+  // only a state that opened the page moves the unread bar; polls leave it where it stands
+  const opening = state.isInit ? firstUnreadCompanyDate(state.messageItems) : undefined;
+  const unreadFrom = opening ?? unreadDivider.date;
+  useEffect(() => {
+    if (opening !== undefined) unreadDivider.date = opening;
+  }, [opening]);
   const items = state.messageItems;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    metrics.offset = event.nativeEvent.contentOffset.y;
-    metrics.contentHeight = event.nativeEvent.contentSize.height;
-    metrics.viewportHeight = event.nativeEvent.layoutMeasurement.height;
+    onMetrics({
+      offset: event.nativeEvent.contentOffset.y,
+      contentHeight: event.nativeEvent.contentSize.height,
+      viewportHeight: event.nativeEvent.layoutMeasurement.height,
+    });
   };
   return (
     <View style={styles.fill}>
@@ -276,19 +281,15 @@ export function ConversationList({
         contentContainerStyle={{ paddingBottom: bottomPadding }}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        onContentSizeChange={(_w, h) => {
-          metrics.contentHeight = h;
-        }}
-        onLayout={(event) => {
-          metrics.viewportHeight = event.nativeEvent.layout.height;
-        }}
+        onContentSizeChange={(_w, h) => onMetrics({ contentHeight: h })}
+        onLayout={(event) => onMetrics({ viewportHeight: event.nativeEvent.layout.height })}
         testID="conversation-list"
       >
         <Pressable onPress={onTap} style={styles.tapArea} accessible={false}>
           {items.length > 0 && <View style={styles.spacer} />}
           {items.map((message, i) => (
             <React.Fragment key={message.messageId}>
-              <MessageDivider previous={items[i - 1] ?? null} next={message} now={now} unreadFrom={unreadDivider.date} />
+              <MessageDivider previous={items[i - 1] ?? null} next={message} now={now} unreadFrom={unreadFrom} />
               <MessageItemWidget
                 previous={items[i - 1] ?? null}
                 message={message}
