@@ -39,7 +39,7 @@ const config: ExpoConfig = {
     output: 'single',
     lang: 'ja',
   },
-  plugins: ['expo-secure-store', 'expo-splash-screen'],
+  plugins: ['expo-secure-store', 'expo-splash-screen', 'expo-image-picker', 'expo-media-library'],
 };
 
 export default config;

@@ -70,5 +70,8 @@ jest.mock('mixpanel-react-native', () => require('./src/testing/mixpanelSdkMock'
 jest.mock('react-native-pdf', () => {
   const React = require('react');
   const { View } = require('react-native');
-  return { __esModule: true, default: (props) => React.createElement(View, { testID: 'native-pdf', ...props }) };
+  return {
+    __esModule: true,
+    default: (props) => React.createElement(View, { testID: 'native-pdf', ...props }),
+  };
 });

@@ -16,7 +16,10 @@ async function logIn(page: Page): Promise<void> {
 
 async function openConversation(page: Page, companyId: string): Promise<void> {
   const opened = await page.evaluate(
-    (id) => (window as unknown as { __e2eOpenConversation: (id: string) => Promise<boolean> }).__e2eOpenConversation(id),
+    (id) =>
+      (
+        window as unknown as { __e2eOpenConversation: (id: string) => Promise<boolean> }
+      ).__e2eOpenConversation(id),
     companyId,
   );
   expect(opened).toBe(true);
@@ -59,7 +62,10 @@ test.describe('the conversation', () => {
 
     // a file handed in through the test hook, sent by its base name
     await page.evaluate(() => {
-      (window as unknown as { __handInFile: unknown }).__handInFile = { name: '自己PR.txt', base64: btoa('PR') };
+      (window as unknown as { __handInFile: unknown }).__handInFile = {
+        name: '自己PR.txt',
+        base64: btoa('PR'),
+      };
     });
     await page.getByTestId('message-attach').click();
     await expect(page.getByTestId('attach-file')).toBeInViewport();

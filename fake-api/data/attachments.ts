@@ -103,7 +103,15 @@ export function makeGif(delayMs = 300, size = 32): Buffer {
     descriptor.writeUInt16LE(size, 7);
     return Buffer.concat([control, descriptor, solidFrameLzw(size * size, index)]);
   };
-  return Buffer.concat([Buffer.from('GIF89a'), screen, Buffer.from(palette), loop, frame(1), frame(2), Buffer.from([0x3b])]);
+  return Buffer.concat([
+    Buffer.from('GIF89a'),
+    screen,
+    Buffer.from(palette),
+    loop,
+    frame(1),
+    frame(2),
+    Buffer.from([0x3b]),
+  ]);
 }
 
 /** A one-page PDF with a line of ASCII text and a correct cross-reference table. */

@@ -53,7 +53,12 @@ type Draft = Omit<ConversationMessage, 'messageId' | 'dateTime' | 'fileName' | '
   deleteFlg?: number;
 };
 
-const text = (writer: Draft['writer'], readFlg: Draft['readFlg'], at: Draft['at'], message: string): Draft => ({
+const text = (
+  writer: Draft['writer'],
+  readFlg: Draft['readFlg'],
+  at: Draft['at'],
+  message: string,
+): Draft => ({
   messageType: 1,
   message,
   readFlg,
@@ -61,7 +66,13 @@ const text = (writer: Draft['writer'], readFlg: Draft['readFlg'], at: Draft['at'
   at,
 });
 
-const file = (writer: Draft['writer'], readFlg: Draft['readFlg'], at: Draft['at'], fileName: string, fileKey: string): Draft => ({
+const file = (
+  writer: Draft['writer'],
+  readFlg: Draft['readFlg'],
+  at: Draft['at'],
+  fileName: string,
+  fileKey: string,
+): Draft => ({
   messageType: 2,
   message: '',
   fileName,
@@ -96,9 +107,19 @@ export function seedConversations(now: Date = new Date()): Map<string, Conversat
       messages: build(
         'C0001',
         [
-          text('company', '1', [400, 10, 0], '山田様\n昨年のインターンシップへのご参加、ありがとうございました。'),
+          text(
+            'company',
+            '1',
+            [400, 10, 0],
+            '山田様\n昨年のインターンシップへのご参加、ありがとうございました。',
+          ),
           text('student', '1', [400, 12, 30], 'こちらこそありがとうございました。'),
-          text('company', '1', [3, 9, 15], '山田様\nこの度は弊社へのエントリーありがとうございます。\n人事部の田中です。'),
+          text(
+            'company',
+            '1',
+            [3, 9, 15],
+            '山田様\nこの度は弊社へのエントリーありがとうございます。\n人事部の田中です。',
+          ),
           text('company', '1', [3, 9, 16], '会社説明会の資料をお送りします。ご確認ください。'),
           file('company', '1', [3, 9, 17], '会社説明会資料.pdf', 'briefing.pdf'),
           text('student', '1', [3, 20, 4], 'ご連絡ありがとうございます。資料を拝見しました。'),
@@ -140,7 +161,12 @@ export function seedConversations(now: Date = new Date()): Map<string, Conversat
       messages: build(
         'C0003',
         [
-          text('company', '1', [60, 11, 0], '現在、採用活動を一時停止しております。再開の際はご連絡いたします。'),
+          text(
+            'company',
+            '1',
+            [60, 11, 0],
+            '現在、採用活動を一時停止しております。再開の際はご連絡いたします。',
+          ),
         ],
         now,
       ),

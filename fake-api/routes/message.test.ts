@@ -12,9 +12,21 @@ const form = (path: string, fields: Record<string, string>) =>
     body: new URLSearchParams(fields).toString(),
   });
 
-type Item = { messageId: string; message: string; fileName: string; fileDownloadUrl: string; readFlg: string; writer: string; deleteFlg: number };
+type Item = {
+  messageId: string;
+  message: string;
+  fileName: string;
+  fileDownloadUrl: string;
+  readFlg: string;
+  writer: string;
+  deleteFlg: number;
+};
 const find = async (companyId: string) =>
-  (await (await form('/message', { companyId })).json()) as { success: boolean; suspensionFlg: number; messageItems: Item[] };
+  (await (await form('/message', { companyId })).json()) as {
+    success: boolean;
+    suspensionFlg: number;
+    messageItems: Item[];
+  };
 
 test('a conversation marks its company messages read once fetched', async () => {
   const first = await find('C0001');
@@ -53,8 +65,12 @@ test('a text and an upload appear in the next fetch; the upload downloads with t
 
   // only the student's own file can be deleted; then it is gone for downloads too
   const company = items.find((m) => m.writer === 'company' && m.fileName !== '')!;
-  expect(await (await form('/message/delete/file', { companyId: 'C0002', messageId: company.messageId })).json()).toMatchObject({ success: false });
-  expect(await (await form('/message/delete/file', { companyId: 'C0002', messageId: upload.messageId })).json()).toMatchObject({ success: true });
+  expect(
+    await (await form('/message/delete/file', { companyId: 'C0002', messageId: company.messageId })).json(),
+  ).toMatchObject({ success: false });
+  expect(
+    await (await form('/message/delete/file', { companyId: 'C0002', messageId: upload.messageId })).json(),
+  ).toMatchObject({ success: true });
   expect((await find('C0002')).messageItems.at(-1)?.deleteFlg).toBe(1);
   expect((await app.request(path, { headers: auth })).status).toBe(404);
 });
@@ -63,7 +79,9 @@ test('the demo attachments are a PNG, a GIF and a PDF', async () => {
   const items = [...(await find('C0001')).messageItems, ...(await find('C0002')).messageItems];
   const head = async (name: string) => {
     const item = items.find((m) => m.fileName === name)!;
-    const bytes = new Uint8Array(await (await app.request(new URL(item.fileDownloadUrl).pathname, { headers: auth })).arrayBuffer());
+    const bytes = new Uint8Array(
+      await (await app.request(new URL(item.fileDownloadUrl).pathname, { headers: auth })).arrayBuffer(),
+    );
     return new TextDecoder('latin1').decode(bytes.slice(0, 6));
   };
   expect(await head('オフィス写真.png')).toBe('\x89PNG\r\n');

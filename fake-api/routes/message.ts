@@ -1,7 +1,12 @@
 import type { Context } from 'hono';
 import { requireToken } from '../auth';
 import { makeGif, makePdf, makePng } from '../data/attachments';
-import { type Conversation, type ConversationMessage, seedConversations, seededFiles } from '../data/messages';
+import {
+  type Conversation,
+  type ConversationMessage,
+  seedConversations,
+  seededFiles,
+} from '../data/messages';
 import type { FakeApp, FakeEnv, FakeFeature } from '../env';
 import { type FormFields, readForm } from '../form';
 import { failure, httpError, ok } from '../replies';
@@ -54,8 +59,7 @@ function conversationsOf(c: Context<FakeEnv>): Map<string, Conversation> {
   return own;
 }
 
-const notFound = (c: Context<FakeEnv>) =>
-  failure(c, { errorMessages: ['メッセージの相手が見つかりません'] });
+const notFound = (c: Context<FakeEnv>) => failure(c, { errorMessages: ['メッセージの相手が見つかりません'] });
 
 function wire(c: Context<FakeEnv>, m: ConversationMessage) {
   const origin = new URL(c.req.url).origin;
@@ -76,7 +80,10 @@ function nextId(conversation: Conversation): string {
   return `${conversation.companyId}-M${String(conversation.messages.length + 1).padStart(3, '0')}`;
 }
 
-function append(conversation: Conversation, message: Omit<ConversationMessage, 'messageId' | 'dateTime' | 'readFlg' | 'writer' | 'deleteFlg'>) {
+function append(
+  conversation: Conversation,
+  message: Omit<ConversationMessage, 'messageId' | 'dateTime' | 'readFlg' | 'writer' | 'deleteFlg'>,
+) {
   conversation.messages.push({
     ...message,
     messageId: nextId(conversation),

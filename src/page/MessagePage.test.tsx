@@ -76,7 +76,12 @@ async function openPage(suspensionFlg = 0) {
   await screen.findByText('説明会のアンケートにご協力ください。');
 }
 
-const file = (size: number) => ({ uri: 'file:///cache/a.pdf', name: '/cache/DocumentPicker/自己PR.pdf', size, read: async () => new Uint8Array(1) });
+const file = (size: number) => ({
+  uri: 'file:///cache/a.pdf',
+  name: '/cache/DocumentPicker/自己PR.pdf',
+  size,
+  read: async () => new Uint8Array(1),
+});
 
 beforeEach(() => {
   jest.useFakeTimers();

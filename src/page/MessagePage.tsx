@@ -97,12 +97,15 @@ export interface InputState {
 
 const initialInput: InputState = { isMessageTextEmpty: true, isOpenAttachMenu: false, file: null };
 
-
 /**
  * The scroll loops: up to 20 rounds, each stopping once the list is within 1 px of its end.
  * `jump` moves there at once (each round after 100 ms), else each round animates after a frame.
  */
-async function scrollToBottom(scroll: React.RefObject<ScrollView | null>, metrics: React.RefObject<ScrollMetrics>, jump: boolean) {
+async function scrollToBottom(
+  scroll: React.RefObject<ScrollView | null>,
+  metrics: React.RefObject<ScrollMetrics>,
+  jump: boolean,
+) {
   if (!jump) await delay(100);
   for (let round = 0; round < 20; round += 1) {
     if (jump) await delay(100);
@@ -158,7 +161,8 @@ export function MessagePage() {
     () =>
       new ConversationPoll(polling, {
         subscribe: (onChange) => ref.container.listen(messageProvider, () => onChange()),
-        fetch: () => ref.read(messageProvider.notifier).find({ companyId: ref.read(messageProvider).companyId }),
+        fetch: () =>
+          ref.read(messageProvider.notifier).find({ companyId: ref.read(messageProvider).companyId }),
       }),
     [ref],
   );
@@ -223,7 +227,9 @@ export function MessagePage() {
       file = await pickFile(source);
     } catch (failure) {
       if (source !== 'document' && failure instanceof PickerAccessError) {
-        void getStackContext().dialogs.show<void>((route) => <PermissionAlert code={failure.code} onClose={() => route.close()} />);
+        void getStackContext().dialogs.show<void>((route) => (
+          <PermissionAlert code={failure.code} onClose={() => route.close()} />
+        ));
         return;
       }
       throw failure;
@@ -231,7 +237,9 @@ export function MessagePage() {
     if (file === null) return;
     const error = fileSizeError(file.size);
     if (error !== null) {
-      void getStackContext().dialogs.show<void>((route) => RectangleDialog.error({ message: error, onTap: () => route.close() }));
+      void getStackContext().dialogs.show<void>((route) =>
+        RectangleDialog.error({ message: error, onTap: () => route.close() }),
+      );
       return;
     }
     const chosen = file;
@@ -273,12 +281,7 @@ export function MessagePage() {
     <CustomPageScaffold
       testID="page-message"
       backgroundColor="#F2F4F8"
-      appBar={
-        <AppBar
-          title={companyName}
-          onBack={() => ref.read(appProvider.notifier).backPage()}
-        />
-      }
+      appBar={<AppBar title={companyName} onBack={() => ref.read(appProvider.notifier).backPage()} />}
       body={
         <View style={styles.body}>
           <ConversationList
@@ -303,7 +306,13 @@ export function MessagePage() {
             }}
             testID="message-input-bar"
           >
-            <Pressable style={styles.attachButton} onPress={onAttachTap} testID="message-attach" role="button" aria-label="添付">
+            <Pressable
+              style={styles.attachButton}
+              onPress={onAttachTap}
+              testID="message-attach"
+              role="button"
+              aria-label="添付"
+            >
               <AttachFileIcon color={attachActive ? '#FF5858' : '#191919'} />
             </Pressable>
             <View style={styles.field}>
@@ -323,7 +332,13 @@ export function MessagePage() {
                 testID="message-input"
               />
               {showsClear && (
-                <Pressable onPress={onClear} style={styles.clear} testID="message-clear" role="button" aria-label="クリア">
+                <Pressable
+                  onPress={onClear}
+                  style={styles.clear}
+                  testID="message-clear"
+                  role="button"
+                  aria-label="クリア"
+                >
                   <ClearIcon />
                 </Pressable>
               )}
@@ -344,9 +359,24 @@ export function MessagePage() {
             style={[styles.attachMenu, { bottom: Animated.subtract(barLift, ATTACH_MENU_HEIGHT) }]}
             testID="message-attach-menu"
           >
-            <AttachMenuItem label="写真を撮る" icon={<CameraIcon />} onPress={onChoose('camera')} testID="attach-camera" />
-            <AttachMenuItem label="写真を送る" icon={<PictureIcon />} onPress={onChoose('library')} testID="attach-library" />
-            <AttachMenuItem label="ファイル添付" icon={<FileIcon />} onPress={onChoose('document')} testID="attach-file" />
+            <AttachMenuItem
+              label="写真を撮る"
+              icon={<CameraIcon />}
+              onPress={onChoose('camera')}
+              testID="attach-camera"
+            />
+            <AttachMenuItem
+              label="写真を送る"
+              icon={<PictureIcon />}
+              onPress={onChoose('library')}
+              testID="attach-library"
+            />
+            <AttachMenuItem
+              label="ファイル添付"
+              icon={<FileIcon />}
+              onPress={onChoose('document')}
+              testID="attach-file"
+            />
           </Animated.View>
         </View>
       }
@@ -370,7 +400,8 @@ Object.defineProperty(MessagePage, 'unreadDividerDate', {
 });
 
 /** The page for all thirteen conversation members: one route name. */
-MessagePage.create = (): RoutePage => new MaterialPage({ key: 'messageFromMessageList', child: <MessagePage /> });
+MessagePage.create = (): RoutePage =>
+  new MaterialPage({ key: 'messageFromMessageList', child: <MessagePage /> });
 
 /** Run when a conversation page is left: the typed text, the unread bar and the pending poll go. */
 MessagePage.onLeavePage = onLeaveConversation;

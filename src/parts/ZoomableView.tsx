@@ -9,11 +9,27 @@ const distance = (a: Touch, b: Touch) => Math.hypot(a.pageX - b.pageX, a.pageY -
  * Pinch to enlarge without an upper limit, never below the fitted size; one finger moves an
  * enlarged view. Built on the responder system, which both platforms drive with multi-touch.
  */
-export function ZoomableView({ children, testID }: { readonly children: ReactNode; readonly testID?: string }) {
+export function ZoomableView({
+  children,
+  testID,
+}: {
+  readonly children: ReactNode;
+  readonly testID?: string;
+}) {
   const scale = useRef(new Animated.Value(1)).current;
   const x = useRef(new Animated.Value(0)).current;
   const y = useRef(new Animated.Value(0)).current;
-  const gesture = useRef({ scale: 1, x: 0, y: 0, startDistance: 0, startScale: 1, startX: 0, startY: 0, lastX: 0, lastY: 0 });
+  const gesture = useRef({
+    scale: 1,
+    x: 0,
+    y: 0,
+    startDistance: 0,
+    startScale: 1,
+    startX: 0,
+    startY: 0,
+    lastX: 0,
+    lastY: 0,
+  });
 
   const responder = useMemo(() => {
     const begin = (event: GestureResponderEvent) => {
@@ -26,8 +42,10 @@ export function ZoomableView({ children, testID }: { readonly children: ReactNod
       else g.startDistance = 0;
     };
     return PanResponder.create({
-      onStartShouldSetPanResponder: (event) => event.nativeEvent.touches.length >= 2 || gesture.current.scale > 1,
-      onMoveShouldSetPanResponder: (event) => event.nativeEvent.touches.length >= 2 || gesture.current.scale > 1,
+      onStartShouldSetPanResponder: (event) =>
+        event.nativeEvent.touches.length >= 2 || gesture.current.scale > 1,
+      onMoveShouldSetPanResponder: (event) =>
+        event.nativeEvent.touches.length >= 2 || gesture.current.scale > 1,
       onPanResponderGrant: begin,
       onPanResponderMove: (event, state) => {
         const g = gesture.current;

@@ -40,7 +40,11 @@ async function pickImage(source: 'camera' | 'library'): Promise<LocalFile | null
 export async function pickFile(source: PickSource): Promise<LocalFile | null> {
   if (source !== 'document') return pickImage(source);
   // copied into the app's cache, so that the file stays readable until it is sent
-  const result = await DocumentPicker.getDocumentAsync({ type: '*/*', copyToCacheDirectory: true, multiple: false });
+  const result = await DocumentPicker.getDocumentAsync({
+    type: '*/*',
+    copyToCacheDirectory: true,
+    multiple: false,
+  });
   const asset = result.canceled ? undefined : result.assets[0];
   return asset ? localFile(asset.uri, asset.name, asset.size) : null;
 }

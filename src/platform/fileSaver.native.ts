@@ -19,7 +19,9 @@ function mimeTypeOf(name: string): string {
 export async function writeIntoFolder(folder: string, name: string, bytes: Uint8Array): Promise<void> {
   const directory = new Directory(folder);
   // a storage-access folder would add "name (1)" beside an existing file: write into that one
-  const existing = directory.list().find((entry): entry is File => entry instanceof File && entry.name === name);
+  const existing = directory
+    .list()
+    .find((entry): entry is File => entry instanceof File && entry.name === name);
   const file = existing ?? directory.createFile(name, mimeTypeOf(name));
   file.write(bytes);
 }

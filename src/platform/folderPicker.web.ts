@@ -1,6 +1,9 @@
 type DirectoryHandle = {
   readonly name: string;
-  getFileHandle(name: string, options: { create: boolean }): Promise<{
+  getFileHandle(
+    name: string,
+    options: { create: boolean },
+  ): Promise<{
     createWritable(): Promise<{ write(data: BufferSource): Promise<void>; close(): Promise<void> }>;
   }>;
 };

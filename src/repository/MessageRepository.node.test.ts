@@ -54,7 +54,11 @@ describe('the conversation reply', () => {
     ['no suspension flag', reply({ suspensionFlg: undefined }), /^suspensionFlg: /],
     ['a "readFlg" number', reply({}, { readFlg: 0 }), /^messageItems\[0\]\.readFlg: /],
     ['a null message id', reply({}, { messageId: null }), /^messageItems\[0\]\.messageId: /],
-    ['a time that is no date', reply({}, { dateTime: '2026-02-30T09:00:00' }), /^messageItems\[0\]\.dateTime: /],
+    [
+      'a time that is no date',
+      reply({}, { dateTime: '2026-02-30T09:00:00' }),
+      /^messageItems\[0\]\.dateTime: /,
+    ],
     ['a time that is no text', reply({}, { dateTime: 20260401 }), /^messageItems\[0\]\.dateTime: /],
   ])('%s fails the reply', (_name, text, message) => {
     expect(() => decodeReply(MessageResponse.schema, text)).toThrow(message);
@@ -105,7 +109,12 @@ describe('against the fake', () => {
 
   test('the upload is byte for byte: the field, then the file by its base name without a type', async () => {
     const client = new MessageApiClientImpl();
-    const text = await client.sendFile('C0002', file('/storage/emulated/0/Download/自己PR.txt', 'PR'), DEMO_TOKEN, 'XyZ');
+    const text = await client.sendFile(
+      'C0002',
+      file('/storage/emulated/0/Download/自己PR.txt', 'PR'),
+      DEMO_TOKEN,
+      'XyZ',
+    );
     expect(JSON.parse(text)).toMatchObject({ success: true });
     expect(lastRequest().headers['content-type']).toBe('multipart/form-data; boundary=XyZ');
     expect(lastRequest().body).toBe(
@@ -132,7 +141,12 @@ describe('against the fake', () => {
     ],
     [
       'a 500 with a message',
-      () => fake.app.store.nextReplies.push({ path: '/message', status: 500, body: { message: 'メンテナンス中' } }),
+      () =>
+        fake.app.store.nextReplies.push({
+          path: '/message',
+          status: 500,
+          body: { message: 'メンテナンス中' },
+        }),
       /^500 メンテナンス中$/,
     ],
   ])('%s surfaces as an exception', async (_name, arrange, message) => {

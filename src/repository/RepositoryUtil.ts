@@ -220,7 +220,12 @@ export const RepositoryUtil = {
       for (const [name, value] of MapExtension.toRequest(options.fields)) parts.push({ name, value });
     }
     for (const file of options.files) {
-      parts.push({ name: file.field, fileName: file.fileName, content: file.content, contentType: file.contentType });
+      parts.push({
+        name: file.field,
+        fileName: file.fileName,
+        content: file.content,
+        contentType: file.contentType,
+      });
     }
     const { body, contentType } = encodeMultipart(parts, boundary);
     const headers = { ...authorization(options.token), 'Content-Type': contentType };

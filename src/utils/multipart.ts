@@ -44,14 +44,19 @@ function headerOf(part: MultipartPart): string {
   let header = `Content-Disposition: form-data; name="${quoteHeaderValue(part.name)}"`;
   if ('fileName' in part) {
     header += `; filename="${quoteHeaderValue(part.fileName)}"`;
-    if (part.contentType !== undefined) header += `${CRLF}Content-Type: ${part.contentType.replace(/[\r\n]/g, '')}`;
+    if (part.contentType !== undefined)
+      header += `${CRLF}Content-Type: ${part.contentType.replace(/[\r\n]/g, '')}`;
   }
   return header;
 }
 
 function contains(haystack: Uint8Array, needle: Uint8Array): boolean {
   const first = needle[0];
-  outer: for (let i = haystack.indexOf(first ?? 0); i >= 0 && i <= haystack.length - needle.length; i = haystack.indexOf(first ?? 0, i + 1)) {
+  outer: for (
+    let i = haystack.indexOf(first ?? 0);
+    i >= 0 && i <= haystack.length - needle.length;
+    i = haystack.indexOf(first ?? 0, i + 1)
+  ) {
     for (let j = 1; j < needle.length; j += 1) if (haystack[i + j] !== needle[j]) continue outer;
     return true;
   }

@@ -17,7 +17,14 @@ const message = (writer: string, readFlg: string, id = 'M1') => ({
   deleteFlg: 0,
 });
 const reply = (success: boolean, items: object[] = [message('company', '0')]) =>
-  JSON.stringify({ success, error: {}, companyName: '青葉フーズ株式会社', companyIconUrl: '', suspensionFlg: 0, messageItems: items });
+  JSON.stringify({
+    success,
+    error: {},
+    companyName: '青葉フーズ株式会社',
+    companyIconUrl: '',
+    suspensionFlg: 0,
+    messageItems: items,
+  });
 const head = (success: boolean) => JSON.stringify({ success, error: {} });
 
 let answers: (string | Error)[];
@@ -63,7 +70,9 @@ test('every successful find publishes a new state, identical replies too', async
   const published: MessageState[] = [];
   container.listen(messageProvider, (_previous, next) => published.push(next));
   answers.push(reply(true), reply(true));
-  await expect(viewModel().find({ companyId: 'C0002', isInit: true })).resolves.toMatchObject({ success: true });
+  await expect(viewModel().find({ companyId: 'C0002', isInit: true })).resolves.toMatchObject({
+    success: true,
+  });
   await viewModel().find({ companyId: 'C0002' });
   expect(published).toHaveLength(2);
   expect(published[0]).not.toBe(published[1]);

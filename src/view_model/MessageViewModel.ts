@@ -46,7 +46,9 @@ export class MessageState {
     this.companyName = init.companyName;
     this.companyIconUrl = init.companyIconUrl;
     this.suspensionFlg = init.suspensionFlg;
-    this.messageItems = Object.isFrozen(init.messageItems) ? init.messageItems : Object.freeze([...init.messageItems]);
+    this.messageItems = Object.isFrozen(init.messageItems)
+      ? init.messageItems
+      : Object.freeze([...init.messageItems]);
     this.lastFindDate = init.lastFindDate;
     this.isInit = init.isInit;
     Object.freeze(this);

@@ -45,7 +45,8 @@ export const distanceToEnd = (m: ScrollMetrics) => Math.max(0, m.contentHeight -
 export function openFileMessage(message: MessageItem, companyId: string, ref: ProviderReader): void {
   const context = getStackContext();
   const opens =
-    FileSystemUtils.isAllowedImageExtension(message.fileName) || FileSystemUtils.getExtension(message.fileName) === 'pdf';
+    FileSystemUtils.isAllowedImageExtension(message.fileName) ||
+    FileSystemUtils.getExtension(message.fileName) === 'pdf';
   if (opens) {
     void MessageFileWidget.open(context, message, companyId);
     return;
@@ -122,7 +123,13 @@ function Avatar({ companyIconUrl }: { companyIconUrl: string }) {
     );
   }
   // the icon is public: no header, no token
-  return <Image source={{ uri: companyIconUrl }} style={[styles.avatar, styles.avatarImage]} testID="avatar-image" />;
+  return (
+    <Image
+      source={{ uri: companyIconUrl }}
+      style={[styles.avatar, styles.avatarImage]}
+      testID="avatar-image"
+    />
+  );
 }
 
 function MessageItemWidget({
@@ -163,7 +170,11 @@ function MessageItemWidget({
     return (
       <View style={styles.companyRow}>
         <View style={styles.avatarColumn}>
-          {showsAvatar(previous, message) ? <Avatar companyIconUrl={companyIconUrl} /> : <View style={styles.avatarSpace} />}
+          {showsAvatar(previous, message) ? (
+            <Avatar companyIconUrl={companyIconUrl} />
+          ) : (
+            <View style={styles.avatarSpace} />
+          )}
         </View>
         {bubble}
         {time}
@@ -216,7 +227,12 @@ function NewMessageDisplayWidget({ show, onFadeOut }: { show: boolean; onFadeOut
       opacity.stopAnimation();
       opacity.setValue(0.9);
     } else {
-      Animated.timing(opacity, { toValue: 0, duration: 2000, easing: Easing.in(Easing.ease), useNativeDriver: false }).start();
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: 2000,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver: false,
+      }).start();
     }
   }, [show, opacity]);
   // every build asks for the fade a second later
@@ -289,7 +305,12 @@ export function ConversationList({
           {items.length > 0 && <View style={styles.spacer} />}
           {items.map((message, i) => (
             <React.Fragment key={message.messageId}>
-              <MessageDivider previous={items[i - 1] ?? null} next={message} now={now} unreadFrom={unreadFrom} />
+              <MessageDivider
+                previous={items[i - 1] ?? null}
+                next={message}
+                now={now}
+                unreadFrom={unreadFrom}
+              />
               <MessageItemWidget
                 previous={items[i - 1] ?? null}
                 message={message}
@@ -301,7 +322,9 @@ export function ConversationList({
           ))}
         </Pressable>
       </ScrollView>
-      {state.hasNewCompanyMessage && <NewMessageDisplayWidget show={showNewMessage} onFadeOut={onFadeOutNewMessage} />}
+      {state.hasNewCompanyMessage && (
+        <NewMessageDisplayWidget show={showNewMessage} onFadeOut={onFadeOutNewMessage} />
+      )}
     </View>
   );
 }

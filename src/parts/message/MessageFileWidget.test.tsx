@@ -52,13 +52,20 @@ describe('the savers', () => {
   test('a file lands in the picked folder under the last part of its name, after the download', async () => {
     await expect(saveFile(ref, message('../../書類/会社説明会資料.pdf'))).resolves.toBe(true);
     expect(writeIntoFolder).toHaveBeenCalledWith('content://tree/Download', '会社説明会資料.pdf', bytes);
-    expect(downloadAttachment.mock.invocationCallOrder[0]).toBeLessThan(pickFolder.mock.invocationCallOrder[0]);
+    expect(downloadAttachment.mock.invocationCallOrder[0]).toBeLessThan(
+      pickFolder.mock.invocationCallOrder[0],
+    );
   });
 
   test.each<[string, () => void, string, boolean | null]>([
     ['no folder picked', () => pickFolder.mockResolvedValue(null), 'a.pdf', null],
     ['an empty body', () => downloadAttachment.mockResolvedValue(new Uint8Array()), 'a.pdf', false],
-    ['a failed download', () => downloadAttachment.mockRejectedValue(new Error('404 Not Found')), 'a.pdf', false],
+    [
+      'a failed download',
+      () => downloadAttachment.mockRejectedValue(new Error('404 Not Found')),
+      'a.pdf',
+      false,
+    ],
     ['a failed write', () => writeIntoFolder.mockRejectedValue(new Error('EACCES')), 'a.pdf', false],
     ['a name that is only ".."', () => undefined, 'dir/..', false],
     ['an empty name', () => undefined, '', false],

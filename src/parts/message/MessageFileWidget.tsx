@@ -16,12 +16,7 @@ import { downloadAttachment } from '../../view_model/AttachmentDownload';
 import { messageProvider } from '../../view_model/MessageViewModel';
 import { DialogColors, MainMessage, RectangleDialog, RectangleDialogOption } from '../RectangleDialog';
 import { ZoomableView } from '../ZoomableView';
-import {
-  DownloadCompleteIcon,
-  FileCloseIcon,
-  FileDeleteIcon,
-  FileDownloadIcon,
-} from './messageIcons';
+import { DownloadCompleteIcon, FileCloseIcon, FileDeleteIcon, FileDownloadIcon } from './messageIcons';
 
 /** The viewer's two overlay flags. */
 export type DialogState = { readonly isShowLoadingDialog: boolean; readonly isShowDownloadDialog: boolean };
@@ -121,7 +116,10 @@ async function processFileDownload(
   flags?.showLoading();
   let saved: boolean | null;
   try {
-    saved = saverKindOf(message.fileName) === 'folder' ? await saveFile(ref, message) : await saveImageFile(ref, message);
+    saved =
+      saverKindOf(message.fileName) === 'folder'
+        ? await saveFile(ref, message)
+        : await saveImageFile(ref, message);
   } catch {
     saved = false;
   }
@@ -143,8 +141,12 @@ export function askDownload(context: StackContext): Promise<boolean | undefined>
       mainMessage={<MainMessage text={'ファイルをダウンロードします\nよろしいですか？'} />}
       subMessages={[]}
       options={[
-        RectangleDialogOption.outlined('NO', DialogColors.grey, () => route.close(), { testID: 'download-no' }),
-        RectangleDialogOption.filled('YES', DialogColors.mainBlue, () => route.close(true), { testID: 'download-yes' }),
+        RectangleDialogOption.outlined('NO', DialogColors.grey, () => route.close(), {
+          testID: 'download-no',
+        }),
+        RectangleDialogOption.filled('YES', DialogColors.mainBlue, () => route.close(true), {
+          testID: 'download-yes',
+        }),
       ]}
     />
   ));
@@ -168,13 +170,18 @@ function askDelete(context: StackContext): Promise<boolean | undefined> {
       subMessages={[]}
       options={[
         RectangleDialogOption.outlined('NO', DialogColors.grey, () => route.close(), { testID: 'delete-no' }),
-        RectangleDialogOption.filled('YES', DialogColors.accentRed, () => route.close(true), { testID: 'delete-yes' }),
+        RectangleDialogOption.filled('YES', DialogColors.accentRed, () => route.close(true), {
+          testID: 'delete-yes',
+        }),
       ]}
     />
   ));
 }
 
-type Loaded = { readonly state: 'loading' } | { readonly state: 'failed' } | { readonly state: 'loaded'; readonly bytes: Uint8Array };
+type Loaded =
+  | { readonly state: 'loading' }
+  | { readonly state: 'failed' }
+  | { readonly state: 'loaded'; readonly bytes: Uint8Array };
 
 /** The attachment's bytes, fetched anew for each viewer; an empty body or any failure is 'failed'. */
 function useAttachmentBytes(message: MessageItem): Loaded {
@@ -211,11 +218,28 @@ function MissingImage({ onClose }: { onClose: () => void }) {
 
 const mimeOf = (fileName: string) => {
   const extension = FileSystemUtils.getExtension(fileName)?.toLowerCase();
-  const types: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', bmp: 'image/bmp' };
+  const types: Record<string, string> = {
+    jpg: 'image/jpeg',
+    jpeg: 'image/jpeg',
+    png: 'image/png',
+    gif: 'image/gif',
+    webp: 'image/webp',
+    bmp: 'image/bmp',
+  };
   return (extension && types[extension]) || 'application/octet-stream';
 };
 
-function PictureView({ bytes, fileName, onError, testID }: { bytes: Uint8Array; fileName: string; onError: () => void; testID: string }) {
+function PictureView({
+  bytes,
+  fileName,
+  onError,
+  testID,
+}: {
+  bytes: Uint8Array;
+  fileName: string;
+  onError: () => void;
+  testID: string;
+}) {
   const source = useMemo(() => imageSourceOf(bytes, mimeOf(fileName)), [bytes, fileName]);
   useEffect(() => () => source.release(), [source]);
   return (
@@ -251,13 +275,23 @@ function FileView({ message, onClose }: { message: MessageItem; onClose: () => v
     return (
       // expo-image plays the frames at the file's own delays, endlessly
       <View style={styles.fill} testID="file-gif">
-        <PictureView bytes={loaded.bytes} fileName={message.fileName} onError={() => setBroken(true)} testID="file-gif-image" />
+        <PictureView
+          bytes={loaded.bytes}
+          fileName={message.fileName}
+          onError={() => setBroken(true)}
+          testID="file-gif-image"
+        />
       </View>
     );
   }
   return (
     <ZoomableFrame>
-      <PictureView bytes={loaded.bytes} fileName={message.fileName} onError={() => setBroken(true)} testID="file-image" />
+      <PictureView
+        bytes={loaded.bytes}
+        fileName={message.fileName}
+        onError={() => setBroken(true)}
+        testID="file-image"
+      />
     </ZoomableFrame>
   );
 }
@@ -282,7 +316,11 @@ function DownloadCompleteDialog({ flags }: { flags: DialogNotifier }) {
   const { isShowDownloadDialog } = useDialogState(flags);
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
-    Animated.timing(opacity, { toValue: isShowDownloadDialog ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(opacity, {
+      toValue: isShowDownloadDialog ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
   }, [isShowDownloadDialog, opacity]);
   return (
     <Animated.View
@@ -353,7 +391,13 @@ export function MessageFileWidget({ message, companyId, onClose }: MessageFileWi
           </Text>
           <Text style={styles.fileTime}>{format(message.dateTime, 'yyyy/MM/dd HH:mm')}</Text>
         </View>
-        <Pressable style={styles.tapArea} onPress={onCloseTap} testID="file-close" role="button" aria-label="閉じる">
+        <Pressable
+          style={styles.tapArea}
+          onPress={onCloseTap}
+          testID="file-close"
+          role="button"
+          aria-label="閉じる"
+        >
           <FileCloseIcon />
         </Pressable>
       </View>
@@ -368,7 +412,13 @@ export function MessageFileWidget({ message, companyId, onClose }: MessageFileWi
       >
         <FileDeleteIcon opacity={isOwn ? 1 : 0.3} />
       </Pressable>
-      <Pressable style={[styles.tapArea, styles.downloadButton]} onPress={onDownload} testID="file-download" role="button" aria-label="ダウンロード">
+      <Pressable
+        style={[styles.tapArea, styles.downloadButton]}
+        onPress={onDownload}
+        testID="file-download"
+        role="button"
+        aria-label="ダウンロード"
+      >
         <FileDownloadIcon />
       </Pressable>
       <DownloadCompleteDialog flags={flags} />
@@ -382,7 +432,9 @@ MessageFileWidget.processFileDownload = processFileDownload;
 /** Opens the viewer over the page as a full-screen dialog. */
 MessageFileWidget.open = (context: StackContext, message: MessageItem, companyId: string): Promise<void> =>
   context.dialogs
-    .show<void>((route) => <MessageFileWidget message={message} companyId={companyId} onClose={() => route.close()} />)
+    .show<void>((route) => (
+      <MessageFileWidget message={message} companyId={companyId} onClose={() => route.close()} />
+    ))
     .then(() => undefined);
 
 const styles = StyleSheet.create({
@@ -401,14 +453,26 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: 60,
   },
-  bottomBand: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 80, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  bottomBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 80,
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+  },
   titleBlock: { flex: 1, alignItems: 'center' },
   fileName: { color: '#FFFFFF', fontSize: 16 },
   fileTime: { color: '#FFFFFF', fontSize: 11, marginTop: 2 },
   tapArea: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   deleteButton: { position: 'absolute', left: 20, bottom: 20 },
   downloadButton: { position: 'absolute', right: 20, bottom: 20 },
-  barrier: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  barrier: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
   loadingBox: {
     width: 100,
     height: 100,

@@ -77,7 +77,13 @@ export function FileCloseIcon({ size = 23 }: { readonly size?: number }) {
 export function FileDeleteIcon({ opacity = 1 }: { readonly opacity?: number }) {
   return (
     <Svg width={28} height={30} viewBox="0 0 28 30" opacity={opacity}>
-      <Path d="M3 7h22M10 7V3h8v4M6 7l1.5 20h13L22 7" stroke="#FFFFFF" strokeWidth={2.2} fill="none" strokeLinejoin="round" />
+      <Path
+        d="M3 7h22M10 7V3h8v4M6 7l1.5 20h13L22 7"
+        stroke="#FFFFFF"
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinejoin="round"
+      />
       <Path d="M11.5 12v10M16.5 12v10" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
     </Svg>
   );
@@ -86,7 +92,14 @@ export function FileDeleteIcon({ opacity = 1 }: { readonly opacity?: number }) {
 export function FileDownloadIcon() {
   return (
     <Svg width={28} height={28} viewBox="0 0 28 28">
-      <Path d="M14 3v15M8 12l6 6 6-6M4 24h20" stroke="#FFFFFF" strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M14 3v15M8 12l6 6 6-6M4 24h20"
+        stroke="#FFFFFF"
+        strokeWidth={2.4}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -95,7 +108,14 @@ export function DownloadCompleteIcon() {
   return (
     <Svg width={42} height={42} viewBox="0 0 42 42">
       <Circle cx={21} cy={21} r={19} stroke="#FFFFFF" strokeWidth={2.4} fill="none" />
-      <Path d="M13 21.5l5.5 5.5L29.5 16" stroke="#FFFFFF" strokeWidth={2.6} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M13 21.5l5.5 5.5L29.5 16"
+        stroke="#FFFFFF"
+        strokeWidth={2.6}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -105,8 +125,18 @@ export function NonIconApartment({ size = 36 }: { readonly size?: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 36 36">
       <Circle cx={18} cy={18} r={18} fill="#DDE4F2" />
-      <Path d="M11 27V11h9v16M20 16h5v11M9 27h18" stroke="#7C8DB5" strokeWidth={1.8} fill="none" strokeLinejoin="round" />
-      <Path d="M13.5 14h1.5M16.5 14h1.5M13.5 18h1.5M16.5 18h1.5M13.5 22h1.5M16.5 22h1.5" stroke="#7C8DB5" strokeWidth={1.6} />
+      <Path
+        d="M11 27V11h9v16M20 16h5v11M9 27h18"
+        stroke="#7C8DB5"
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinejoin="round"
+      />
+      <Path
+        d="M13.5 14h1.5M16.5 14h1.5M13.5 18h1.5M16.5 18h1.5M13.5 22h1.5M16.5 22h1.5"
+        stroke="#7C8DB5"
+        strokeWidth={1.6}
+      />
     </Svg>
   );
 }

@@ -49,7 +49,10 @@ describe('the unread bar', () => {
   });
 
   test('stays above that message after a poll finds everything read and more messages', () => {
-    const polled = [...items.map((m) => ({ ...m, readFlg: '1' })), msg(at(2026, 4, 10, 11), 'company', '0')] as MessageItem[];
+    const polled = [
+      ...items.map((m) => ({ ...m, readFlg: '1' })),
+      msg(at(2026, 4, 10, 11), 'company', '0'),
+    ] as MessageItem[];
     expect(bars(polled, from)).toEqual([false, false, true, false, false]);
   });
 
@@ -67,7 +70,13 @@ test('the avatar shows on the first company message of a run within a day', () =
     msg(at(2026, 4, 10, 12)),
     msg(at(2026, 4, 11, 9)),
   ];
-  expect(day.map((m, i) => m.writer === 'company' && showsAvatar(day[i - 1] ?? null, m))).toEqual([true, false, false, true, true]);
+  expect(day.map((m, i) => m.writer === 'company' && showsAvatar(day[i - 1] ?? null, m))).toEqual([
+    true,
+    false,
+    false,
+    true,
+    true,
+  ]);
 });
 
 test.each([

@@ -46,8 +46,13 @@ export function firstUnreadCompanyDate(items: readonly MessageItem[]): Date | un
 }
 
 /** The avatar shows on the first company message of a run within one day. */
-export function showsAvatar(previous: Pick<MessageItem, 'dateTime' | 'writer'> | null, message: Dated): boolean {
-  return previous === null || previous.writer !== 'company' || !isSameDate(previous.dateTime, message.dateTime);
+export function showsAvatar(
+  previous: Pick<MessageItem, 'dateTime' | 'writer'> | null,
+  message: Dated,
+): boolean {
+  return (
+    previous === null || previous.writer !== 'company' || !isSameDate(previous.dateTime, message.dateTime)
+  );
 }
 
 export type Point = { readonly x: number; readonly y: number };
