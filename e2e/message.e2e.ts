@@ -24,6 +24,10 @@ async function openConversation(page: Page, companyId: string): Promise<void> {
   );
   expect(opened).toBe(true);
   await expect(page.getByTestId('page-message')).toBeVisible();
+  // the login's guard may still hold the app's busy flag, which drops guarded taps meanwhile
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __e2eIsBusy: () => boolean }).__e2eIsBusy()))
+    .toBe(false);
 }
 
 const messagePaths = (requests: LoggedRequest[]) =>

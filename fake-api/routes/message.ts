@@ -11,6 +11,7 @@ import type { FakeApp, FakeEnv, FakeFeature } from '../env';
 import { type FormFields, readForm } from '../form';
 import { failure, httpError, ok } from '../replies';
 import type { FakeStore } from '../store';
+import { DEMO_STUDENT_ID } from '../data/students';
 
 type StoredFile = { bytes: Uint8Array; contentType: string };
 
@@ -94,9 +95,22 @@ function append(
   });
 }
 
-/** The current time in Japan as the server writes it. */
-function jstNow(): string {
-  return `${new Date(Date.now() + 9 * 60 * 60 * 1000).toISOString().slice(0, 19)}+09:00`;
+/** A time in Japan as the server writes it. */
+function jstAt(ms: number): string {
+  return `${new Date(ms + 9 * 60 * 60 * 1000).toISOString().slice(0, 19)}+09:00`;
+}
+
+const jstNow = () => jstAt(Date.now());
+
+/** The demo student's conversations (test controls). */
+function demoConversations(store: FakeStore): Map<string, Conversation> {
+  const data = dataOf(store);
+  let own = data.conversations.get(DEMO_STUDENT_ID);
+  if (!own) {
+    own = seedConversations();
+    data.conversations.set(DEMO_STUDENT_ID, own);
+  }
+  return own;
 }
 
 /** The form's fields must be exactly `names`, in that order (what the app sends). */
@@ -117,6 +131,19 @@ function api(app: FakeApp): void {
       messageItems: conversation.messages.map((m) => wire(c, m)),
     });
     for (const m of conversation.messages) if (m.writer === 'company') m.readFlg = '1';
+    if (growing.get(c.var.store.data)?.has(conversation.companyId)) {
+      conversation.messages.push({
+        messageId: `${conversation.companyId}-N${conversation.messages.length + 1}`,
+        messageType: 1,
+        message: '新しいご案内です。ご確認ください。',
+        fileName: '',
+        fileKey: '',
+        readFlg: '0',
+        writer: 'company',
+        dateTime: jstNow(),
+        deleteFlg: 0,
+      });
+    }
     return reply;
   });
 
@@ -190,18 +217,42 @@ function api(app: FakeApp): void {
   });
 }
 
+// conversations that grow by one company message on every fetch (benchmarks)
+const growing = new WeakMap<FakeStore['data'], Set<string>>();
+
 function testControls(app: FakeApp): void {
+  // {"companyId", "count", "growEachFetch"?}: the demo student's conversation replaced by `count`
+  // generated messages (alternating writers, one a minute up to now)
+  app.post('/__test/message/conversation', async (c) => {
+    const body = await c.req.json<{ companyId: string; count: number; growEachFetch?: boolean }>();
+    const conversation = demoConversations(c.var.store).get(body.companyId);
+    if (!conversation) return c.json({ message: `no company ${body.companyId}` }, 404);
+    const start = Date.now() - body.count * 60_000;
+    conversation.messages = Array.from({ length: body.count }, (_, i) => ({
+      messageId: `${body.companyId}-G${i + 1}`,
+      messageType: 1,
+      message:
+        i % 2 === 0
+          ? `ご連絡ありがとうございます。（${i + 1}）`
+          : `承知しました。よろしくお願いいたします。（${i + 1}）`,
+      fileName: '',
+      fileKey: '',
+      readFlg: '1',
+      writer: i % 2 === 0 ? 'company' : 'student',
+      dateTime: jstAt(start + i * 60_000),
+      deleteFlg: 0,
+    }));
+    let set = growing.get(c.var.store.data);
+    if (!set) growing.set(c.var.store.data, (set = new Set()));
+    if (body.growEachFetch) set.add(body.companyId);
+    else set.delete(body.companyId);
+    return c.json({ ok: true });
+  });
+
   // {"companyId", "message"}: a new company message in the demo student's conversation, unread
   app.post('/__test/message/company', async (c) => {
-    const body = await c.req.json<{ companyId: string; message: string; studentId?: string }>();
-    const data = dataOf(c.var.store);
-    const studentId = body.studentId ?? 'S000101';
-    let own = data.conversations.get(studentId);
-    if (!own) {
-      own = seedConversations();
-      data.conversations.set(studentId, own);
-    }
-    const conversation = own.get(body.companyId);
+    const body = await c.req.json<{ companyId: string; message: string }>();
+    const conversation = demoConversations(c.var.store).get(body.companyId);
     if (!conversation) return c.json({ message: `no company ${body.companyId}` }, 404);
     conversation.messages.push({
       messageId: nextId(conversation),

@@ -1,0 +1,140 @@
+// The conversation in the browser: a 300-message conversation left open for 60 s while it polls,
+// the fake adding one company message on every fetch, with the app built here (the test build,
+// whose opener opens a conversation) and served with its API by the local fake over loopback.
+// Run: `npx tsx bench/run.ts conversation` (CONVERSATION_BENCH_SKIP_BUILD=1 reuses the last build;
+// CONVERSATION_BENCH_SECONDS=n polls that long; CONVERSATION_BENCH_PORT=n serves on that port).
+//
+// Figures, printed and never asserted:
+// - from a "/message" reply's last byte to the first frame after the list shows its new message,
+//   median and 95th percentile;
+// - requests per minute ("/message" polls and all);
+// - the JS heap at the start and at the end, each after a forced collection.
+import { execFileSync, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { DEMO_TOKEN } from '../fake-api/data/students';
+import config from '../playwright.config';
+import { percentile, ROOT, serve } from './browser';
+
+const PORT = Number(process.env.CONVERSATION_BENCH_PORT ?? 8814);
+const BUILD = 'dist/web-conversation-bench';
+const SECONDS = Number(process.env.CONVERSATION_BENCH_SECONDS ?? 60);
+const MESSAGES = 300;
+const COMPANY = 'C0001';
+
+declare global {
+  interface Window {
+    __conversationProbe?: { replies: number[]; paints: number[] };
+    __e2eOpenConversation?: (companyId: string) => Promise<boolean>;
+  }
+}
+
+function exportTestBuild(out: string): void {
+  const host = `127.0.0.1:${PORT}`;
+  execFileSync(
+    'bash',
+    [
+      '-c',
+      `. scripts/lib.sh && export_bundle web "$1" EXPO_PUBLIC_E2E=1 EXPO_PUBLIC_API_HOST=${host} EXPO_PUBLIC_ALTERNATE_API_HOST=${host}`,
+      'export',
+      out,
+    ],
+    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+/** Records each "/message" reply's end and each frame after the list grew. */
+async function installProbe(page: Page): Promise<void> {
+  await page.evaluate('globalThis.__name ??= (fn) => fn;');
+  await page.evaluate(() => {
+    const probe = { replies: [] as number[], paints: [] as number[] };
+    window.__conversationProbe = probe;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+        if (new URL(entry.name).pathname === '/message') probe.replies.push(entry.responseEnd);
+      }
+    }).observe({ type: 'resource', buffered: false });
+    const list = document.querySelector('[data-testid="conversation-list"]');
+    if (!list) throw new Error('no conversation list');
+    let bubbles = list.querySelectorAll('[data-testid^="bubble-"]').length;
+    new MutationObserver(() => {
+      const now = list.querySelectorAll('[data-testid^="bubble-"]').length;
+      if (now === bubbles) return;
+      bubbles = now;
+      requestAnimationFrame(() => probe.paints.push(performance.now()));
+    }).observe(list, { childList: true, subtree: true });
+  });
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+export async function run(): Promise<void> {
+  if (process.env.CONVERSATION_BENCH_SKIP_BUILD !== '1' || !existsSync(path.join(ROOT, BUILD))) {
+    exportTestBuild(path.join(ROOT, BUILD));
+  }
+  const server: ChildProcess = await serve(path.join(ROOT, BUILD), PORT);
+  const browser = await chromium.launch(config.projects?.[0]?.use?.launchOptions ?? {});
+  const api = (p: string, body?: unknown) =>
+    fetch(`http://127.0.0.1:${PORT}${p}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  try {
+    await api('/__test/reset', {});
+    await api('/__test/message/conversation', { companyId: COMPANY, count: MESSAGES, growEachFetch: true });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
+    const page = await context.newPage();
+    await page.addInitScript((token) => {
+      sessionStorage.setItem('secure:token', token);
+      localStorage.setItem('pref:walkthroughDone', 'true');
+    }, DEMO_TOKEN);
+    await page.goto(`http://127.0.0.1:${PORT}/`);
+    await page.getByTestId('page-home').waitFor({ timeout: 30_000 });
+    const opened = await page.evaluate((id) => window.__e2eOpenConversation?.(id), COMPANY);
+    if (opened !== true) throw new Error('the conversation did not open');
+    await page.getByTestId('page-message').waitFor();
+    await installProbe(page);
+    const startHeap = await heapMb(page);
+    const before = ((await (await api('/__test/log')).json()) as { requests: { path: string }[] }).requests
+      .length;
+    await page.waitForTimeout(SECONDS * 1000);
+    const requests = (
+      (await (await api('/__test/log')).json()) as { requests: { path: string }[] }
+    ).requests.slice(before);
+    const endHeap = await heapMb(page);
+    const probe = await page.evaluate(() => window.__conversationProbe ?? { replies: [], paints: [] });
+
+    // each paint against the last reply that ended before it
+    const latencies = probe.paints
+      .map((paint) => {
+        const reply = probe.replies.filter((t) => t <= paint).at(-1);
+        return reply === undefined ? undefined : paint - reply;
+      })
+      .filter((value): value is number => value !== undefined)
+      .sort((a, b) => a - b);
+    const perMinute = (n: number) => ((n * 60) / SECONDS).toFixed(1);
+    const polls = requests.filter((r) => r.path === '/message').length;
+    console.log(`  conversation of ${MESSAGES} messages, open ${SECONDS} s, one new message per fetch`);
+    console.log(
+      `  reply to paint: median ${ms(percentile(latencies, 50))}, 95th ${ms(percentile(latencies, 95))} (${latencies.length} replies)`,
+    );
+    console.log(
+      `  requests per minute: ${perMinute(polls)} "/message", ${perMinute(requests.length)} in all`,
+    );
+    console.log(`  JS heap: ${startHeap.toFixed(1)} MB at the start, ${endHeap.toFixed(1)} MB at the end`);
+    await context.close();
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
