@@ -16,10 +16,12 @@ import { chromium, type Page } from '@playwright/test';
 import { DEMO_TOKEN } from '../fake-api/data/students';
 import config from '../playwright.config';
 import { percentile, ROOT, serve } from './browser';
+import { benchPort, rounds } from './mode';
 
-const PORT = Number(process.env.CONVERSATION_BENCH_PORT ?? 8814);
+const PORT = Number(process.env.CONVERSATION_BENCH_PORT ?? benchPort(3));
 const BUILD = 'dist/web-conversation-bench';
-const SECONDS = Number(process.env.CONVERSATION_BENCH_SECONDS ?? 60);
+// a short run waits out two polls
+const SECONDS = rounds(Number(process.env.CONVERSATION_BENCH_SECONDS ?? 60), 11);
 const MESSAGES = 300;
 const COMPANY = 'C0001';
 
@@ -75,7 +77,8 @@ async function installProbe(page: Page): Promise<void> {
   });
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+const ms = (value: number | undefined) =>
+  value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(1)} ms`;
 
 export async function run(): Promise<void> {
   if (process.env.CONVERSATION_BENCH_SKIP_BUILD !== '1' || !existsSync(path.join(ROOT, BUILD))) {

@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Pdf from 'react-native-pdf';
 import { imageSourceOf } from './imageBytes';
-import type { PdfDocumentViewProps } from './PdfDocumentView';
+import type { PdfDocumentViewProps } from './PdfDocumentView.types';
 
 export function PdfDocumentView({ bytes, onError, testID }: PdfDocumentViewProps) {
   const uri = useMemo(() => imageSourceOf(bytes, 'application/pdf').uri, [bytes]);

@@ -1,15 +1,10 @@
 import type { ComponentType } from 'react';
+import type { PdfDocumentViewProps } from './PdfDocumentView.types';
 
-export interface PdfDocumentViewProps {
-  /** The whole PDF file. */
-  readonly bytes: Uint8Array;
-  /** Called once when the document cannot be opened. */
-  readonly onError: (error: unknown) => void;
-  readonly testID?: string;
-}
+export type * from './PdfDocumentView.types';
 
 /**
  * The pages of a PDF, one below the other, with pinch zoom. Implemented in
- * PdfDocumentView.native.tsx (react-native-pdf) and PdfDocumentView.web.tsx (pdfjs on canvases).
+ * PdfDocumentView.native.tsx (react-native-pdf) and PdfDocumentView.web.tsx (the browser's viewer).
  */
 export declare const PdfDocumentView: ComponentType<PdfDocumentViewProps>;

@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { PdfDocumentViewProps } from './PdfDocumentView';
+import type { PdfDocumentViewProps } from './PdfDocumentView.types';
 
 // The browser's own PDF viewer in a frame (pages, zoom, scrolling); the web build is a demo and
 // test target, where a PDF renderer in the bundle would weigh more than the rest of the app.

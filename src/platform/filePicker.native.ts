@@ -1,7 +1,9 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
-import type { LocalFile, PickSource } from './filePicker';
+import type { LocalFile, PickSource } from './filePicker.types';
+
+export type * from './filePicker.types';
 import { PickerAccessError } from './pickerAccessError';
 
 export { PickerAccessError } from './pickerAccessError';

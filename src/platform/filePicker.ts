@@ -1,10 +1,6 @@
-import type { LocalFile } from './localFile';
+import type { LocalFile, PickSource } from './filePicker.types';
 
-export type { LocalFile } from './localFile';
-
-/** Where a file to send comes from: a photo taken now, the photo library, or any file. */
-export type PickSource = 'camera' | 'library' | 'document';
-
+export type * from './filePicker.types';
 export { PickerAccessError } from './pickerAccessError';
 
 /**

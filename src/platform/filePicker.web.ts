@@ -1,4 +1,6 @@
-import type { LocalFile, PickSource } from './filePicker';
+import type { LocalFile, PickSource } from './filePicker.types';
+
+export type * from './filePicker.types';
 
 export { PickerAccessError } from './pickerAccessError';
 

@@ -1,6 +1,6 @@
-import type { ImageBytesSource } from './imageBytes';
+import type { ImageBytesSource } from './imageBytes.types';
 
-export type { ImageBytesSource } from './imageBytes';
+export type * from './imageBytes.types';
 
 // The image view reads a data address without a request, so no header is ever needed for it.
 export function imageSourceOf(bytes: Uint8Array, mimeType: string): ImageBytesSource {

@@ -1,6 +1,6 @@
-import type { ImageBytesSource } from './imageBytes';
+import type { ImageBytesSource } from './imageBytes.types';
 
-export type { ImageBytesSource } from './imageBytes';
+export type * from './imageBytes.types';
 
 export function imageSourceOf(bytes: Uint8Array, mimeType: string): ImageBytesSource {
   const uri = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));

@@ -1,5 +1,4 @@
 import { format } from 'date-fns';
-import { Image } from 'expo-image';
 import React, { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import {
   Animated,
@@ -14,6 +13,7 @@ import {
   View,
 } from 'react-native';
 import { urlLauncher } from '../../platform/urlLauncher';
+import { NetworkImage } from '../NetworkImage';
 import type { MessageItem } from '../../response/MessageResponse';
 import { getStackContext } from '../../tile/StackContext';
 import { FileSystemUtils } from '../../utils/FileSystemUtils';
@@ -122,13 +122,8 @@ function Avatar({ companyIconUrl }: { companyIconUrl: string }) {
       </View>
     );
   }
-  // the icon is public: no header, no token
   return (
-    <Image
-      source={{ uri: companyIconUrl }}
-      style={[styles.avatar, styles.avatarImage]}
-      testID="avatar-image"
-    />
+    <NetworkImage uri={companyIconUrl} style={[styles.avatar, styles.avatarImage]} testID="avatar-image" />
   );
 }
 
