@@ -8,6 +8,8 @@ import { setStackContext, setStackRef } from '../../tile/StackContext';
 import { PageUtils } from '../../utils/PageUtils';
 import { authenticationProvider } from '../../view_model/AuthenticationViewModel';
 import { _messageClientProvider } from '../../view_model/MessageViewModel';
+// registers the progress overlay that the viewer's guarded buttons show
+import '../../view_model/AppNotifier';
 import { MessageFileWidget } from './MessageFileWidget';
 
 jest.mock('../../view_model/AttachmentDownload', () => ({ downloadAttachment: jest.fn() }));
