@@ -19,8 +19,6 @@ const PURE_PACKAGES = [
   'zod',
   'dequal',
   'date-fns',
-  // the image view (network images go through src/parts/NetworkImage, which adds the token rule)
-  'expo-image',
 ];
 
 /** from the layer under `from` (outside tests) into any of the `to` folders */

@@ -26,7 +26,7 @@ async function openConversation(page: Page, companyId: string): Promise<void> {
   await expect(page.getByTestId('page-message')).toBeVisible();
   // the login's guard may still hold the app's busy flag, which drops guarded taps meanwhile
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __e2eIsBusy: () => boolean }).__e2eIsBusy()))
+    .poll(() => page.evaluate(() => (window as unknown as { __e2eBusy: () => boolean }).__e2eBusy()))
     .toBe(false);
 }
 

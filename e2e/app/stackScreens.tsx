@@ -39,15 +39,11 @@ declare global {
   var __e2eBusy: (() => boolean) | undefined;
   /** Opens the conversation with a company; false when its fetch was refused. */
   var __e2eOpenConversation: ((companyId: string) => Promise<boolean>) | undefined;
-  /** Whether a guarded page action runs (a tap on another guarded control would be dropped now). */
-  var __e2eIsBusy: (() => boolean) | undefined;
 }
 
 globalThis.__e2eChangePage = (member) => getStackRef().read(appProvider.notifier).changePage(member);
 globalThis.__e2eOpenWithdrawal = () => openWithdrawalPage(getStackRef());
 globalThis.__e2eBusy = () => PageUtils.isProgress;
-
-globalThis.__e2eIsBusy = () => PageUtils.isProgress;
 
 // The conversation as the message list's row will open it: fetched with isInit first, opened on success.
 globalThis.__e2eOpenConversation = async (companyId) => {
