@@ -57,6 +57,11 @@ export default tseslint.config(
       // a React Compiler rule, and the compiler is not used: it would forbid React Native's
       // `useRef(new Animated.Value(0)).current` and the "latest value in a ref" pattern
       'react-hooks/refs': 'off',
+      // no tree shaking in the bundler: a package index brings all of the package
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'date-fns', message: "Import the function's own module: date-fns/format." }] },
+      ],
     },
   },
   {

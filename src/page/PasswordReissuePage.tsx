@@ -1,4 +1,5 @@
-import { format } from 'date-fns';
+// the function's own module: the package index would put every date-fns function in the start-up files
+import { format } from 'date-fns/format';
 import React, { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../appTheme';
