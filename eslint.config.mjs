@@ -60,7 +60,12 @@ export default tseslint.config(
       // no tree shaking in the bundler: a package index brings all of the package
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'date-fns', message: "Import the function's own module: date-fns/format." }] },
+        {
+          paths: [
+            { name: 'date-fns', message: "Import the function's own module: date-fns/format." },
+            { name: 'date-fns/locale', message: "Import the locale's own module: date-fns/locale/ja." },
+          ],
+        },
       ],
     },
   },

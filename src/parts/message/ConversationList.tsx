@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import React, { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import {
   Animated,

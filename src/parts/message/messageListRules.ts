@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
-import { ja } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { ja } from 'date-fns/locale/ja';
 import type { MessageItem } from '../../response/MessageResponse';
 
 // The decisions of the conversation's list, apart from its views: which dividers stand between
