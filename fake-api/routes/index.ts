@@ -7,6 +7,7 @@ import { navigation } from './navigation';
 import { home } from './home';
 import { media } from './media';
 import { message } from './message';
+import { messageList } from './messageList';
 import { remoteConfig } from './remoteConfig';
 import { studentJob } from './studentJob';
 import { withdrawal } from './withdrawal';
@@ -25,4 +26,5 @@ export const features: readonly FakeFeature[] = [
   withdrawal,
   category,
   message,
+  messageList,
 ];

@@ -21,6 +21,7 @@ import {
   navigationBarProvider,
 } from '../view_model/NavigationBarViewModel';
 import { AppColors } from './colors';
+import { openMessageList } from './messageList/messageListStatics';
 import {
   FavoriteBorderIcon,
   FavoriteIcon,
@@ -147,9 +148,7 @@ async function tapSearch(ref: ProviderReader): Promise<void> {
 async function tapMessage(ref: ProviderReader): Promise<void> {
   MixpanelService.trackFooterMessageTapped();
   refreshBadge(ref);
-  // The message list is loaded, its two search fields cleared and its first tab chosen here once
-  // the message list is in the app.
-  changePage(ref, 'messageList');
+  await openMessageList(ref, 0);
 }
 
 async function tapFavorite(ref: ProviderReader): Promise<void> {

@@ -3,6 +3,10 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 import { homeFeed } from '../page/HomeFeed';
 import { accountTextFields } from '../parts/accountTextFields';
 import { onLeaveConversation } from '../parts/message/conversationStatics';
+import {
+  messageSearchTextController,
+  noticeSearchTextController,
+} from '../parts/messageList/messageListStatics';
 import { ProgressWidget } from '../parts/ProgressWidget';
 import { useInsets } from '../parts/safeArea';
 import { createStackContext, StackOverlays } from '../parts/StackOverlays';
@@ -11,6 +15,8 @@ import { type ProviderContainer, useContainer, useWatch } from '../platform/prov
 import { systemBack } from '../platform/systemBack';
 import { CompanyDetailSessionManager } from '../session/CompanyDetailSessionManager';
 import { type AppState, appProvider } from '../view_model/AppNotifier';
+import { messageListProvider } from '../view_model/MessageListViewModel';
+import { navigationBarProvider } from '../view_model/NavigationBarViewModel';
 import { companyDetailProvider } from '../view_model/CompanyDetailViewModel';
 import { contentsIndexManageProvider } from '../view_model/ContentsIndexManager';
 import { AppPages, ancestorsOf, hasBottomNavigation, parentOf, routeNameOf } from './AppPages';
@@ -221,6 +227,12 @@ StackPage.beforeBackPage = async (
         .reload()
         .catch(() => undefined);
     }
+  } else if (page === AppPages.messageList) {
+    // the lists come back filtered by what stands in the boxes, submitted or not
+    await ref
+      .read(messageListProvider.notifier)
+      .backToMessageList(messageSearchTextController.text, noticeSearchTextController.text);
+    ref.read(navigationBarProvider.notifier).refresh();
   }
 };
 

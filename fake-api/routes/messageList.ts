@@ -1,0 +1,97 @@
+import type { Context } from 'hono';
+import { requireToken } from '../auth';
+import { type InboxNotice, type InboxRow, seedInbox, seedNotices } from '../data/messageList';
+import type { FakeApp, FakeEnv, FakeFeature } from '../env';
+import { type FormFields, readForm } from '../form';
+import { httpError, ok } from '../replies';
+import type { FakeStore } from '../store';
+
+interface Inbox {
+  rows: InboxRow[];
+  notices: InboxNotice[];
+}
+
+// keyed by the store's seed, so that a reset starts from the seed again; one inbox per student
+const inboxes = new WeakMap<FakeStore['data'], Map<string, Inbox>>();
+
+function inboxOf(c: Context<FakeEnv>): Inbox {
+  let byStudent = inboxes.get(c.var.store.data);
+  if (!byStudent) inboxes.set(c.var.store.data, (byStudent = new Map()));
+  let inbox = byStudent.get(c.var.student.id);
+  if (!inbox) byStudent.set(c.var.student.id, (inbox = { rows: seedInbox(), notices: seedNotices() }));
+  return inbox;
+}
+
+const matches = (keyword: string, ...texts: string[]) =>
+  keyword === '' || texts.some((text) => text.includes(keyword));
+
+/** The reply of every list operation: pinned rows first, each group in the server's order. */
+function reply(c: Context<FakeEnv>, messageKeyword: string, noticeKeyword: string) {
+  const { rows, notices } = inboxOf(c);
+  const origin = new URL(c.req.url).origin;
+  const shown = rows.filter((row) => matches(messageKeyword, row.companyName, row.latestMessage));
+  const ordered = [
+    ...shown.filter((row) => row.pinUpFlg === 1),
+    ...shown.filter((row) => row.pinUpFlg !== 1),
+  ];
+  return ok(c, {
+    unreadMessageCount: rows.reduce((sum, row) => sum + row.unreadCount, 0),
+    unreadNoticeCount: notices.filter((notice) => notice.unreadFlg === 0).length,
+    messageList: ordered.map((row) => ({
+      companyId: row.companyId,
+      companyName: row.companyName,
+      companyIconUrl: row.companyIconPath === '' ? null : `${origin}${row.companyIconPath}`,
+      latestMessage: row.latestMessage,
+      latestPostDate: row.latestPostDate,
+      unreadCount: row.unreadCount,
+      pinUpFlg: row.pinUpFlg,
+    })),
+    noticeList: notices
+      .filter((notice) => matches(noticeKeyword, notice.noticeTitle))
+      .map(({ body: _body, ...notice }) => notice),
+  });
+}
+
+/** The form's fields must be exactly `names`, in that order (what the app sends). */
+const hasExactly = (form: FormFields, names: readonly string[]) =>
+  form.names.length === names.length && names.every((name, i) => form.names[i] === name);
+
+function api(app: FakeApp): void {
+  app.post('/message/list/init', requireToken, async (c) => {
+    if ((await c.req.text()) !== '') return httpError(c, 400, 'Bad Request');
+    return reply(c, '', '');
+  });
+
+  app.post('/message/list/search/message', requireToken, async (c) => {
+    const form = await readForm(c);
+    if (!hasExactly(form, ['messageKeyword'])) return httpError(c, 400, 'Bad Request');
+    return reply(c, form.get('messageKeyword') as string, '');
+  });
+
+  app.post('/message/list/search/notice', requireToken, async (c) => {
+    const form = await readForm(c);
+    if (!hasExactly(form, ['noticeKeyword'])) return httpError(c, 400, 'Bad Request');
+    return reply(c, '', form.get('noticeKeyword') as string);
+  });
+
+  // the flag as the row showed it: the server turns it over
+  app.post('/message/list/change/pin', requireToken, async (c) => {
+    const form = await readForm(c);
+    if (!hasExactly(form, ['companyId', 'pinUpFlg', 'messageKeyword', 'noticeKeyword'])) {
+      return httpError(c, 400, 'Bad Request');
+    }
+    const row = inboxOf(c).rows.find((r) => r.companyId === form.get('companyId'));
+    const shown = form.get('pinUpFlg');
+    if (!row || (shown !== '0' && shown !== '1')) return httpError(c, 400, 'Bad Request');
+    row.pinUpFlg = shown === '1' ? 0 : 1;
+    return reply(c, form.get('messageKeyword') as string, form.get('noticeKeyword') as string);
+  });
+
+  app.post('/message/list/back', requireToken, async (c) => {
+    const form = await readForm(c);
+    if (!hasExactly(form, ['messageKeyword', 'noticeKeyword'])) return httpError(c, 400, 'Bad Request');
+    return reply(c, form.get('messageKeyword') as string, form.get('noticeKeyword') as string);
+  });
+}
+
+export const messageList: FakeFeature = { api };
