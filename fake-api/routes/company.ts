@@ -35,6 +35,10 @@ function favoritesOf(data: CompanyData, studentId: string): Set<string> {
   return set;
 }
 
+/** Whether the student has favourited the company (the job page's heart reads it too). */
+export const isFavoriteCompany = (store: FakeStore, studentId: string, companyId: string): boolean =>
+  favoritesOf(dataOf(store), studentId).has(companyId);
+
 const NO_SUCH_COMPANY = { errorMessages: ['指定された企業が見つかりません'] };
 
 /** What the server still sends with a refused "/company/info": every required member, empty. */

@@ -3,6 +3,7 @@ import { authentication } from './authentication';
 import { category } from './category';
 import { code } from './code';
 import { company } from './company';
+import { companyJob } from './companyJob';
 import { navigation } from './navigation';
 import { home } from './home';
 import { media } from './media';
@@ -23,6 +24,7 @@ export const features: readonly FakeFeature[] = [
   studentJob,
   code,
   company,
+  companyJob,
   withdrawal,
   category,
   message,

@@ -64,6 +64,23 @@ class Clients implements CompanyDetailApiClient, FavoriteListApiClient {
     return this.detail;
   };
   transitionFromHome = async () => JSON.stringify({ success: true, error: {} });
+  entryCheck = async (...args: unknown[]) => {
+    this.calls.push(['entryCheck', ...args]);
+    return this.entryCheckReply;
+  };
+  entry = async (...args: unknown[]) => {
+    this.calls.push(['entry', ...args]);
+    return this.entryReply;
+  };
+  entryCheckReply = JSON.stringify({
+    success: true,
+    error: {},
+    entryPointUseFlg: 0,
+    pointGiveFlg: 1,
+    studentPointManage: 0,
+    pointReturn: 0,
+  });
+  entryReply = JSON.stringify({ success: true, error: {} });
   updateFavoriteCompany = async (...args: unknown[]) => {
     this.calls.push(['updateFavoriteCompany', ...args]);
     if (this.favoriteReply instanceof Error) throw this.favoriteReply;

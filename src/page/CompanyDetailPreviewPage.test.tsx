@@ -49,6 +49,8 @@ function mount(body: string) {
       calls.push('transitionFromHome');
       return '{}';
     },
+    entryCheck: async () => '{}',
+    entry: async () => '{}',
   };
   container = new ProviderContainer({
     overrides: [

@@ -84,6 +84,8 @@ async function open(ready = true) {
   const client: CompanyDetailApiClient = {
     find: async () => detail,
     transitionFromHome: async () => JSON.stringify({ success: true, error: {} }),
+    entryCheck: async () => '{}',
+    entry: async () => '{}',
   };
   container = new ProviderContainer({
     overrides: [

@@ -2,11 +2,13 @@ import { DEMO_TOKEN } from '../../fake-api/data/students';
 import { ProviderContainer } from '../platform/provider';
 import { startFakeApi, useFakeApiHost, type RunningFakeApi } from '../testing/fakeApiServer';
 import { CompanyDetailApiClientImpl, CompanyDetailRepository } from './CompanyDetailRepository';
+import { CompanyJobDetailApiClientImpl, CompanyJobDetailRepository } from './CompanyJobDetailRepository';
 import { FavoriteListApiClientImpl, FavoriteListRepository } from './FavoriteListRepository';
 
 let fake: RunningFakeApi;
 const repository = new CompanyDetailRepository(new CompanyDetailApiClientImpl());
 const favorites = new FavoriteListRepository(new FavoriteListApiClientImpl());
+const jobs = new CompanyJobDetailRepository(new CompanyJobDetailApiClientImpl());
 
 beforeAll(async () => {
   fake = await startFakeApi();
@@ -35,6 +37,25 @@ const operations: [string, string, () => Promise<unknown>, string][] = [
     '/company/transition',
     () => repository.transitionFromHome('C0001', DEMO_TOKEN, '2'),
     'companyId=C0001&videoNumber=2',
+  ],
+  [
+    'job find',
+    '/company/job',
+    () => jobs.find({ companyId: 'C0001', jobId: 101, token: DEMO_TOKEN }),
+    'companyId=C0001&jobId=101',
+  ],
+  ['entryCheck', '/company/entry/check', () => repository.entryCheck('C0001', DEMO_TOKEN), 'companyId=C0001'],
+  [
+    // the values in the argument's own order; the form has the server's order
+    'entry',
+    '/company/entry',
+    () =>
+      repository.entry(
+        'C0001',
+        { entryPointUseFlg: 1, pointGiveFlg: 0, pointReturn: 2, studentPointManage: 3 },
+        DEMO_TOKEN,
+      ),
+    'companyId=C0001&entryPointUseFlg=1&pointGiveFlg=0&studentPointManage=3&pointReturn=2',
   ],
   [
     'updateFavoriteCompany',
@@ -77,6 +98,19 @@ test('find reads the demo company with addresses on the fake', async () => {
   expect(reply.companyDetailImages.map((image) => image.imageUrl)).toEqual(
     [1, 2, 3].map((n) => `${fake.origin}/media/companies/C0001/${n}.svg`),
   );
+});
+
+test('the job and the entry check read the demo data; a second entry is refused with its messages', async () => {
+  const job = await jobs.find({ companyId: 'C0001', jobId: 101, token: DEMO_TOKEN });
+  expect(job).toMatchObject({ success: true, companyId: 'C0001', jobId: 101, jobTitle: '総合職（営業）' });
+  expect(job.selectProcesses.map((step) => step.selectId)).toEqual([30, 10, 20]);
+  const check = await repository.entryCheck('C0003', DEMO_TOKEN);
+  expect(check).toMatchObject({ success: true, entryPointUseFlg: 1, pointGiveFlg: 0, studentPointManage: 1 });
+  const values = { entryPointUseFlg: 1, pointGiveFlg: 1, pointReturn: 2, studentPointManage: 1 };
+  expect((await repository.entry('C0001', values, DEMO_TOKEN)).success).toBe(true);
+  const again = await repository.entry('C0001', values, DEMO_TOKEN);
+  expect(again.success).toBe(false);
+  expect(again.error.errorMessages).toHaveLength(2);
 });
 
 test('a refusal is handed on as it came', async () => {

@@ -193,6 +193,8 @@ export function fakeCompanyDetailClient(log: string[]) {
       return answer;
     },
     transitionFromHome: async () => JSON.stringify({ success: true, error: {} }),
+    entryCheck: async () => JSON.stringify({ success: false, error: {} }),
+    entry: async () => JSON.stringify({ success: false, error: {} }),
   };
   return { client, answers };
 }

@@ -1,6 +1,6 @@
 import { createStackContext, type StackOverlayContext } from '../parts/StackOverlays';
 import { ProviderContainer } from '../platform/provider';
-import type { CompanyDetailApiClient } from '../repository/CompanyDetailRepository';
+import type { CompanyDetailApiClient, EntryValues } from '../repository/CompanyDetailRepository';
 import type { FavoriteListApiClient } from '../repository/FavoriteListRepository';
 import { setStackContext } from '../tile/StackContext';
 import { authenticationProvider } from './AuthenticationViewModel';
@@ -65,6 +65,12 @@ class FakeClients implements CompanyDetailApiClient, FavoriteListApiClient {
   }
   transitionFromHome(...args: [string, string, string]) {
     return this.reply('transitionFromHome', args);
+  }
+  entryCheck(...args: [string, string]) {
+    return this.reply('entryCheck', args);
+  }
+  entry(...args: [string, EntryValues, string]) {
+    return this.reply('entry', args);
   }
   updateFavoriteCompany(...args: [string, boolean, string]) {
     return this.reply('updateFavoriteCompany', args);
@@ -239,5 +245,43 @@ test('the initial state', () => {
     adoptPlanNum: '',
     adoptResultMale1: 0,
     reloadTime: null,
+  });
+});
+
+describe('the entry', () => {
+  const check = (success: boolean) =>
+    JSON.stringify({
+      success,
+      error: success ? {} : { errorMessages: ['確認できません'] },
+      entryPointUseFlg: 1.0,
+      pointGiveFlg: 0,
+      studentPointManage: 1,
+      pointReturn: 2.7,
+    });
+
+  test.each([true, false])('entryCheck copies the six fields whatever success (%s) says', async (success) => {
+    clients.answer(check(success));
+    const before = state();
+    const result = await model().entryCheck('C0001');
+    expect(clients.calls).toEqual([['entryCheck', 'C0001', 'token-1']]);
+    expect(result).toMatchObject({
+      success,
+      entryPointUseFlg: 1,
+      pointGiveFlg: 0,
+      studentPointManage: 1,
+      pointReturn: 2,
+    });
+    expect(state()).toBe(before);
+  });
+
+  test('entry sends the values as given and hands the answer on; a check without a value fails', async () => {
+    const values = { entryPointUseFlg: 1, pointGiveFlg: 1, pointReturn: 2, studentPointManage: 1 };
+    clients.answer(JSON.stringify({ success: false, error: { errorMessages: ['A', 'B'] } }));
+    const result = await model().entry('C0001', values);
+    expect(clients.calls).toEqual([['entry', 'C0001', values, 'token-1']]);
+    expect(result.error.errorMessages).toEqual(['A', 'B']);
+    clients.answer(JSON.stringify({ success: true, error: {}, entryPointUseFlg: 1 }));
+    await expect(model().entryCheck('C0001')).rejects.toThrow();
+    expect(snackBar()).toBe('エラーが発生しました');
   });
 });

@@ -4,6 +4,7 @@ import {
   CompanyDetailApiClientImpl,
   CompanyDetailRepository,
   type CompanyDetailApiClient,
+  type EntryValues,
 } from '../repository/CompanyDetailRepository';
 import {
   FavoriteListApiClientImpl,
@@ -16,6 +17,7 @@ import { now } from '../utils/clock';
 import { PageUtils } from '../utils/PageUtils';
 import { ApiResult } from './ApiResult';
 import { authenticationProvider } from './AuthenticationViewModel';
+import { EntryCheckApiResult } from './EntryCheckApiResult';
 
 const zero = orElse(integer, 0);
 
@@ -119,6 +121,21 @@ export class CompanyDetailViewModel extends StateNotifier<CompanyDetailState> {
         this.token(),
       );
       if (reply.success) this.state = this.state.copyWith({ isFavorite });
+      return new ApiResult({ success: reply.success, error: reply.error });
+    });
+  }
+
+  /** How an entry would stand with the point programme; changes no state, whatever `success` says. */
+  entryCheck(companyId: string): Promise<EntryCheckApiResult> {
+    return PageUtils.handleError(async () =>
+      EntryCheckApiResult.of(await this.repository.entryCheck(companyId, this.token())),
+    );
+  }
+
+  /** The entry itself, with the check's four values unchanged; changes no state. */
+  entry(companyId: string, values: EntryValues): Promise<ApiResult> {
+    return PageUtils.handleError(async () => {
+      const reply = await this.repository.entry(companyId, values, this.token());
       return new ApiResult({ success: reply.success, error: reply.error });
     });
   }
