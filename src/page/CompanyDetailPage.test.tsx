@@ -227,7 +227,12 @@ describe('the heart', () => {
     clients.favoriteReply = reply;
     await act(async () => fireEvent.press(screen.getByTestId('company-detail-favorite')));
     expect(clients.calls.at(-1)).toEqual(['updateFavoriteCompany', 'C0001', true, 'token-1']);
-    expect(screen.queryByTestId(on ? 'favorite-icon-on' : 'favorite-icon-off')).toBeTruthy();
+    // the app bar's heart and the footer's show the same state
+    for (const heart of ['company-detail-favorite', 'footer-favorite']) {
+      expect(
+        within(screen.getByTestId(heart)).queryByTestId(on ? 'favorite-icon-on' : 'favorite-icon-off'),
+      ).toBeTruthy();
+    }
     expect(trackedEvents().map(([name, props]) => [name, props.from_screen as string])).toEqual(expected);
     if (reply instanceof Error) expect(screen.getByText('エラーが発生しました')).toBeTruthy();
   });

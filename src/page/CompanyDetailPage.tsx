@@ -49,6 +49,9 @@ import { MoveSignal } from '../parts/visibilityCheck';
 import { backSwipeProgress, backSwipeRelease } from './companyDetailBackSwipe';
 import { _CompanyNoticeWidget, _FavoriteIcon, CompanyDetailHeader } from './CompanyDetailHeader';
 import { appLifecycleProvider, canPlayVideoProvider, isCompanyDetailMember } from './companyDetailProviders';
+import { _renderFooter, tapEntry, tapSeminar } from './CompanyDetailFooter';
+import { getSeminarPage } from './companyDetailTargets';
+import { CompanyJobTab } from './CompanyJobTab';
 import { _TabBar, renderCompanyOverview } from './CompanyOverviewTab';
 import { _renderVideoArea } from './CompanyVideoArea';
 
@@ -301,41 +304,48 @@ function CompanyDetailContent({
       <OverlayGate
         isShown={overlayShown}
         child={
-          <ScrollView
-            style={styles.scroll}
-            testID="company-detail-scroll"
-            stickyHeaderIndices={[TAB_BAR_POSITION]}
-            scrollEventThrottle={16}
-            onScroll={() => moveSignal.emit()}
-          >
-            <View style={styles.headerSpace}>
-              <CompanyDetailHeader state={state} onFirstImage={onFirstImage} />
-            </View>
-            {state.companyDetailVideos.length > 0 || state.matchRate !== null ? (
+          <View style={styles.page}>
+            <ScrollView
+              style={styles.scroll}
+              testID="company-detail-scroll"
+              stickyHeaderIndices={[TAB_BAR_POSITION]}
+              scrollEventThrottle={16}
+              onScroll={() => moveSignal.emit()}
+            >
               <View style={styles.headerSpace}>
-                {_renderVideoArea({
-                  state,
-                  routeName,
-                  rememberedIndex,
-                  canPlay,
-                  isCurrentPage: current === page,
-                  visible,
-                  onVisible: setVisible,
-                  moveSignal,
-                })}
+                <CompanyDetailHeader state={state} onFirstImage={onFirstImage} />
               </View>
-            ) : (
-              <View />
-            )}
-            <View style={styles.whiteStrip} />
-            {tabBar}
-            {tab === 0 ? (
-              renderCompanyOverview(state, smokingList)
-            ) : (
-              // the jobs come with the job detail
-              <View style={styles.jobs} testID="company-jobs-tab" />
-            )}
-          </ScrollView>
+              {state.companyDetailVideos.length > 0 || state.matchRate !== null ? (
+                <View style={styles.headerSpace}>
+                  {_renderVideoArea({
+                    state,
+                    routeName,
+                    rememberedIndex,
+                    canPlay,
+                    isCurrentPage: current === page,
+                    visible,
+                    onVisible: setVisible,
+                    moveSignal,
+                  })}
+                </View>
+              ) : (
+                <View />
+              )}
+              <View style={styles.whiteStrip} />
+              {tabBar}
+              {tab === 0 ? (
+                renderCompanyOverview(state, smokingList)
+              ) : (
+                <CompanyJobTab companyKey={companyId} />
+              )}
+            </ScrollView>
+            {_renderFooter({
+              isFavorite: state.isFavorite,
+              onEntry: () => tapEntry(ref, stateRef.current, { page, isGuest }),
+              onSeminar: () => tapSeminar(stateRef.current),
+              onFavorite: () => void toggleFavorite(ref, stateRef.current, companyId),
+            })}
+          </View>
         }
         overlay={
           // a tap on the panel beside its button hides it
@@ -390,6 +400,7 @@ CompanyDetailPage.create = (
 };
 
 CompanyDetailPage._isThisPage = isCompanyDetailMember;
+CompanyDetailPage.getSeminarPage = getSeminarPage;
 
 /** The company's video pager under a detail member: the same path, one level down. */
 CompanyDetailPage.getVideoPage = (member: AppPages): AppPages | undefined =>
@@ -403,7 +414,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: '#ECF2FF' },
   headerSpace: { paddingBottom: 16 },
   whiteStrip: { height: 16, backgroundColor: AppColors.white },
-  jobs: { minHeight: 200, backgroundColor: AppColors.white },
   heart: { paddingRight: 16, height: '100%', justifyContent: 'center' },
   overlayPanel: { width: '100%', alignItems: 'center' },
   edgeStrip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_STRIP_WIDTH },

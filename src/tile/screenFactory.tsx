@@ -283,7 +283,10 @@ export const screenFactory: ScreenFactory = {
     PageTransitions.home,
   ),
   'CompanyDetailPage.create': companyDetailRow,
-  'CompanyJobDetailPage.create': plain,
+  'CompanyJobDetailPage.create': onDemand(
+    () => import('../page/CompanyJobDetailPage'),
+    (m, args) => m.CompanyJobDetailPage.create(args.member),
+  ),
   'CompanyDetailVideoPage.create': plain,
   'SeminarListPage.create': plain,
   'SeminarDetailPage.create': plain,
