@@ -68,9 +68,9 @@ test('a company link opens its detail; the heart favourites it; Back reports the
       },
     ]);
 
-  await expect(page.getByTestId('favorite-icon-off')).toBeVisible();
+  await expect(page.getByTestId('company-detail-favorite').getByTestId('favorite-icon-off')).toBeVisible();
   await page.getByTestId('company-detail-favorite').click();
-  await expect(page.getByTestId('favorite-icon-on')).toBeVisible();
+  await expect(page.getByTestId('company-detail-favorite').getByTestId('favorite-icon-on')).toBeVisible();
   const updates = (await fakeApi.log()).filter((entry) => entry.path === '/favorite/update');
   expect(updates.map((entry) => entry.body)).toEqual(['companyId=C0001&isFavorite=true']);
   expect((await (await request.get('/__test/company')).json()).favorites.S000101).toContain('C0001');
@@ -126,7 +126,7 @@ test.describe('a detail that cannot be loaded', () => {
     await expect
       .poll(async () => (await fakeApi.log()).filter((e) => e.path === '/favorite/update').length)
       .toBe(1);
-    await expect(page.getByTestId('favorite-icon-off')).toBeVisible();
+    await expect(page.getByTestId('company-detail-favorite').getByTestId('favorite-icon-off')).toBeVisible();
     expect(await tracked(page, 'company_favorited')).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CompanyDetailPage } from '../../src/page/CompanyDetailPage';
+import { CompanyJobDetailPage } from '../../src/page/CompanyJobDetailPage';
 import { HomePage } from '../../src/page/HomePage';
 import { CompanyDetailTransition } from '../../src/tile/enums';
 import { openWithdrawalPage } from '../../src/page/WithdrawalPage';
@@ -153,7 +154,9 @@ export const e2eScreens: Partial<ScreenFactory> = {
           args.companyId,
           args.transitionTrigger ?? CompanyDetailTransition.tapIcon,
         ),
-  'CompanyJobDetailPage.create': plain,
+  // the real job page, unless the test asked for the simple screens
+  'CompanyJobDetailPage.create': (args) =>
+    globalThis.__e2eTestScreens ? plain(args) : CompanyJobDetailPage.create(args.member),
   'CompanyDetailVideoPage.create': plain,
   'SeminarListPage.create': plain,
   'EntryListPage.create': plain,
