@@ -301,6 +301,28 @@ describe('the job page', () => {
     expect(events('job_position_viewed')).toHaveLength(1);
   });
 
+  test.each<[AppPages, AppPages, AppPages]>([
+    [
+      AppPages.companyDetailFromSearchA,
+      AppPages.companyJobDetailFromSearchA,
+      AppPages.personalInformationFromSearchB,
+    ],
+    // no personal-information page under it: the overlay only goes
+    [
+      AppPages.companyDetailFromSearchB,
+      AppPages.companyJobDetailFromSearchB,
+      AppPages.companyJobDetailFromSearchB,
+    ],
+  ])("a favourite guest's registration from %s's job leads to %s", async (detail, jobPage, target) => {
+    clients.jobs.set(101, job(101, { isFavorite: true }));
+    await openJob(detail, 0, true);
+    await act(async () => fireEvent.press(screen.getAllByTestId('footer-entry').at(-1)!));
+    await act(async () => fireEvent.press(screen.getByTestId('profile-regist-overlay-button')));
+    await wait(1000);
+    expect(container.read(profileRegistOverlayProvider(jobPage))).toBe(false);
+    expect(current()).toBe(target);
+  });
+
   test('the heart toggles after the server agreed and reports "company_job"', async () => {
     await openJob();
     await act(async () => fireEvent.press(screen.getByTestId('job-detail-favorite')));

@@ -1,8 +1,8 @@
 import { AppPages } from '../tile/AppPages';
 
 // Where a company's pages lead on the branch of the page tree the student is on. Each target is a
-// child of the member it is looked up for (two seminar lists aside, see below), so that Back
-// returns to the page the student came from. A member outside a table has no target.
+// child of the member it is looked up for, so that Back returns to the page the student came
+// from. A member outside a table has no target.
 
 /** The job detail member opened from each company detail member's jobs tab. */
 export const JOB_DETAIL_PAGES: Partial<Record<AppPages, AppPages>> = {
@@ -46,10 +46,7 @@ const DETAIL_SEMINAR_PAGES: Partial<Record<AppPages, AppPages>> = {
   companyDetailFromProfileEntry: AppPages.seminarListFromProfileEntryA,
 };
 
-/**
- * The seminar list of a job detail member. `seminarListFromHomeG` and `seminarListFromSelectF`
- * keep the parents the page tree gives them.
- */
+/** The seminar list of a job detail member. */
 const JOB_SEMINAR_PAGES: Partial<Record<AppPages, AppPages>> = {
   companyJobDetailFromHomeA: AppPages.seminarListFromHomeD,
   companyJobDetailFromHomeB: AppPages.seminarListFromHomeH,
