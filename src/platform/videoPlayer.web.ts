@@ -34,10 +34,38 @@ export class WebVideoController extends ExpoVideoController {
     const onMetadata = () => this.update(this.size());
     element.addEventListener('loadedmetadata', onMetadata);
     if (element.readyState >= 1) onMetadata();
+    const detachPlay = this.catchRefusedPlay(element);
     return () => {
+      detachPlay();
       element.removeEventListener('loadedmetadata', onMetadata);
       this.elements.delete(element);
     };
+  }
+
+  /**
+   * A browser that lets no video play with sound before the user has touched the page refuses
+   * `play()`; the player calls it without looking at the answer. Every call on the element is
+   * answered here: a refusal leaves the video paused and says so, so that the first tap on it
+   * (a user gesture, which the browser lets play) starts it.
+   */
+  private catchRefusedPlay(element: HTMLVideoElement): () => void {
+    const play = HTMLMediaElement.prototype.play;
+    element.play = () =>
+      play.call(element).catch((failure: unknown) => {
+        if (!(failure instanceof DOMException)) throw failure;
+        // NotAllowedError: refused without a gesture; AbortError: a pause or a new source came first
+        if (failure.name === 'NotAllowedError') this.onPlayRefused();
+      });
+    return () => {
+      // the element's own play again
+      delete (element as { play?: unknown }).play;
+    };
+  }
+
+  private onPlayRefused(): void {
+    // the player counts itself as playing once asked to; it is not
+    (this.player as { playing: boolean }).playing = false;
+    this.update({ isPlaying: false });
   }
 
   protected override size(): { size?: VideoSize } {
