@@ -1,14 +1,11 @@
 import { VideoView } from 'expo-video';
-import React, { useEffect, type ReactElement } from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useRef, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
 import { ExpoVideoController } from './expoVideoController';
 import type { VideoSurfaceProps } from './VideoSurface.types';
 
 export type { VideoSurfaceProps } from './VideoSurface.types';
-
-// No module of this build renders a native view into an image, so the view gives no still: a
-// return to the feed then shows the video from its saved position without a cover image.
-const noStill = async (): Promise<string | null> => null;
 
 export function VideoSurface({
   controller,
@@ -17,20 +14,32 @@ export function VideoSurface({
   testID,
   captureKey,
 }: VideoSurfaceProps): ReactElement {
+  const frame = useRef<View>(null);
   const player = controller instanceof ExpoVideoController && !controller.isDisposed ? controller : null;
 
-  useEffect(() => (player ? captureKey?.attach(noStill) : undefined), [player, captureKey]);
+  // The still is the picture on screen, drawn from the view: the video is a texture view, whose
+  // pixels react-native-view-shot can read (a surface view's it cannot), so the picture is the
+  // frame shown at that moment, without decoding the file again.
+  useEffect(
+    () =>
+      player
+        ? captureKey?.attach(() => captureRef(frame, { format: 'png', result: 'data-uri' }))
+        : undefined,
+    [player, captureKey],
+  );
 
   if (!player) return <View style={style} testID={testID} />;
   return (
-    <VideoView
-      player={player.player}
-      nativeControls={false}
-      contentFit={contentFit}
-      // a texture, not a surface: it moves with the pager and can be drawn into a still image
-      surfaceType="textureView"
-      style={style}
-      testID={testID}
-    />
+    <View ref={frame} style={style} collapsable={false}>
+      <VideoView
+        player={player.player}
+        nativeControls={false}
+        contentFit={contentFit}
+        // a texture, not a surface: it moves with the pager and can be drawn into a still image
+        surfaceType="textureView"
+        style={StyleSheet.absoluteFill}
+        testID={testID}
+      />
+    </View>
   );
 }
