@@ -22,9 +22,7 @@ export function VideoSurface({
   // frame shown at that moment, without decoding the file again.
   useEffect(
     () =>
-      player
-        ? captureKey?.attach(() => captureRef(frame, { format: 'png', result: 'data-uri' }))
-        : undefined,
+      player ? captureKey?.attach(() => captureRef(frame, { format: 'png', result: 'data-uri' })) : undefined,
     [player, captureKey],
   );
 

@@ -49,16 +49,16 @@ export class WebVideoController extends ExpoVideoController {
    * (a user gesture, which the browser lets play) starts it.
    */
   private catchRefusedPlay(element: HTMLVideoElement): () => void {
-    const play = HTMLMediaElement.prototype.play;
+    const play = element.play;
     element.play = () =>
       play.call(element).catch((failure: unknown) => {
-        if (!(failure instanceof DOMException)) throw failure;
-        // NotAllowedError: refused without a gesture; AbortError: a pause or a new source came first
-        if (failure.name === 'NotAllowedError') this.onPlayRefused();
+        // NotAllowedError: refused without a gesture. Anything else (a pause or a new source came
+        // first, a file that cannot play) the player's own events report.
+        if ((failure as { name?: unknown } | null)?.name === 'NotAllowedError') this.onPlayRefused();
+        else console.debug('[video] play() failed:', failure);
       });
     return () => {
-      // the element's own play again
-      delete (element as { play?: unknown }).play;
+      element.play = play;
     };
   }
 
