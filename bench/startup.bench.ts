@@ -235,8 +235,14 @@ function printSizes(app: BundleSize, blank: BundleSize, appAndroid: number, blan
     `Android bundle         app ${kib(appAndroid)}  blank ${kib(blankAndroid)}  ${times(appAndroid, blankAndroid)}   (goal ≤ 2×)`,
   );
   console.log('largest modules of the web bundle at start:');
-  const modules = app.entryFiles.flatMap((file) => largestModules(file, 10));
-  for (const [source, bytes] of modules.sort((a, b) => b[1] - a[1]).slice(0, 10)) {
+  // a source (the unmapped wrappers above all) can lie in more than one of the files
+  const modules = new Map<string, number>();
+  for (const file of app.entryFiles) {
+    for (const [source, bytes] of largestModules(file, Number.POSITIVE_INFINITY)) {
+      modules.set(source, (modules.get(source) ?? 0) + bytes);
+    }
+  }
+  for (const [source, bytes] of [...modules].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
     console.log(`  ${kib(bytes)}  ${source}`);
   }
 }
