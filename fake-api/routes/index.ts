@@ -12,6 +12,7 @@ import { messageList } from './messageList';
 import { remoteConfig } from './remoteConfig';
 import { studentJob } from './studentJob';
 import { withdrawal } from './withdrawal';
+import { profile } from './profile';
 
 // One entry per feature: its endpoints and, in test mode, its own controls under "/__test/"
 // (remote configuration and the like belong here too).
@@ -29,4 +30,5 @@ export const features: readonly FakeFeature[] = [
   category,
   message,
   messageList,
+  profile,
 ];

@@ -1,0 +1,101 @@
+import { createFakeApi, type FakeApi } from '../app';
+import { DEMO_TOKEN } from '../data/students';
+
+const app: FakeApi = createFakeApi({ testMode: true });
+beforeEach(() => app.store.reset());
+
+const post = (path: string, body?: BodyInit, headers: Record<string, string> = {}) =>
+  app.request(path, { method: 'POST', headers: { Authorization: `Bearer ${DEMO_TOKEN}`, ...headers }, body });
+
+function multipart(fields: Record<string, string>): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  return form;
+}
+
+const PROFILE = {
+  lastName: '高橋',
+  firstName: '翔',
+  lastNameKana: 'タカハシ',
+  firstNameKana: 'ショウ',
+  gender: '1',
+  birthday: '2003/04/01',
+  mailAddress: 'sho.takahashi@example.jp',
+  zipCode1: '530',
+  zipCode2: '0001',
+  collegeCode: 'C0001',
+  graduatePlanDate: '2027/03/01',
+  inviteCode: '',
+  fcmToken: '',
+  deviceId: 'dev',
+  password: 'pass1234',
+};
+
+test.each<[string, string, boolean, unknown]>([
+  ['150', '0001', true, { prefectureCode: 13, address: '渋谷区神宮前' }],
+  ['999', '9999', false, { error: { errorItems: ['zipCode1', 'zipCode2'] } }],
+])('the lookup of %s-%s', async (zipCode1, zipCode2, success, members) => {
+  const res = await post('/profile/address/search', new URLSearchParams({ zipCode1, zipCode2 }), {
+    'Content-Type': 'application/x-www-form-urlencoded',
+  });
+  const body = await res.json();
+  expect(body).toMatchObject({ success, ...(members as object) });
+  if (!success) expect(body).not.toHaveProperty('address');
+});
+
+test('the demo profile loads with its college, birthday and phone groups', async () => {
+  const body = await (await post('/profile/edit')).json();
+  expect(body).toMatchObject({
+    success: true,
+    lastName: '山田',
+    birthday: '2004-04-01',
+    phoneNumber1: '090',
+    phoneNumber2: '1234',
+    phoneNumber3: '5678',
+    prefectures: 13,
+  });
+  expect(typeof body.collegeCode).toBe('string');
+});
+
+test('a registration refuses a mail in use and a short password, field by field', async () => {
+  const body = await (
+    await post(
+      '/profile/new/regist',
+      multipart({ ...PROFILE, mailAddress: 'kenta.sato@example.jp', password: 'short' }),
+    )
+  ).json();
+  expect(body).toMatchObject({ success: false, token: '' });
+  expect(body.error.errorMappings).toEqual({
+    mailAddress: 'このメールアドレスはすでに使用されています',
+    password: '半角英数・記号を8文字以上で入力してください',
+  });
+});
+
+test('an accepted registration hands out a token that opens the summary; the parts are kept in order', async () => {
+  const form = multipart(PROFILE);
+  form.append('image', new Blob([new Uint8Array([1, 2, 3])]), 'IMG_0012.png');
+  const body = await (await post('/profile/new/regist', form)).json();
+  expect(body).toMatchObject({ success: true, isGuest: false });
+  const summary = await (
+    await app.request('/student/main', { method: 'POST', headers: { Authorization: `Bearer ${body.token}` } })
+  ).json();
+  expect(summary).toMatchObject({
+    success: true,
+    userName: '高橋 翔',
+    imageUrl: expect.stringContaining('/media/profile/'),
+  });
+  const { saves } = await (await app.request('/__test/profile')).json();
+  expect(saves[0].parts.map((part: { name: string }) => part.name)).toEqual([
+    ...Object.keys(PROFILE),
+    'image',
+  ]);
+  expect(saves[0].parts.at(-1)).toMatchObject({ fileName: 'IMG_0012.png', size: 3 });
+});
+
+test('the ID card load says whether an invitation code was registered', async () => {
+  expect(await (await post('/idcard/init')).json()).toEqual({
+    success: true,
+    error: {},
+    isInviteCodeExists: false,
+  });
+});
