@@ -9,11 +9,13 @@ import {
   serverError,
   type AccountFakes,
 } from '../testing/accountFakes';
-import { tearDownStartupFakes } from '../testing/startupFakes';
+import { ok as accepted, tearDownStartupFakes } from '../testing/startupFakes';
 import { AppPages, allAppPages } from '../tile/AppPages';
 import { PageUtils } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
+import { ProfileState, profileProvider, type ProfileViewModel } from '../view_model/ProfileViewModel';
+import { StateNotifier } from '../platform/provider';
 import { authkeyBranchOf, InputAuthkeyPage, type AuthkeyBranch } from './InputAuthkeyPage';
 
 let fakes: AccountFakes;
@@ -30,6 +32,15 @@ beforeEach(() => {
   jest.spyOn(MixpanelService, 'trackAccountApproved').mockImplementation(() => {
     events.push('trackAccountApproved');
   });
+  fakes.container.override(
+    profileProvider as never,
+    Object.assign(new StateNotifier(ProfileState.initial), {
+      loadGuestProfile: jest.fn(async () => {
+        events.push('loadGuestProfile');
+        return accepted();
+      }),
+    }) as unknown as ProfileViewModel as never,
+  );
   // the send page kept the number
   fakes.authentication.setState({ phoneNumber1: '090', phoneNumber2: '7777', phoneNumber3: '8888' });
 });
@@ -128,6 +139,7 @@ test.each([AppPages.inputAuthKey, AppPages.inputAuthKeyFromSearchC])(
     releaseColleges();
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(page()).toBe(AppPages.profileInitFromGuest);
+    expect(events).toContain('loadGuestProfile');
     expect(fakes.container.read(authenticationProvider).token).toBe('guest-token');
   },
 );

@@ -28,6 +28,7 @@ import type { ApiResult } from '../view_model/ApiResult';
 import { appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
 import { codeProvider } from '../view_model/CodeViewModel';
+import { profileProvider } from '../view_model/ProfileViewModel';
 
 const BOXES = ['authkey1', 'authkey2', 'authkey3', 'authkey4'] as const;
 
@@ -245,9 +246,14 @@ InputAuthkeyPage._send = async (ref: WidgetRef, page: AppPages): Promise<void> =
     app.changePage(AppPages.profileInit);
     return;
   }
-  // the page changes once the lists are in; the guarded action does not wait for them, and a
+  // the page changes once the guest's profile and the lists are in; the guarded action does not wait for them, and a
   // failed list (its snack bar shown) leaves the student here with the verification done
-  void waitForAll([codes.initPrefectureList(), codes.initCollegeList(), codes.initHumanitiesOrScienceList()])
+  void waitForAll([
+    ref.read(profileProvider.notifier).loadGuestProfile(),
+    codes.initPrefectureList(),
+    codes.initCollegeList(),
+    codes.initHumanitiesOrScienceList(),
+  ])
     .then(() => ref.read(appProvider.notifier).changePage(AppPages.profileInitFromGuest))
     .catch(() => undefined);
 };

@@ -15,6 +15,10 @@ import { PageUtils } from '../utils/PageUtils';
 import { AppNotifier, appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
 import { codeProvider } from '../view_model/CodeViewModel';
+import { _profileApiClientProvider } from '../view_model/ProfileViewModel';
+import { _studentMainApiClientProvider } from '../view_model/StudentMainViewModel';
+import type { ProfileApiClient } from '../repository/ProfileRepository';
+import type { StudentMainApiClient } from '../repository/StudentMainRepository';
 import { _homeApiClientProvider } from '../view_model/HomeViewModel';
 import { searchInputProvider, SearchInputState } from '../page/HomeSearchInput';
 import {
@@ -54,6 +58,31 @@ const homeClient: HomeApiClient = {
   increaseViewCount: async () => '{"success": true, "error": {}}',
 };
 
+let summaryFails = false;
+const studentMainClient: StudentMainApiClient = {
+  load: async () => {
+    log.push('load summary');
+    if (summaryFails) throw new Error('No Internet connection');
+    return JSON.stringify({
+      success: true,
+      error: {},
+      userName: '山田 花子',
+      favoriteCount: 0,
+      entryCount: 0,
+      seminarCount: 0,
+      profileCompletionRate: 80,
+    });
+  },
+};
+
+let profileCollege: string | null = null;
+const profileClient = {
+  loadProfile: async () => {
+    log.push('load profile');
+    return JSON.stringify({ success: true, error: {}, collegeCode: profileCollege });
+  },
+} as unknown as ProfileApiClient;
+
 const footerEvents = [
   'trackFooterSnsTapped',
   'trackFooterCompanySearchTapped',
@@ -69,6 +98,8 @@ beforeEach(() => {
   unreadCount = 0;
   feedFails = false;
   codesFail = false;
+  summaryFails = false;
+  profileCollege = null;
   for (const event of footerEvents) {
     jest.spyOn(MixpanelService, event).mockImplementation(() => {
       log.push(event);
@@ -103,6 +134,8 @@ async function mount(page: AppPages) {
     overrides: [
       [_navigationBarClientProvider, navigationClient],
       [_homeApiClientProvider, homeClient],
+      [_studentMainApiClientProvider, studentMainClient],
+      [_profileApiClientProvider, profileClient],
       [appProvider, new AppNotifier(page)],
     ],
   });
@@ -120,6 +153,12 @@ async function mount(page: AppPages) {
       if (codesFail) throw new Error('No Internet connection');
     });
   }
+  jest.spyOn(codes, 'getFacultyList').mockImplementation(async (college) => {
+    log.push(`faculties of ${college}`);
+  });
+  jest.spyOn(codes, 'clearFacultyList').mockImplementation(() => {
+    log.push('clear faculties');
+  });
   container.listen(appProvider, (previous, next) => {
     if (previous?.page !== next.page) log.push(`page ${next.page}`);
   });
@@ -292,7 +331,7 @@ describe('taps', () => {
       'My Page opens My Page',
       'home',
       'profile',
-      ['trackFooterMypageTapped', 'refresh badge', 'page profile'],
+      ['trackFooterMypageTapped', 'refresh badge', 'load summary', 'page profile'],
     ],
   ])('%s', async (_name, page, item, expected) => {
     await mount(page);
@@ -410,11 +449,30 @@ describe('the points item (no bar position leads to it)', () => {
     await settle();
     expect(screen.queryByTestId('dialog-unusedPointManage')).toBeNull();
     expect(log).toEqual([
+      'load profile',
       'initPrefectureList',
       'initCollegeList',
       'initHumanitiesOrScienceList',
+      'clear faculties',
       'page profileChange',
     ]);
+  });
+
+  test('"アップロード" with a college on the profile fetches its faculties before the form', async () => {
+    profileCollege = 'C0001';
+    await mount('profile');
+    await tapPoint(0, 0);
+    await pressOption('unusedPointManage', 1);
+    await settle();
+    expect(log.slice(-2)).toEqual(['faculties of C0001', 'page profileChange']);
+  });
+
+  test('My Page stays closed when its summary cannot be loaded', async () => {
+    summaryFails = true;
+    await mount('home');
+    await tap('profile');
+    expect(log).toContain('load summary');
+    expect(log).not.toContain('page profile');
   });
 
   test('"アップロード" stays on the page when a code list fails to load', async () => {

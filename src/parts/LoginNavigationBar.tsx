@@ -14,6 +14,8 @@ import { AppsFlyerUtils } from '../utils/AppsFlyerUtils';
 import type { ProviderReader } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import { codeProvider } from '../view_model/CodeViewModel';
+import { profileProvider } from '../view_model/ProfileViewModel';
+import { studentMainProvider } from '../view_model/StudentMainViewModel';
 import { homeProvider } from '../view_model/HomeViewModel';
 import {
   companySearchTapTrigger,
@@ -161,7 +163,8 @@ async function tapFavorite(ref: ProviderReader): Promise<void> {
 async function tapProfile(ref: ProviderReader): Promise<void> {
   MixpanelService.trackFooterMypageTapped();
   refreshBadge(ref);
-  // The student summary is loaded here once My Page is in the app.
+  // My Page shows the summary: loaded first, whatever its answer; a failed load keeps the page
+  await ref.read(studentMainProvider.notifier).load();
   changePage(ref, 'profile');
 }
 
@@ -190,14 +193,19 @@ async function tapPoint(ref: ProviderReader, { state }: NavigationBarBuild): Pro
           RectangleDialogOption.filled('アップロード', AppColors.mainBlue, async () => {
             route.close();
             const codes = ref.read(codeProvider.notifier);
-            // The profile joins these loads, and the faculties of its college follow them, once
-            // the profile is in the app. A failed load keeps the page.
+            // the profile and the lists, then the faculties of the profile's college (none
+            // without a college); a failed load keeps the page
             const ready = await loaded([
+              ref.read(profileProvider.notifier).loadProfile(),
               codes.initPrefectureList(),
               codes.initCollegeList(),
               codes.initHumanitiesOrScienceList(),
             ]);
-            if (ready) changePage(ref, 'profileChange');
+            if (!ready) return;
+            const { college } = ref.read(profileProvider);
+            if (college === null) codes.clearFacultyList();
+            else if (!(await loaded([codes.getFacultyList(college)]))) return;
+            changePage(ref, 'profileChange');
           }),
         ]}
       />

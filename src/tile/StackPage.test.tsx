@@ -5,6 +5,8 @@ import { ProviderContainer, ProviderScope } from '../platform/provider';
 import { MixpanelService } from '../service/MixpanelService';
 import { CompanyDetailSessionManager } from '../session/CompanyDetailSessionManager';
 import { appProvider } from '../view_model/AppNotifier';
+import { authenticationProvider } from '../view_model/AuthenticationViewModel';
+import { _studentMainApiClientProvider } from '../view_model/StudentMainViewModel';
 import { companyDetailProvider } from '../view_model/CompanyDetailViewModel';
 import { contentsIndexManageProvider } from '../view_model/ContentsIndexManager';
 import { AppPages } from './AppPages';
@@ -77,8 +79,24 @@ const barTaps: AppPages[] = [];
 const notifier = () => container.read(appProvider.notifier);
 const all = { includeHiddenElements: true };
 
+// My Page's summary, which a Back to profile loads first
+const summaryClient = {
+  load: jest.fn(async () =>
+    JSON.stringify({
+      success: true,
+      error: {},
+      userName: '山田 花子',
+      favoriteCount: 0,
+      entryCount: 0,
+      seminarCount: 0,
+      profileCompletionRate: 0,
+    }),
+  ),
+};
+
 function mountStack() {
-  container = new ProviderContainer();
+  container = new ProviderContainer({ overrides: [[_studentMainApiClientProvider, summaryClient]] });
+  container.read(authenticationProvider.notifier).setToken('tok');
   render(
     <ProviderScope container={container}>
       <StackPage

@@ -17,6 +17,7 @@ import { CompanyDetailSessionManager } from '../session/CompanyDetailSessionMana
 import { type AppState, appProvider } from '../view_model/AppNotifier';
 import { messageListProvider } from '../view_model/MessageListViewModel';
 import { navigationBarProvider } from '../view_model/NavigationBarViewModel';
+import { studentMainProvider } from '../view_model/StudentMainViewModel';
 import { companyDetailProvider } from '../view_model/CompanyDetailViewModel';
 import { contentsIndexManageProvider } from '../view_model/ContentsIndexManager';
 import { AppPages, ancestorsOf, hasBottomNavigation, parentOf, routeNameOf } from './AppPages';
@@ -233,6 +234,9 @@ StackPage.beforeBackPage = async (
       .read(messageListProvider.notifier)
       .backToMessageList(messageSearchTextController.text, noticeSearchTextController.text);
     ref.read(navigationBarProvider.notifier).refresh();
+  } else if (page === AppPages.profile) {
+    // My Page shows the summary anew; a failed load (its snack bar shown) keeps the page
+    await ref.read(studentMainProvider.notifier).load();
   }
 };
 
