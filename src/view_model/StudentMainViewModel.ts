@@ -89,11 +89,12 @@ export class StudentMainViewModel extends StateNotifier<StudentMainState> {
     super(StudentMainState.initial);
   }
 
-  /** A successful reply replaces the whole summary, absent values included. */
+  /** A successful reply replaces the whole summary, absent values included. Without a login token, no request. */
   load(): Promise<ApiResult> {
     return PageUtils.handleError(async () => {
       const { token } = this.ref.read(authenticationProvider);
-      if (token === null) throw new globalThis.Error('No login token');
+      // nobody logged in: nothing to ask, as the app's other no-token loads
+      if (token === null) return ApiResult.failed;
       const reply = await this.repository.load(token);
       if (reply.success) {
         this.state = new StudentMainState({
