@@ -103,6 +103,10 @@ export async function run(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
     // a stored login token: the start-up router logs in and follows the link
     await page.addInitScript(`sessionStorage.setItem('secure:token', ${JSON.stringify(DEMO_TOKEN)})`);
+    // the home guides were seen at an earlier start: nothing lies over the feed
+    await page.addInitScript(
+      "localStorage.setItem('pref:guideHomeDone', 'true'); localStorage.setItem('pref:requestPushDone', 'true');",
+    );
     await page.addInitScript(PROBE);
     const times: number[] = [];
     for (let i = 0; i < OPENINGS; i++) {

@@ -8,7 +8,9 @@
 // - from a swipe's settle (the pager resting on the new page) to that page's video playing, its
 //   position moving on (seen frame by frame), median and 95th percentile;
 // - the most video players alive at once (made and not yet disposed) and the most <video> elements;
-// - the JS heap after 20 and after 100 swipes, each after a forced collection.
+// - the JS heap after 20 and after 100 swipes, each after a forced collection;
+// - from a tap on the category drawer's "適用" to the new list's first video playing (its position
+//   moving on), median and max over APPLIES applies (categories 2, 3 and all, in turn).
 import type { ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -25,6 +27,18 @@ const SWIPES = rounds(Number(process.env.SWIPES ?? 100), 6);
 const PACES_MS = process.env.SWIPE_PAUSE_MS === undefined ? [1500, 0] : [Number(process.env.SWIPE_PAUSE_MS)];
 const EARLY_HEAP_AT = 20;
 const SWIPE_TIMEOUT_MS = 10_000;
+const APPLIES = rounds(Number(process.env.APPLIES ?? 12), 3);
+/** Each category in turn and the first video of its list in the demo feed. */
+const CATEGORY_FIRST_FILES: readonly (readonly [category: number, file: string])[] = [
+  [2, '/media/videos/3.webm'],
+  [3, '/media/videos/5.webm'],
+  [0, '/media/videos/1.webm'],
+];
+/** The home guides were seen at an earlier start: nothing lies over the feed. */
+const GUIDES_SEEN = () => {
+  localStorage.setItem('pref:guideHomeDone', 'true');
+  localStorage.setItem('pref:requestPushDone', 'true');
+};
 
 interface PageProbe {
   /** performance.now() of each settle, by page index, latest last. */
@@ -90,6 +104,60 @@ async function heapMb(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+/** A stored login token: the start-up router logs in and opens the feed, which starts playing. */
+async function openFeed(page: Page): Promise<void> {
+  await page.addInitScript((token) => sessionStorage.setItem('secure:token', token), DEMO_TOKEN);
+  await page.addInitScript(GUIDES_SEEN);
+  await page.goto(`http://127.0.0.1:${PORT}/`);
+  await page.getByTestId('page-home').waitFor({ timeout: 30_000 });
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('video')].some((video) => !video.paused),
+    null,
+    { timeout: 30_000 },
+  );
+}
+
+/** Applies categories in the drawer, in a fresh context; prints the time to the new list's first video playing. */
+async function applyCategories(browser: Browser): Promise<void> {
+  await fetch(`http://127.0.0.1:${PORT}/__test/reset`, { method: 'POST' });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
+  try {
+    const page = await context.newPage();
+    await openFeed(page);
+    await installProbe(page);
+    const latencies: number[] = [];
+    let missed = 0;
+    for (let apply = 0; apply < APPLIES; apply++) {
+      const [category, file] = CATEGORY_FIRST_FILES[apply % CATEGORY_FIRST_FILES.length]!;
+      await page.getByTestId('home-condition-button').click();
+      await page.getByTestId(`category-drawer-choice-${category}`).click();
+      const since = await page.evaluate(() => performance.now());
+      await page.getByTestId('category-drawer-apply').click();
+      const latency = await page
+        .waitForFunction(
+          ({ file, since }) => {
+            const play = window.__feedProbe?.plays.find((p) => p.file === file && p.t >= since);
+            return play ? play.t - since : false;
+          },
+          { file, since },
+          { timeout: SWIPE_TIMEOUT_MS, polling: 10 },
+        )
+        .then((handle) => handle.jsonValue() as Promise<number>)
+        .catch(() => null);
+      if (latency === null) missed += 1;
+      else latencies.push(latency);
+      await page.getByTestId('category-drawer').waitFor({ state: 'detached' });
+    }
+    latencies.sort((a, b) => a - b);
+    const ms = (value: number) => `${value.toFixed(1)} ms`;
+    console.log(`category drawer: ${APPLIES} applies (${missed} did not play)`);
+    console.log(`  "適用" → new list's first video advancing, median ${ms(percentile(latencies, 50))}`);
+    console.log(`  "適用" → new list's first video advancing, max    ${ms(latencies.at(-1) ?? Number.NaN)}`);
+  } finally {
+    await context.close();
+  }
+}
+
 /** One pass of swipes at one pace, in a fresh context; prints its figures. */
 async function swipeAt(browser: Browser, pauseMs: number): Promise<void> {
   await fetch(`http://127.0.0.1:${PORT}/__test/reset`, { method: 'POST' });
@@ -97,16 +165,7 @@ async function swipeAt(browser: Browser, pauseMs: number): Promise<void> {
   try {
     const page = await context.newPage();
     // a stored login token: the start-up router logs in and opens the feed
-    await page.addInitScript((token) => sessionStorage.setItem('secure:token', token), DEMO_TOKEN);
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    await page.getByTestId('page-home').waitFor({ timeout: 30_000 });
-    await page.waitForFunction(
-      () => [...document.querySelectorAll('video')].some((video) => !video.paused),
-      null,
-      {
-        timeout: 30_000,
-      },
-    );
+    await openFeed(page);
     await installProbe(page);
     const pageCount = await page.evaluate(() => {
       const scroller = document.querySelector<HTMLElement>('[data-testid^="pageview_"]');
@@ -194,6 +253,7 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch(config.projects?.[0]?.use?.launchOptions ?? {});
   try {
     for (const pauseMs of PACES_MS) await swipeAt(browser, pauseMs);
+    await applyCategories(browser);
   } finally {
     await browser.close();
     server.kill();

@@ -145,6 +145,9 @@ async function roundOf(browser: Browser, scenario: Scenario): Promise<Round> {
       ({ token, walkthroughDone }) => {
         if (token) sessionStorage.setItem('secure:token', token);
         if (walkthroughDone) localStorage.setItem('pref:walkthroughDone', 'true');
+        // the home guides were seen at an earlier start: nothing lies over the feed
+        localStorage.setItem('pref:guideHomeDone', 'true');
+        localStorage.setItem('pref:requestPushDone', 'true');
       },
       { token: scenario.token, walkthroughDone: scenario.walkthroughDone },
     );

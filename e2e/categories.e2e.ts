@@ -6,6 +6,8 @@ import { expect, test } from './fixtures';
 
 /** Sato, who has stored neither job conditions nor video categories yet. */
 const NEW_STUDENT = { accountId: '08023456789', password: 'demo1234', id: 'S000102' };
+/** Yamada, with job conditions: the home page does not invite her to set them. */
+const DEMO_STUDENT = { accountId: '09012345678', password: 'demo1234', id: 'S000101' };
 
 async function logIn(page: Page, account = NEW_STUDENT): Promise<void> {
   await page.goto('/');
@@ -15,6 +17,36 @@ async function logIn(page: Page, account = NEW_STUDENT): Promise<void> {
   await page.getByTestId('login-password').fill(account.password);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('page-home')).toBeVisible();
+}
+
+/** Waits for the guarded actions of the page to end, then taps. */
+async function tap(page: Page, testID: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__e2eBusy?.())).toBe(false);
+  await page.getByTestId(testID).click();
+}
+
+/** A new member: consent, a number, the SMS key 1234; the profile registration comes next. */
+async function signUpBySms(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('walkthrough-link').click();
+  await page.getByTestId('walkthrough-main-button').click();
+  await page.getByTestId('login-signup').click();
+  await page.getByTestId('consent-text-list').evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await page.getByTestId('consent-checkbox').click();
+  await page.getByTestId('consent-start').click();
+  await page.getByTestId('send-authkey-phoneNumber1').fill('090');
+  await page.getByTestId('send-authkey-phoneNumber2').fill('5555');
+  await page.getByTestId('send-authkey-phoneNumber3').fill('6666');
+  await tap(page, 'send-authkey-submit');
+  await page.getByTestId('dialog-completeSendSms-ok').click();
+  for (const [i, digit] of ['1', '2', '3', '4'].entries()) {
+    await page.getByTestId(`input-authkey-authkey${i + 1}`).fill(digit);
+  }
+  await tap(page, 'input-authkey-submit');
+  await page.getByTestId('dialog-completeInputSms-ok').click();
+  await expect(page.getByTestId('page-profileInit')).toBeVisible();
 }
 
 const trackedEvents = (page: Page) =>
@@ -32,23 +64,18 @@ const playing = (page: Page) =>
       .map((video) => new URL(video.src).pathname),
   );
 
-const seenGuides = () => {
-  localStorage.setItem('pref:guideHomeDone', 'true');
-  localStorage.setItem('pref:requestPushDone', 'true');
-};
-
-/** The page the profile step opens when its registration is done (the profile page is not in the app yet). */
+/** The page the profile registration opens when it is done (the profile form is not in the app yet). */
 const openCategoryStep = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __e2eChangePage: (member: string) => void }).__e2eChangePage('categoryInit'),
   );
 
 test.describe('category onboarding', () => {
-  // the home guides are another test's road
-  test.beforeEach(({ page }) => page.addInitScript(seenGuides));
-
-  test('taps 5, 2, 9, 2 and "登録する" store "5,9" and lead to the job hopes', async ({ page, request }) => {
-    await logIn(page);
+  test('after an SMS sign-up, taps 5, 2, 9, 2 and "登録する" store "5,9" and lead to the job hopes', async ({
+    page,
+    request,
+  }) => {
+    await signUpBySms(page);
     await openCategoryStep(page);
     const step = page.getByTestId('page-categoryInit');
     await expect(step.getByText('動画カテゴリー選択')).toBeVisible();
@@ -63,12 +90,18 @@ test.describe('category onboarding', () => {
       (r: { path: string }) => r.path === '/category/regist',
     );
     expect(regist.map((r: { body: string }) => r.body)).toEqual(['selectCategories=5%2C9']);
-    expect((await (await request.get('/__test/category')).json()).choices[NEW_STUDENT.id]).toEqual([5, 9]);
+    // the new member's choice (the fake's new accounts are numbered from "N")
+    const { choices } = (await (await request.get('/__test/category')).json()) as {
+      choices: Record<string, number[]>;
+    };
+    expect(Object.entries(choices).filter(([id]) => id.startsWith('N'))).toEqual([
+      [expect.any(String), [5, 9]],
+    ]);
     expect(await trackedEvents(page)).toContain('screen_category_viewed');
   });
 
   test('"スキップ" sends nothing and leads to the job hopes', async ({ page, request }) => {
-    await logIn(page);
+    await signUpBySms(page);
     await openCategoryStep(page);
     await page.getByTestId('category-chip-1').click();
     await page.getByTestId('category-skip').click();
@@ -82,13 +115,11 @@ test.describe('category onboarding', () => {
 });
 
 test.describe('the category drawer', () => {
-  test.beforeEach(({ page }) => page.addInitScript(seenGuides));
-
   test('a chosen category reloads the feed with only its videos, from the first; the drawer keeps it marked', async ({
     page,
     request,
   }) => {
-    await logIn(page);
+    await logIn(page, DEMO_STUDENT);
     await expect.poll(() => playing(page)).toEqual(['/media/videos/1.webm']);
     await page.getByTestId('home-condition-button').click();
     const drawer = page.getByTestId('category-drawer');
@@ -124,7 +155,7 @@ test.describe('the category drawer', () => {
   });
 
   test('a refused search shows the server messages and keeps the feed', async ({ page, fakeApi }) => {
-    await logIn(page);
+    await logIn(page, DEMO_STUDENT);
     await expect.poll(() => playing(page)).toEqual(['/media/videos/1.webm']);
     await page.getByTestId('home-condition-button').click();
     await page.getByTestId('category-drawer-choice-5').click();
@@ -142,5 +173,71 @@ test.describe('the category drawer', () => {
     await expect(page.getByTestId('category-refused-snack-bar')).toContainText('時間をおいてお試しください');
     await expect.poll(() => playing(page)).toEqual(['/media/videos/1.webm']);
     await expect(page.locator('[data-testid^="home-feed-page-"]').first()).toBeVisible();
+  });
+});
+
+test.describe('the home guides', () => {
+  test.use({ homeGuidesSeen: false });
+
+  test('first login: the permission dialog over the tutorial, a touch closes the tutorial, the job-hope sheet; then the drawer; a reload shows only the sheet', async ({
+    page,
+  }) => {
+    await logIn(page);
+    // the dialog came up last, above the tutorial
+    const dialog = page.getByTestId('dialog-layer-1');
+    await expect(dialog).toContainText('企業からのメッセージを');
+    await dialog.getByText('次へ').click();
+    await expect(page.getByTestId('dialog-layer-1')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => window.__pushPermissionRequests)).toBe(1);
+
+    const tutorial = page.getByTestId('home-tutorial');
+    await expect(tutorial.getByText('マッチ率')).toBeVisible();
+    await expect(tutorial.getByText('画面を上下にスワイプして')).toBeVisible();
+    const box = await page.getByTestId('home-tutorial-favorite').boundingBox();
+    if (!box) throw new Error('no bubble');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // closed as the touch begins
+    await page.mouse.down();
+    await expect(tutorial).toHaveCount(0);
+    await page.mouse.up();
+
+    // Sato has no job conditions
+    const sheet = page.getByTestId('home-encouragement');
+    await expect(sheet.getByText('自分にあった企業を探すためには？')).toBeVisible();
+    await sheet.getByTestId('home-encouragement-later').click();
+    await expect(sheet).toHaveCount(0);
+
+    await expect.poll(() => playing(page)).toEqual(['/media/videos/1.webm']);
+    await page.getByTestId('home-condition-button').click();
+    await page.getByTestId('category-drawer-choice-3').click();
+    await page.getByTestId('category-drawer-apply').click();
+    await expect(page.getByTestId('category-drawer')).toHaveCount(0);
+    // 社員インタビュー: company 3's videos first (5.webm)
+    await expect.poll(() => playing(page)).toEqual(['/media/videos/5.webm']);
+
+    // the next start: the tutorial and the dialog are done, the sheet asks again (still no conditions)
+    await page.reload();
+    await expect(page.getByTestId('page-home')).toBeVisible();
+    await expect(page.getByTestId('home-encouragement')).toBeVisible();
+    await expect(page.getByTestId('home-tutorial')).toHaveCount(0);
+    await expect(page.getByTestId('dialog-host')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('pref:guideHomeDone'))).toBe('true');
+  });
+
+  test('"希望条件を登録" opens the job hopes from home', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('pref:requestPushDone', 'true'));
+    await logIn(page);
+    await page.getByTestId('home-tutorial').click();
+    await page.getByTestId('home-encouragement-register').click();
+    await expect(page.getByTestId('page-jobHopeFromHome')).toBeVisible();
+  });
+
+  test('a student with job conditions sees the tutorial but never the sheet', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('pref:requestPushDone', 'true'));
+    await logIn(page, DEMO_STUDENT);
+    await page.getByTestId('home-tutorial').click();
+    await expect(page.getByTestId('home-tutorial')).toHaveCount(0);
+    await expect.poll(() => playing(page)).toEqual(['/media/videos/1.webm']);
+    await expect(page.getByTestId('home-encouragement')).toHaveCount(0);
   });
 });

@@ -42,8 +42,25 @@ export const test = base.extend<{
   pageErrors: string[];
   /** Console errors that a test provokes on purpose (a refused or dropped request logs one). */
   expectedConsoleErrors: RegExp[];
+  /**
+   * The home page's first-run tutorial and push-permission dialog were seen at an earlier start,
+   * so nothing lies over the feed; the test of those guides turns it off.
+   */
+  homeGuidesSeen: boolean;
 }>({
   expectedConsoleErrors: [[], { option: true }],
+  homeGuidesSeen: [true, { option: true }],
+
+  // stored before the app's first script runs, like the flags of an earlier start
+  page: async ({ page, homeGuidesSeen }, use) => {
+    if (homeGuidesSeen) {
+      await page.addInitScript(() => {
+        localStorage.setItem('pref:guideHomeDone', 'true');
+        localStorage.setItem('pref:requestPushDone', 'true');
+      });
+    }
+    await use(page);
+  },
 
   fakeApi: async ({ request }, use) => {
     const control = new FakeApiControl(request);

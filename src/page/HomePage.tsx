@@ -41,6 +41,7 @@ import {
   homeFeed,
   PlaybackCoordinator,
 } from './HomeFeed';
+import { HomeGuides } from './HomeGuides';
 import { searchInputProvider } from './HomeSearchInput';
 
 export { currentVideoIndexProvider, HomeInitState, homeInitStateProvider } from './HomeFeed';
@@ -155,8 +156,10 @@ export function HomePage({ lifecycle = subscribeAppLifecycle }: HomePageProps) {
   useEffect(() => lifecycle((state) => feed.onLifecycle(state, latest.current.videos)), [feed, lifecycle]);
 
   useEffect(() => {
-    // The first-run guides and the push-permission prompt start here once they are in the app.
     const frame = requestAnimationFrame(() => {
+      // both put their dialog up at once: the permission dialog lies above the tutorial
+      HomeGuides.showModalInit(ref).catch(ignore);
+      HomeGuides.showAllowNotificationDlg(ref).catch(ignore);
       ref.read(lastFrameDataProvider.notifier).state = null;
     });
     return () => cancelAnimationFrame(frame);

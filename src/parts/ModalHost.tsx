@@ -6,6 +6,7 @@ interface ModalEntry {
   readonly id: number;
   readonly element: ReactElement;
   readonly dismissible: boolean;
+  readonly fullScreen: boolean;
   readonly close: (result?: unknown) => void;
 }
 
@@ -35,7 +36,13 @@ export class ModalStack implements DialogHost, SheetHost {
       if (!open) return; // the builder closed it at once
       this.setEntries([
         ...this.entries,
-        { id, element, dismissible: options.dismissible ?? this.dismissibleByDefault, close },
+        {
+          id,
+          element,
+          dismissible: options.dismissible ?? this.dismissibleByDefault,
+          fullScreen: options.fullScreen ?? false,
+          close,
+        },
       ]);
     });
   }
@@ -99,12 +106,12 @@ export function DialogHostView({ stack }: { stack: ModalStack }) {
         >
           {/* takes the touch so that nothing below reacts to it */}
           <Pressable
-            style={styles.barrier}
+            style={[styles.barrier, entry.fullScreen && styles.clearBarrier]}
             testID="dialog-barrier"
             accessibilityRole="none"
             onPress={entry.dismissible ? () => entry.close(undefined) : undefined}
           />
-          <View style={styles.dialogFrame}>{entry.element}</View>
+          <View style={entry.fullScreen ? styles.fullScreenFrame : styles.dialogFrame}>{entry.element}</View>
         </View>
       ))}
     </View>
@@ -141,6 +148,8 @@ const styles = StyleSheet.create({
   host: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000, pointerEvents: 'box-none' },
   layer: { ...StyleSheet.absoluteFill },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  clearBarrier: { backgroundColor: 'transparent' },
+  fullScreenFrame: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
   // 20 between a dialog and each screen edge
   dialogFrame: {
     flex: 1,

@@ -1,6 +1,8 @@
 // Shared by the home feed's tests: feed videos, a recording home API client, fake players whose
 // playback calls go into one timed log with the watch-session events.
 import { createStackContext, type StackOverlayContext } from '../parts/StackOverlays';
+import { sharedPreferencesProvider } from '../view_model/SharedPreferences';
+import { GUIDES_SEEN, preferencesStub } from './preferencesStub';
 import { videoControllerFactoryProvider } from '../parts/video/videoControllerFactory';
 import { ProviderContainer } from '../platform/provider';
 import type { HomeApiClient } from '../repository/HomeRepository';
@@ -93,6 +95,8 @@ export class FeedHarness {
       overrides: [
         [videoControllerFactoryProvider, create],
         [_homeApiClientProvider, this.client],
+        // nothing lies over the feed: the guides have their own tests
+        [sharedPreferencesProvider, preferencesStub(GUIDES_SEEN)],
       ],
     });
     this.container.read(authenticationProvider.notifier).setToken('token-1');

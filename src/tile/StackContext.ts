@@ -44,6 +44,11 @@ export interface ModalOptions {
    * told otherwise, dialogs only when told: a dialog that may not be dismissed swallows the Back.
    */
   readonly dismissible?: boolean;
+  /**
+   * Dialogs only: the content covers the whole screen, safe area included, over a barrier that
+   * does not dim (a guide laid over the page).
+   */
+  readonly fullScreen?: boolean;
 }
 
 /**
