@@ -83,7 +83,8 @@ test.describe('category onboarding', () => {
     for (const n of [5, 2, 9, 2]) await step.getByTestId(`category-chip-${n}`).click();
     await expect(step.getByTestId('category-chip-5')).toHaveAttribute('aria-checked', 'true');
     await expect(step.getByTestId('category-chip-2')).toHaveAttribute('aria-checked', 'false');
-    await step.getByTestId('category-regist').click();
+    // the sign-up's last guarded action may still hold the page's guard
+    await tap(page, 'category-regist');
     await expect(page.getByTestId('page-jobHopeInit')).toBeVisible();
 
     const regist = (await (await request.get('/__test/log')).json()).requests.filter(
