@@ -31,6 +31,9 @@ test('a refused autoplay raises no page error, and the video plays at the first 
     await page.addInitScript((token) => {
       sessionStorage.setItem('secure:token', token);
       localStorage.setItem('pref:walkthroughDone', 'true');
+      // the home guides were seen at that start too: nothing lies over the feed
+      localStorage.setItem('pref:guideHomeDone', 'true');
+      localStorage.setItem('pref:requestPushDone', 'true');
       // Playwright's own calls into the page count as user activation in Chromium, so the policy
       // alone does not hold here: the page also refuses, as that policy does, every play() with
       // sound before the first real tap, and tells the test of the first refusal.
