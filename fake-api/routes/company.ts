@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { requireToken } from '../auth';
 import { findCompanyDetail, seededFavoriteCompanies, type DemoCompanyDetail } from '../data/companyDetails';
+import { searchCompanies } from '../data/searchCompanies';
 import { companies, videos } from '../data/videos';
 import type { FakeApp, FakeEnv, FakeFeature } from '../env';
 import { readForm } from '../form';
@@ -38,6 +39,10 @@ function favoritesOf(data: CompanyData, studentId: string): Set<string> {
 /** Whether the student has favourited the company (the job page's heart reads it too). */
 export const isFavoriteCompany = (store: FakeStore, studentId: string, companyId: string): boolean =>
   favoritesOf(dataOf(store), studentId).has(companyId);
+/** The student's favourite company ids (the favourites search reads the hearts set here). */
+export function studentFavorites(store: FakeStore, studentId: string): Set<string> {
+  return favoritesOf(dataOf(store), studentId);
+}
 
 const NO_SUCH_COMPANY = { errorMessages: ['指定された企業が見つかりません'] };
 
@@ -240,11 +245,13 @@ function api(app: FakeApp): void {
     const form = await readForm(c);
     const isFavorite = form.get('isFavorite');
     if (isFavorite !== 'true' && isFavorite !== 'false') return httpError(c, 400, 'Bad Request');
-    const detail = findCompanyDetail(form.get('companyId'));
-    if (!detail) return failure(c, NO_SUCH_COMPANY);
+    const companyId = form.get('companyId');
+    // the search's companies without a detail page can be favourites too
+    const known = findCompanyDetail(companyId) ?? searchCompanies.find((co) => co.id === companyId);
+    if (!known) return failure(c, NO_SUCH_COMPANY);
     const hearts = favoritesOf(dataOf(c.var.store), c.var.student.id);
-    if (isFavorite === 'true') hearts.add(detail.id);
-    else hearts.delete(detail.id);
+    if (isFavorite === 'true') hearts.add(known.id);
+    else hearts.delete(known.id);
     return ok(c);
   });
 

@@ -10,6 +10,7 @@ import { media } from './media';
 import { message } from './message';
 import { messageList } from './messageList';
 import { remoteConfig } from './remoteConfig';
+import { search } from './search';
 import { studentJob } from './studentJob';
 import { withdrawal } from './withdrawal';
 import { profile } from './profile';
@@ -31,4 +32,5 @@ export const features: readonly FakeFeature[] = [
   message,
   messageList,
   profile,
+  search,
 ];

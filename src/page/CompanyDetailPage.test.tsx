@@ -81,6 +81,7 @@ class Clients implements CompanyDetailApiClient, FavoriteListApiClient {
     pointReturn: 0,
   });
   entryReply = JSON.stringify({ success: true, error: {} });
+  search = async () => JSON.stringify({ success: true, error: {} });
   updateFavoriteCompany = async (...args: unknown[]) => {
     this.calls.push(['updateFavoriteCompany', ...args]);
     if (this.favoriteReply instanceof Error) throw this.favoriteReply;

@@ -19,7 +19,9 @@ import { messageListProvider } from '../view_model/MessageListViewModel';
 import { navigationBarProvider } from '../view_model/NavigationBarViewModel';
 import { studentMainProvider } from '../view_model/StudentMainViewModel';
 import { companyDetailProvider } from '../view_model/CompanyDetailViewModel';
+import { companySearchProvider } from '../view_model/CompanySearchViewModel';
 import { contentsIndexManageProvider } from '../view_model/ContentsIndexManager';
+import { favoriteListProvider } from '../view_model/FavoriteListViewModel';
 import { AppPages, ancestorsOf, hasBottomNavigation, parentOf, routeNameOf } from './AppPages';
 import { appNavigationObserver } from './appNavigationObserver';
 import { PageNavigator, type PageRoute } from './PageNavigator';
@@ -237,6 +239,17 @@ StackPage.beforeBackPage = async (
   } else if (page === AppPages.profile) {
     // My Page shows the summary anew; a failed load (its snack bar shown) keeps the page
     await ref.read(studentMainProvider.notifier).load();
+  } else if (page === AppPages.companySearch || page === AppPages.companySearchFade) {
+    // a failed reload has shown its snack bar; Back still goes on with the lists it had
+    await ref
+      .read(companySearchProvider.notifier)
+      .reload()
+      .catch(() => undefined);
+  } else if (page === AppPages.favoriteList || page === AppPages.favoriteListFromProfile) {
+    await ref
+      .read(favoriteListProvider.notifier)
+      .reload()
+      .catch(() => undefined);
   }
 };
 

@@ -75,6 +75,9 @@ class FakeClients implements CompanyDetailApiClient, FavoriteListApiClient {
   updateFavoriteCompany(...args: [string, boolean, string]) {
     return this.reply('updateFavoriteCompany', args);
   }
+  search(...args: [string, string]) {
+    return this.reply('search', args);
+  }
 }
 
 function pending() {
