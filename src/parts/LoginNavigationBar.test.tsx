@@ -14,11 +14,14 @@ import { AppsFlyerUtils } from '../utils/AppsFlyerUtils';
 import { PageUtils } from '../utils/PageUtils';
 import { AppNotifier, appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
+import { ApiResult } from '../view_model/ApiResult';
 import { codeProvider } from '../view_model/CodeViewModel';
 import { _profileApiClientProvider } from '../view_model/ProfileViewModel';
 import { _studentMainApiClientProvider } from '../view_model/StudentMainViewModel';
 import type { ProfileApiClient } from '../repository/ProfileRepository';
 import type { StudentMainApiClient } from '../repository/StudentMainRepository';
+import { companySearchProvider } from '../view_model/CompanySearchViewModel';
+import { favoriteListProvider } from '../view_model/FavoriteListViewModel';
 import { _homeApiClientProvider } from '../view_model/HomeViewModel';
 import { searchInputProvider, SearchInputState } from '../page/HomeSearchInput';
 import {
@@ -159,6 +162,15 @@ async function mount(page: AppPages) {
   jest.spyOn(codes, 'clearFacultyList').mockImplementation(() => {
     log.push('clear faculties');
   });
+  // the lists' own requests are their view models' to test
+  jest.spyOn(container.read(companySearchProvider.notifier), 'searchInit').mockImplementation(async () => {
+    log.push('company searchInit');
+    return ApiResult.failed;
+  });
+  jest.spyOn(container.read(favoriteListProvider.notifier), 'searchInit').mockImplementation(async () => {
+    log.push('favorites searchInit');
+    return ApiResult.failed;
+  });
   container.listen(appProvider, (previous, next) => {
     if (previous?.page !== next.page) log.push(`page ${next.page}`);
   });
@@ -281,6 +293,7 @@ describe('taps', () => {
         'trackFooterCompanySearchTapped',
         'refresh badge',
         'initJobConditionList',
+        'company searchInit',
         'search tap flag flipped',
         'page companySearch',
       ],
@@ -311,6 +324,7 @@ describe('taps', () => {
         'trackFooterCompanySearchTapped',
         'refresh badge',
         'initJobConditionList',
+        'company searchInit',
         'search tap flag flipped',
         'page companySearch',
       ],
@@ -325,7 +339,7 @@ describe('taps', () => {
       'favourites open the favourites',
       'home',
       'favorite',
-      ['trackFooterFavoritesTapped', 'refresh badge', 'page favoriteList'],
+      ['trackFooterFavoritesTapped', 'refresh badge', 'favorites searchInit', 'page favoriteList'],
     ],
     [
       'My Page opens My Page',
@@ -375,7 +389,12 @@ describe('taps', () => {
     codesFail = true;
     await mount('profile');
     await tap('search');
-    expect(log).toEqual(['trackFooterCompanySearchTapped', 'refresh badge', 'initJobConditionList']);
+    expect(log).toEqual([
+      'trackFooterCompanySearchTapped',
+      'refresh badge',
+      'initJobConditionList',
+      'company searchInit',
+    ]);
     expect(container.read(appProvider).page).toBe('profile');
   });
 

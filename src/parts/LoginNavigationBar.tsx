@@ -1,6 +1,8 @@
 import React, { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { HomeInitState, homeFeed, homeInitStateProvider } from '../page/HomeFeed';
+import { clearCompanySearchText, initCompanySearchPage } from '../page/CompanySearchInput';
+import { clearFavoriteListText } from '../page/FavoriteListInput';
 import { searchInputProvider } from '../page/HomeSearchInput';
 import { nativeAnimationDriver } from '../platform/animationDriver';
 import { useProviderRef, useWatch } from '../platform/provider';
@@ -16,6 +18,8 @@ import { appProvider } from '../view_model/AppNotifier';
 import { codeProvider } from '../view_model/CodeViewModel';
 import { profileProvider } from '../view_model/ProfileViewModel';
 import { studentMainProvider } from '../view_model/StudentMainViewModel';
+import { companySearchProvider } from '../view_model/CompanySearchViewModel';
+import { favoriteListProvider } from '../view_model/FavoriteListViewModel';
 import { homeProvider } from '../view_model/HomeViewModel';
 import {
   companySearchTapTrigger,
@@ -139,11 +143,16 @@ async function tapSearch(ref: ProviderReader): Promise<void> {
   if (SEARCH_PAGES.has(current)) return;
   // a tap during a back swipe from the searched company's detail would open the search as well
   if (current === 'companyDetailFromSearchA' && appNavigationObserver.isUserGestureInProgress) return;
-  // The unconditioned company search, the deck's reload and both pages' input resets join these
-  // loads, and the deck is offered once per process when it has companies, once those pages are
-  // in the app. A failed load keeps the page.
-  if (!(await loaded([ref.read(codeProvider.notifier).initJobConditionList()]))) return;
+  // The deck's reload and its page's reset join these loads, and the deck is offered once per
+  // process when it has companies, once the deck is in the app. A failed load keeps the page.
+  const ready = await loaded([
+    ref.read(codeProvider.notifier).initJobConditionList(),
+    ref.read(companySearchProvider.notifier).searchInit(),
+    Promise.resolve().then(() => initCompanySearchPage(ref)),
+  ]);
+  if (!ready) return;
   companySearchTapTrigger(ref);
+  clearCompanySearchText();
   changePage(ref, 'companySearch');
 }
 
@@ -156,7 +165,12 @@ async function tapMessage(ref: ProviderReader): Promise<void> {
 async function tapFavorite(ref: ProviderReader): Promise<void> {
   MixpanelService.trackFooterFavoritesTapped();
   refreshBadge(ref);
-  // The favourites' keyword is cleared and the list loaded here once the favourites are in the app.
+  clearFavoriteListText();
+  // a failed load has shown its snack bar: the page opens with the list it had
+  await ref
+    .read(favoriteListProvider.notifier)
+    .searchInit()
+    .catch(() => undefined);
   changePage(ref, 'favoriteList');
 }
 

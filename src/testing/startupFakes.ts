@@ -1,5 +1,7 @@
 import type { CompanyDetailApiClient } from '../repository/CompanyDetailRepository';
+import type { CompanySearchApiClient, CompanySearchQuery } from '../repository/CompanySearchRepository';
 import { _companyDetailClientProvider } from '../view_model/CompanyDetailViewModel';
+import { _companySearchClientProvider } from '../view_model/CompanySearchViewModel';
 // Fake view models for the start-up router, the root view and the entry pages: each operation is
 // a jest mock that records its call in one shared log, so tests can check what ran and in which
 // order. Failures are set up per test with mockImplementationOnce / mockRejectedValueOnce.
@@ -199,6 +201,15 @@ export function fakeCompanyDetailClient(log: string[]) {
   return { client, answers };
 }
 
+/** The company search the deep link starts unsearched: logs each search, finds nothing. */
+export function fakeCompanySearchClient(log: string[]): CompanySearchApiClient {
+  const empty = async (query: CompanySearchQuery) => {
+    log.push(`company search "${query.keyword}"`);
+    return JSON.stringify({ success: true, error: {}, count: 0 });
+  };
+  return { search: empty, count: empty };
+}
+
 export interface StartupFakes {
   readonly log: string[];
   readonly container: ProviderContainer;
@@ -248,6 +259,7 @@ export function startupFakes(options: StartupFakesOptions = {}): StartupFakes {
     [codeProvider as never, codes as unknown as CodeViewModel],
     [navigationBarProvider as never, navigationBar as unknown as NavigationBarViewModel],
     [_companyDetailClientProvider as never, companyDetail.client],
+    [_companySearchClientProvider as never, fakeCompanySearchClient(log)],
   ];
   if (options.preferences) overrides.push([sharedPreferencesProvider as never, options.preferences]);
   const container = new ProviderContainer({ overrides });

@@ -206,6 +206,8 @@ const carrying =
 const loginPage = () => import('../page/LoginPage');
 
 const companyDetailPage = () => import('../page/CompanyDetailPage');
+// both of the search page's operations share one module
+const companySearchPage = () => import('../page/CompanySearchPage');
 const companyDetailTapped = onDemand(companyDetailPage, (m, args: ScreenArgs) =>
   m.CompanyDetailPage.create(args.member, args.companyId, CompanyDetailTransition.tapIcon),
 );
@@ -297,11 +299,23 @@ export const screenFactory: ScreenFactory = {
   ),
   'ReservedSeminarListPage.create': plain,
   'CompanySelectPage.create': carrying(PageTransitions.companySelect),
-  'CompanySearchPage.create': carrying(PageTransitions.companySearch),
-  'CompanySearchPage.createFade': carrying(PageTransitions.companySearchFade),
+  'CompanySearchPage.create': onDemand(
+    companySearchPage,
+    (m, args) => m.CompanySearchPage.create(args.member),
+    PageTransitions.companySearch,
+  ),
+  'CompanySearchPage.createFade': onDemand(
+    companySearchPage,
+    (m, args) => m.CompanySearchPage.createFade(args.member),
+    PageTransitions.companySearchFade,
+  ),
   'MessageListPage.create': carrying(PageTransitions.messageList),
   'NoticePage.create': plain,
-  'FavoriteListPage.create': carrying(PageTransitions.favoriteList),
+  'FavoriteListPage.create': onDemand(
+    () => import('../page/FavoriteListPage'),
+    (m, args) => m.FavoriteListPage.create(args.member),
+    PageTransitions.favoriteList,
+  ),
   'PointPage.create': carrying(PageTransitions.point),
   'PointSeminarListPage.create': plain,
   'ColumnDetailPage.create': plain,

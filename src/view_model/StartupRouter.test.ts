@@ -255,11 +255,13 @@ describe('a pending deep link after the automatic login', () => {
       expect(f.container.read(pendingDeepLinkProvider)).toBeNull();
       expect(f.container.read(appProvider).companyIdByPage).toEqual({ companyDetailFromSearchA: id });
       expect(withoutFrameCallbacks(f.log).slice(5)).toEqual([
-        // the detail page's option lists on the side, the job conditions awaited, then the feed
+        // the detail page's option lists on the side, the job conditions and the unsearched
+        // company search awaited, then the feed
         'initSmokingMeasuresYesNoList',
         'initYesNoList',
         'initEmploymentTypeList',
         'initJobConditionList',
+        'company search ""',
         // refused, so the home road
         `find ${id}`,
         'searchVideoList',

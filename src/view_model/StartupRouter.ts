@@ -9,6 +9,7 @@ import { waitForAll } from '../utils/waitForAll';
 import { AppNotifier, appProvider } from './AppNotifier';
 import { authenticationProvider, UNKNOWN_USER_ID } from './AuthenticationViewModel';
 import { codeProvider } from './CodeViewModel';
+import { companySearchProvider } from './CompanySearchViewModel';
 import { companyDetailProvider } from './CompanyDetailViewModel';
 import { configurationProvider } from './ConfigurationViewModel';
 import { companyIdOf, type DeepLink, pendingDeepLinkProvider } from './DeepLink';
@@ -130,7 +131,8 @@ export async function _changePageFromDeepLink(
   ]) {
     init.call(codes).catch(() => undefined);
   }
-  await waitForAll([codes.initJobConditionList()]);
+  // the search below the linked company starts unsearched
+  await waitForAll([codes.initJobConditionList(), ref.read(companySearchProvider.notifier).searchInit()]);
   // the holder served now: a newer run of the router may have replaced the one given
   ref.read(appProvider.notifier).setCompanyId({ page: AppPages.companyDetailFromSearchA, companyId });
   const found = await ref
