@@ -14,6 +14,7 @@ import { companyDetailProvider } from './CompanyDetailViewModel';
 import { configurationProvider } from './ConfigurationViewModel';
 import { companyIdOf, type DeepLink, pendingDeepLinkProvider } from './DeepLink';
 import { homeProvider } from './HomeViewModel';
+import { companySearchTapTrigger } from './NavigationBarViewModel';
 import { alreadyProcessProvider, deviceIdProvider } from './SharedPreferences';
 import { studentJobProvider } from './StudentJobViewModel';
 
@@ -142,6 +143,8 @@ export async function _changePageFromDeepLink(
     .catch(() => false);
   if (found) {
     ref.read(appProvider.notifier).changePage(AppPages.companyDetailFromSearchA);
+    // the search page below starts its first page over the list loaded above
+    afterNextFrame(() => companySearchTapTrigger(ref));
     return;
   }
   await ref.read(homeProvider.notifier).searchVideoList();
