@@ -15,6 +15,8 @@ async function logIn(page: Page): Promise<void> {
   await page.getByTestId('login-password').fill(PASSWORD);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('page-home')).toBeVisible();
+  // the company search below a linked company explains notifications once; it did so before
+  await page.evaluate(() => localStorage.setItem('pref:requestPushDone', 'true'));
 }
 
 /** The link as a mail's reader opens it: the app starts again on that address, still logged in. */
@@ -44,7 +46,9 @@ test('a company link opens its detail; the heart favourites it; Back reports the
   await openLink(page, 'C0001');
   const detail = page.getByTestId('page-companyDetailFromSearchA');
   await expect(detail).toBeVisible();
-  await expect(page.getByTestId('app-bar-title')).toHaveText('株式会社あおぞらテック');
+  await expect(page.getByTestId('page-companyDetailFromSearchA').getByTestId('app-bar-title')).toHaveText(
+    '株式会社あおぞらテック',
+  );
   await expect(page.getByTestId('company-name')).toHaveText('株式会社あおぞらテック');
   // the first header image is drawn
   await expect
@@ -99,7 +103,9 @@ test('an expired company shows its notice and no heart', async ({ page }) => {
   await logIn(page);
   await openLink(page, 'C0005');
   await expect(page.getByTestId('company-notice')).toHaveText('掲載期間が終了しました');
-  await expect(page.getByTestId('app-bar-title')).toHaveText('つばさ航空サービス株式会社');
+  await expect(page.getByTestId('page-companyDetailFromSearchA').getByTestId('app-bar-title')).toHaveText(
+    'つばさ航空サービス株式会社',
+  );
   await expect(page.getByTestId('company-detail-favorite')).toHaveCount(0);
 });
 

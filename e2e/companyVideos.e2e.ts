@@ -11,6 +11,8 @@ async function logIn(page: Page): Promise<void> {
   await page.getByTestId('login-password').fill('demo1234');
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('page-home')).toBeVisible();
+  // the company search below a linked company explains notifications once; it did so before
+  await page.evaluate(() => localStorage.setItem('pref:requestPushDone', 'true'));
 }
 
 async function openCompany(page: Page, companyId: string): Promise<void> {
@@ -41,7 +43,9 @@ const sessionEvents = (page: Page) =>
 test('the match rate, the tiles that play in turn, and the overview', async ({ page }) => {
   await logIn(page);
   await openCompany(page, 'C0001');
-  await expect(page.getByTestId('match-rate-number')).toHaveText('100%');
+  await expect(page.getByTestId('page-companyDetailFromSearchA').getByTestId('match-rate-number')).toHaveText(
+    '100%',
+  );
 
   // once the visibility report has come, tile 0 plays and its session starts
   await expect.poll(() => tilePlays(page, 0)).toBe(true);

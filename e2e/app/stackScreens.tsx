@@ -8,6 +8,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CompanyDetailPage } from '../../src/page/CompanyDetailPage';
 import { CompanyJobDetailPage } from '../../src/page/CompanyJobDetailPage';
+import { FavoriteListPage } from '../../src/page/FavoriteListPage';
 import { HomePage } from '../../src/page/HomePage';
 import { CompanyDetailTransition } from '../../src/tile/enums';
 import { openWithdrawalPage } from '../../src/page/WithdrawalPage';
@@ -160,7 +161,11 @@ export const e2eScreens: Partial<ScreenFactory> = {
   'CompanyDetailVideoPage.create': plain,
   'SeminarListPage.create': plain,
   'EntryListPage.create': plain,
-  'FavoriteListPage.create': carrying(PageTransitions.favoriteList),
+  // the real favourites, unless the test asked for the simple screens
+  'FavoriteListPage.create': (args) =>
+    globalThis.__e2eTestScreens
+      ? carrying(PageTransitions.favoriteList)(args)
+      : FavoriteListPage.create(args.member),
 };
 
 const styles = StyleSheet.create({

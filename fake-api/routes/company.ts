@@ -222,8 +222,22 @@ function api(app: FakeApp): void {
   app.post('/company/info', requireToken, async (c) => {
     const form = await readForm(c);
     const detail = findCompanyDetail(form.get('companyId'));
-    if (!detail) return failure(c, NO_SUCH_COMPANY, EMPTY_INFO);
     const hearts = favoritesOf(dataOf(c.var.store), c.var.student.id);
+    if (!detail) {
+      // a company of the search alone: its name, appeal and place, nothing more
+      const listed = searchCompanies.find((co) => co.id === form.get('companyId'));
+      if (!listed) return failure(c, NO_SUCH_COMPANY, EMPTY_INFO);
+      return ok(c, {
+        ...EMPTY_INFO,
+        companyName: listed.name,
+        companyNameHeader: listed.name,
+        isFavorite: hearts.has(listed.id),
+        matchRate: listed.matchRate,
+        companyJob: listed.jobName,
+        applyPr: listed.applyPr,
+        jobLocations: listed.location,
+      });
+    }
     return ok(c, companyInfo(detail, new URL(c.req.url).origin, hearts.has(detail.id)));
   });
 
