@@ -15,6 +15,8 @@ async function logIn(page: Page): Promise<void> {
   await page.getByTestId('login-password').fill(PASSWORD);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('page-home')).toBeVisible();
+  // the company search below a linked company explains notifications once; it did so before
+  await page.evaluate(() => localStorage.setItem('pref:requestPushDone', 'true'));
 }
 
 /** A guarded button once the last guarded action is over (a tap during one is dropped on purpose). */

@@ -121,6 +121,7 @@ class Clients implements CompanyDetailApiClient, FavoriteListApiClient, CompanyJ
     this.calls.push(['favorite', companyId, isFavorite]);
     return this.answer(head(true));
   };
+  search = () => this.answer(head(true));
 }
 
 const blank: PageBuilder = (args) =>

@@ -40,6 +40,9 @@ class FakeClients implements CompanyJobDetailApiClient, FavoriteListApiClient {
   updateFavoriteCompany(...args: [string, boolean, string]) {
     return this.reply(['updateFavoriteCompany', ...args]);
   }
+  search(...args: [string, string]) {
+    return this.reply(['search', ...args]);
+  }
 }
 
 let clients: FakeClients;
