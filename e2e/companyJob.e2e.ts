@@ -45,6 +45,8 @@ const attributed = (page: Page) =>
 
 /** The company's detail by link, its jobs tab and the first job. */
 async function openFirstJob(page: Page, companyId: string) {
+  // the company search below a linked company explains notifications once; it did so before
+  await page.evaluate(() => localStorage.setItem('pref:requestPushDone', 'true'));
   await page.goto(`/link/company/${companyId}`);
   await expect(page.getByTestId('page-companyDetailFromSearchA')).toBeVisible();
   await page.getByText('募集職種').click();
