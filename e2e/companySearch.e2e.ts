@@ -33,9 +33,8 @@ test('search by keyword, page at the end, favourite a company, open it, back, th
   fakeApi,
 }) => {
   await logIn(page);
+  // the notification explanation was shown at an earlier start (the fixture's flags): none here
   await page.getByTestId('navigation-item-search').click();
-  // the notification explanation, once per installation
-  await page.getByRole('button', { name: '次へ' }).click();
   const search = page.getByTestId('page-companySearch');
   await expect(search).toBeVisible();
   await expect(search.getByText('あなたにおすすめの企業')).toBeVisible();
