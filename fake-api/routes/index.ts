@@ -11,6 +11,7 @@ import { message } from './message';
 import { messageList } from './messageList';
 import { remoteConfig } from './remoteConfig';
 import { search } from './search';
+import { seminar } from './seminar';
 import { studentJob } from './studentJob';
 import { withdrawal } from './withdrawal';
 import { profile } from './profile';
@@ -33,4 +34,5 @@ export const features: readonly FakeFeature[] = [
   messageList,
   profile,
   search,
+  seminar,
 ];
