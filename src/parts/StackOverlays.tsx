@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { peekStackContext, type StackContext, setStackContext } from '../tile/StackContext';
 import { DialogHostView, ModalStack, SheetHostView } from './ModalHost';
 import { SnackBarController, SnackBarHost } from './SnackBarHost';
+import { ToastHost } from './CustomToast';
 
 /** The stack context together with the controllers that its host views draw. */
 export interface StackOverlayContext extends StackContext {
@@ -55,6 +56,7 @@ export function StackOverlays({
   return (
     <View style={styles.overlays}>
       <SnackBarHost controller={active.messenger} bottom={snackBarBottom} />
+      <ToastHost />
       <SheetHostView stack={active.sheets} />
       <DialogHostView stack={active.dialogs} />
     </View>
