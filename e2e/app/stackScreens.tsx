@@ -10,6 +10,7 @@ import { CompanyDetailPage } from '../../src/page/CompanyDetailPage';
 import { CompanyJobDetailPage } from '../../src/page/CompanyJobDetailPage';
 import { FavoriteListPage } from '../../src/page/FavoriteListPage';
 import { HomePage } from '../../src/page/HomePage';
+import { SeminarListPage } from '../../src/page/SeminarListPage';
 import { CompanyDetailTransition } from '../../src/tile/enums';
 import { openWithdrawalPage } from '../../src/page/WithdrawalPage';
 import { useProviderRef } from '../../src/platform/provider';
@@ -27,6 +28,8 @@ import { getStackContext, getStackRef } from '../../src/tile/StackContext';
 import { RectangleDialog } from '../../src/parts/RectangleDialog';
 import { appProvider } from '../../src/view_model/AppNotifier';
 import { messageProvider } from '../../src/view_model/MessageViewModel';
+import { reservedSeminarListProvider } from '../../src/view_model/ReservedSeminarListViewModel';
+import { seminarListProvider } from '../../src/view_model/SeminarListViewModel';
 
 declare global {
   /** Set by a test that wants the simple screen in the feed's place (`startOnTestScreen`). */
@@ -41,6 +44,10 @@ declare global {
   var __e2eBusy: (() => boolean) | undefined;
   /** Opens the conversation with a company; false when its fetch was refused. */
   var __e2eOpenConversation: ((companyId: string) => Promise<boolean>) | undefined;
+  /** Opens a company's seminar list as the company detail's footer will; false when refused. */
+  var __e2eOpenSeminarList: ((companyId: string) => Promise<boolean>) | undefined;
+  /** Opens every reserved seminar as My Page will; false when refused. */
+  var __e2eOpenReservedSeminars: (() => Promise<boolean>) | undefined;
 }
 
 globalThis.__e2eChangePage = (member) => getStackRef().read(appProvider.notifier).changePage(member);
@@ -52,6 +59,20 @@ globalThis.__e2eOpenConversation = async (companyId) => {
   const ref = getStackRef();
   const result = await ref.read(messageProvider.notifier).find({ companyId, isInit: true });
   if (result.success) ref.read(appProvider.notifier).changePage('messageFromMessageList');
+  return result.success;
+};
+
+globalThis.__e2eOpenSeminarList = async (companyId) => {
+  const ref = getStackRef();
+  const result = await ref.read(seminarListProvider.notifier).find({ companyId });
+  if (result.success) ref.read(appProvider.notifier).changePage('seminarListFromHomeA');
+  return result.success;
+};
+
+globalThis.__e2eOpenReservedSeminars = async () => {
+  const ref = getStackRef();
+  const result = await ref.read(reservedSeminarListProvider.notifier).find();
+  if (result.success) ref.read(appProvider.notifier).changePage('reservedSeminarListFromProfile');
   return result.success;
 };
 
@@ -159,7 +180,9 @@ export const e2eScreens: Partial<ScreenFactory> = {
   'CompanyJobDetailPage.create': (args) =>
     globalThis.__e2eTestScreens ? plain(args) : CompanyJobDetailPage.create(args.member),
   'CompanyDetailVideoPage.create': plain,
-  'SeminarListPage.create': plain,
+  // the real list, unless the test asked for the simple screens
+  'SeminarListPage.create': (args) =>
+    globalThis.__e2eTestScreens ? plain(args) : SeminarListPage.create(args.member),
   'EntryListPage.create': plain,
   // the real favourites, unless the test asked for the simple screens
   'FavoriteListPage.create': (args) =>

@@ -290,14 +290,23 @@ export const screenFactory: ScreenFactory = {
     (m, args) => m.CompanyJobDetailPage.create(args.member),
   ),
   'CompanyDetailVideoPage.create': plain,
-  'SeminarListPage.create': plain,
-  'SeminarDetailPage.create': plain,
+  'SeminarListPage.create': onDemand(
+    () => import('../page/SeminarListPage'),
+    (m, args) => m.SeminarListPage.create(args.member),
+  ),
+  'SeminarDetailPage.create': onDemand(
+    () => import('../page/SeminarDetailPage'),
+    (m, args) => m.SeminarDetailPage.create(args.member),
+  ),
   'EntryListPage.create': plain,
   'MessagePage.create': onDemand(
     () => import('../page/MessagePage'),
     (m) => m.MessagePage.create(),
   ),
-  'ReservedSeminarListPage.create': plain,
+  'ReservedSeminarListPage.create': onDemand(
+    () => import('../page/ReservedSeminarListPage'),
+    (m) => m.ReservedSeminarListPage.create(),
+  ),
   'CompanySelectPage.create': carrying(PageTransitions.companySelect),
   'CompanySearchPage.create': onDemand(
     companySearchPage,

@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// A seminar reserved from a company's seminar list, then managed from the reserved seminars. The
+// company detail's footer and My Page that open these lists are not in the app yet: the test
+// build's openers load and open them as those buttons will.
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+async function logIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('walkthrough-link').click();
+  await page.getByTestId('walkthrough-main-button').click();
+  await page.getByTestId('login-account-id').fill('09012345678');
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __e2eBusy: () => boolean }).__e2eBusy()))
+    .toBe(false);
+}
+
+const open = (page: Page, opener: string, arg?: string) =>
+  page.evaluate(
+    ([name, value]) => (window as unknown as Record<string, (v?: string) => Promise<boolean>>)[name!]!(value),
+    [opener, arg] as const,
+  );
+
+test('reserve through a level-1 confirmation, then copy an address and cancel a reservation', async ({
+  page,
+  fakeApi,
+}) => {
+  await logIn(page);
+  expect(await open(page, '__e2eOpenSeminarList', 'C0001')).toBe(true);
+  await expect(page.getByTestId('seminar-list-page')).toBeVisible();
+  await page.getByTestId('seminar-row-101').click();
+  await expect(page.getByTestId('seminar-schedule-1011')).toBeVisible();
+  expect((await fakeApi.log()).map((r) => r.path)).toContain('/seminar');
+
+  await page.getByTestId('seminar-schedule-1011').getByTestId('seminar-reserve').click();
+  await page.getByTestId('dialog-confirmSeminarEntry-yes').click();
+  await expect(page.getByTestId('dialog-attentionSeminarEntry')).toBeVisible();
+  await page.getByTestId('dialog-attentionSeminarEntry-yes').click();
+  await expect(page.getByTestId('dialog-completeSeminarEntry')).toBeVisible();
+  const levels = (await fakeApi.log())
+    .filter((r) => r.path === '/seminar/entry')
+    .map((r) => new URLSearchParams(r.body).get('confirmLevel'));
+  expect(levels).toEqual(['0', '1']);
+  await page.getByTestId('dialog-completeSeminarEntry-option-0').click();
+  await expect(page.getByTestId('seminar-list-page')).toBeVisible();
+  const events = await page.evaluate(() =>
+    (
+      (window as unknown as { __attributionLog?: { call: string; eventName?: string }[] }).__attributionLog ??
+      []
+    )
+      .filter((c) => c.call === 'logEvent')
+      .map((c) => c.eventName),
+  );
+  expect(events).toContain('kv_complete_seminar_entry');
+
+  expect(await open(page, '__e2eOpenReservedSeminars')).toBe(true);
+  await expect(page.getByTestId('reserved-seminar-list-page')).toBeVisible();
+  const block = page.getByTestId('reserved-schedule-2011');
+  await block.getByTestId('copy-address').click();
+  await expect(page.getByTestId('custom-toast')).toHaveText('住所をコピーしました');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    '大阪府大阪市北区梅田2-4-9 梅田スクエア8階',
+  );
+
+  await block.getByTestId('reserved-cancel').click();
+  await page.getByTestId('dialog-confirmCancelSeminar-yes').click();
+  await page.getByTestId('dialog-completeCancelSeminar-ok').click();
+  await expect(page.getByTestId('reserved-schedule-2011')).toHaveCount(0);
+  const paths = (await fakeApi.log()).map((r) => r.path);
+  expect(paths.slice(paths.lastIndexOf('/seminar/cancel'))).toEqual(['/seminar/cancel', '/seminar/reserved']);
+});
