@@ -17,9 +17,11 @@ import { getStackContext } from '../tile/StackContext';
 import type { AppPages } from '../tile/AppPages';
 import { AppsFlyerUtils } from '../utils/AppsFlyerUtils';
 import { PageUtils, type ProviderReader } from '../utils/PageUtils';
+import { appProvider } from '../view_model/AppNotifier';
 import { codeProvider } from '../view_model/CodeViewModel';
 import { companyDetailProvider } from '../view_model/CompanyDetailViewModel';
 import type { EntryCheckApiResult } from '../view_model/EntryCheckApiResult';
+import { seminarListProvider } from '../view_model/SeminarListViewModel';
 import { _FavoriteIcon } from './CompanyDetailHeader';
 
 /** The company an entry or a seminar tap is about, as the page's state holds it. */
@@ -112,10 +114,27 @@ export function tapEntry(
   void _entry(ref, company);
 }
 
-/** The seminar button: not guarded; the stay with the company ends here. */
-export function tapSeminar(company: FooterCompany): void {
+/**
+ * The seminar button: not guarded; the stay with the company ends here. Then the company's
+ * seminars are loaded and, when the load succeeds, their list under the current member opens.
+ */
+export function tapSeminar(
+  ref: ProviderReader,
+  company: FooterCompany,
+  seminarPageOf: (member: AppPages) => AppPages | null,
+): void {
   MixpanelService.trackBriefingReserved({ companyId: company.companyId, companyName: company.companyName });
   CompanyDetailSessionManager.end();
+  ref
+    .read(seminarListProvider.notifier)
+    .find({ companyId: company.companyId })
+    .then((result) => {
+      if (!result.success) return;
+      const target = seminarPageOf(ref.read(appProvider).page);
+      if (target !== null) ref.read(appProvider.notifier).changePage(target);
+    })
+    // the load has shown its snack bar; the page stays
+    .catch(() => undefined);
 }
 
 export interface CompanyDetailFooterProps {

@@ -342,7 +342,7 @@ function CompanyDetailContent({
             {_renderFooter({
               isFavorite: state.isFavorite,
               onEntry: () => tapEntry(ref, stateRef.current, { page, isGuest }),
-              onSeminar: () => tapSeminar(stateRef.current),
+              onSeminar: () => tapSeminar(ref, stateRef.current, getSeminarPage),
               onFavorite: () => void toggleFavorite(ref, stateRef.current, companyId),
             })}
           </View>

@@ -451,7 +451,7 @@ export function CompanyJobDetailPage({
           {_renderFooter({
             isFavorite: state.isFavorite,
             onEntry: () => tapEntry(ref, stateRef.current, { page, isGuest }),
-            onSeminar: () => tapSeminar(stateRef.current),
+            onSeminar: () => tapSeminar(ref, stateRef.current, getJobSeminarPage),
             onFavorite: heart,
           })}
         </Pressable>
