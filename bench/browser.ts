@@ -1,7 +1,7 @@
 // What the browser benchmarks share: building the app for a port, serving a build with the local
 // fake, and Debian's chromium.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -96,3 +96,28 @@ export const percentile = (sorted: readonly number[], p: number): number =>
   sorted.length === 0
     ? Number.NaN
     : (sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))] as number);
+
+const testBuilds = new Set<string>();
+
+/**
+ * The test build (`EXPO_PUBLIC_E2E=1`, whose openers reach pages no control reaches yet) for the
+ * API on `port`, exported once per run into `out`; BENCH_SKIP_BUILD=1 reuses an earlier export.
+ */
+export function testBuild(out: string, port: number): void {
+  const dir = path.join(ROOT, out);
+  if (testBuilds.has(dir)) return;
+  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(dir)) {
+    const host = `127.0.0.1:${port}`;
+    execFileSync(
+      'bash',
+      [
+        '-c',
+        `. scripts/lib.sh && export_bundle web "$1" EXPO_PUBLIC_E2E=1 EXPO_PUBLIC_API_HOST=${host} EXPO_PUBLIC_ALTERNATE_API_HOST=${host}`,
+        'export',
+        dir,
+      ],
+      { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+  }
+  testBuilds.add(dir);
+}

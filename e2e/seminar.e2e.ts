@@ -7,11 +7,11 @@ import { expect, test } from './fixtures';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-async function logIn(page: Page): Promise<void> {
+async function logIn(page: Page, accountId = '09012345678'): Promise<void> {
   await page.goto('/');
   await page.getByTestId('walkthrough-link').click();
   await page.getByTestId('walkthrough-main-button').click();
-  await page.getByTestId('login-account-id').fill('09012345678');
+  await page.getByTestId('login-account-id').fill(accountId);
   await page.getByTestId('login-password').fill('demo1234');
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('page-home')).toBeVisible();
@@ -73,4 +73,22 @@ test('reserve through a level-1 confirmation, then copy an address and cancel a 
   await expect(page.getByTestId('reserved-schedule-2011')).toHaveCount(0);
   const paths = (await fakeApi.log()).map((r) => r.path);
   expect(paths.slice(paths.lastIndexOf('/seminar/cancel'))).toEqual(['/seminar/cancel', '/seminar/reserved']);
+});
+
+test('a guest gets the registration overlay instead of a reservation and goes on to the consent page', async ({
+  page,
+  fakeApi,
+}) => {
+  // the fake's demo guest
+  await logIn(page, '07098765432');
+  expect(await open(page, '__e2eOpenSeminarList', 'C0001')).toBe(true);
+  await page.getByTestId('seminar-row-101').click();
+  const card = page.getByTestId('seminar-schedule-1011');
+  await card.getByTestId('seminar-reserve').click();
+  await expect(page.getByTestId('profile-regist-overlay')).toBeVisible();
+  expect((await fakeApi.log()).map((r) => r.path)).not.toContain('/seminar/entry');
+
+  await page.getByTestId('profile-regist-overlay-button').click();
+  await page.getByTestId('dialog-confirmFavoriteBeforeRegist-option-0').click();
+  await expect(page.getByTestId('page-personalInformationFromHomeC')).toBeVisible();
 });

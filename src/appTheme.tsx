@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { useInsets } from './parts/safeArea';
+import { ShrinkToFitText } from './parts/ShrinkToFitText';
 
 import { AppTheme } from './parts/theme';
 
@@ -21,10 +22,12 @@ export interface AppBarProps {
   /** Shown when given: the page has a parent to go back to. */
   readonly onBack?: () => void;
   readonly actions?: ReactNode;
+  /** Given: the title may take that many lines and shrinks (down to 10) until it fits in them. */
+  readonly titleLines?: number;
 }
 
 /** The app bar of the theme: white, a centred title, the back arrow on pages with a parent. */
-export function AppBar({ title, onBack, actions }: AppBarProps) {
+export function AppBar({ title, onBack, actions, titleLines }: AppBarProps) {
   const insets = useInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
@@ -43,9 +46,22 @@ export function AppBar({ title, onBack, actions }: AppBarProps) {
             </Pressable>
           )}
         </View>
-        <Text style={[styles.title, AppTheme.appBar.titleStyle]} numberOfLines={1} testID="app-bar-title">
-          {title}
-        </Text>
+        {titleLines === undefined ? (
+          <Text style={[styles.title, AppTheme.appBar.titleStyle]} numberOfLines={1} testID="app-bar-title">
+            {title}
+          </Text>
+        ) : (
+          <View style={styles.title}>
+            <ShrinkToFitText
+              text={title}
+              maxLines={titleLines}
+              maxSize={AppTheme.appBar.titleStyle.fontSize ?? 16}
+              minSize={10}
+              style={[AppTheme.appBar.titleStyle, styles.centred]}
+              testID="app-bar-title"
+            />
+          </View>
+        )}
         <View style={[styles.side, styles.actions]}>{actions}</View>
       </View>
     </View>
@@ -64,4 +80,5 @@ const styles = StyleSheet.create({
   actions: { alignItems: 'flex-end' },
   back: { paddingLeft: 16, height: '100%', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
+  centred: { textAlign: 'center' },
 });

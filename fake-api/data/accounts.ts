@@ -18,4 +18,5 @@ export const accountDetails: Readonly<Record<string, AccountDetails>> = {
   S000101: { email: 'hanako.yamada@example.jp', birthday: '2004/04/01' },
   S000102: { email: 'kenta.sato@example.jp', birthday: '2003/05/15' },
   S000103: { birthday: '2004/12/24' },
+  G900001: { birthday: '2005/02/14' },
 };

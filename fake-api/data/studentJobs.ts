@@ -66,4 +66,16 @@ export const seededStudentJobs: ReadonlyMap<string, StudentJobRecord> = new Map(
       videoCategories: [],
     },
   ],
+  // the demo guest chose job conditions at the guest start
+  [
+    'G900001',
+    {
+      industories: ['10101'],
+      jobs: [],
+      locationCodes: [13],
+      jobCondition: null,
+      hasJobCondition: true,
+      videoCategories: [],
+    },
+  ],
 ]);

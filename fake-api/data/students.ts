@@ -25,6 +25,8 @@ export const DEMO_STUDENT_ID = 'S000101';
 /** The demo student's token, ready to use without a login: `Authorization: Bearer <DEMO_TOKEN>`. */
 export const DEMO_TOKEN = makeToken(DEMO_STUDENT_ID, 'demo');
 
+export const DEMO_GUEST_ID = 'G900001';
+
 export const students: readonly Student[] = [
   {
     id: DEMO_STUDENT_ID,
@@ -72,6 +74,23 @@ export const students: readonly Student[] = [
     unreadCount: 1200,
     pointManage: 1,
   },
+  // a guest who has verified a number but registered no profile yet: logs in like a member, may
+  // not reserve a seminar
+  {
+    id: DEMO_GUEST_ID,
+    accountId: '07098765432',
+    password: 'demo1234',
+    familyName: '',
+    givenName: '',
+    familyNameKana: '',
+    givenNameKana: '',
+    college: '',
+    faculty: '',
+    graduatePlanDate: '2028/03/01',
+    isGuest: true,
+    unreadCount: 0,
+    pointManage: 0,
+  },
 ];
 
 /** Tokens that work from the start, one per seeded student. */
@@ -79,4 +98,5 @@ export const seededTokens: ReadonlyMap<string, string> = new Map([
   [DEMO_TOKEN, DEMO_STUDENT_ID],
   [makeToken('S000102', 'demo'), 'S000102'],
   [makeToken('S000103', 'demo'), 'S000103'],
+  [makeToken(DEMO_GUEST_ID, 'demo'), DEMO_GUEST_ID],
 ]);

@@ -101,7 +101,8 @@ describe('colleges', () => {
   });
 
   test("the seeded students' colleges and faculties are in the lists", () => {
-    for (const student of students) {
+    // a guest has registered no college yet
+    for (const student of students.filter((s) => !s.isGuest)) {
       const college = colleges.find((c) => c.name === student.college);
       expect(college).toBeDefined();
       expect(facultiesByCollege.get(college!.code)?.map((f) => f.name)).toContain(student.faculty);

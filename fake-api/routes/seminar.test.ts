@@ -1,16 +1,17 @@
 import { createFakeApi } from '../app';
 import { DEMO_TOKEN } from '../data/students';
+import { makeToken } from '../data/tokens';
 
 // The fake's seminar endpoints as the app meets them: the scripted confirmation rounds and the
 // cancellation deadline.
 const app = createFakeApi({ testMode: true });
 beforeEach(() => app.store.reset());
 
-async function post(path: string, fields: Record<string, string | number> = {}) {
+async function post(path: string, fields: Record<string, string | number> = {}, token = DEMO_TOKEN) {
   const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]));
   const res = await app.request(path, {
     method: 'POST',
-    headers: { Authorization: `Bearer ${DEMO_TOKEN}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/x-www-form-urlencoded' },
     body,
   });
   return (await res.json()) as Record<string, unknown> & { success: boolean };
@@ -67,4 +68,32 @@ test('a cancellation inside the deadline is refused; one before it frees the dat
   const list = await post('/seminar/reserved');
   expect(JSON.stringify(list)).not.toContain('"scheduleId":2011');
   expect(JSON.stringify(list)).toContain('"scheduleId":4011');
+});
+
+test('the demo guest logs in as a guest and may not reserve', async () => {
+  const login = await post('/authentication/login', { accountId: '07098765432', password: 'demo1234' }, '');
+  expect(login).toMatchObject({ success: true, isGuest: true });
+  const refused = await post(
+    '/seminar/entry',
+    { companyId: 'C0001', seminarId: 101, scheduleId: 1011, otherDatesFlg: 0, confirmLevel: 0 },
+    makeToken('G900001', 'demo'),
+  );
+  expect(refused).toMatchObject({
+    success: false,
+    error: { errorMessages: ['説明会の予約には会員登録が必要です'] },
+  });
+});
+
+test('the large seminar and the reserved seminars of the test control', async () => {
+  await app.request('/__test/seminar/large', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ informationLength: 6000, schedules: 10, reservedSeminars: 50 }),
+  });
+  const detail = await post('/seminar', { companyId: 'C0001', seminarId: 901 });
+  expect((detail.seminarInformation as string).length).toBe(6000);
+  expect(detail.seminarSchedules).toHaveLength(10);
+  const reserved = await post('/seminar/reserved');
+  // the two seeded reservations besides the fifty
+  expect(reserved.reservedSeminarDetails).toHaveLength(52);
 });

@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { requireToken } from '../auth';
+import { DEMO_STUDENT_ID } from '../data/students';
 import { companies } from '../data/videos';
 import {
   findSeminar,
@@ -19,6 +20,8 @@ type Ctx = Context<FakeEnv>;
 interface SeminarData {
   /** student id → reserved scheduleIds */
   reservations: Map<string, Set<number>>;
+  /** added by the test control beside the demo seminars */
+  extra: DemoSeminar[];
 }
 
 // kept per seed, so that a reset starts from the seed again
@@ -30,11 +33,18 @@ function seminarData(c: Ctx): SeminarData {
   if (!found) {
     found = {
       reservations: new Map([...seededReservations].map(([id, list]) => [id, new Set(list)])),
+      extra: [],
     };
     dataOf.set(data, found);
   }
   return found;
 }
+
+const allSeminars = (c: Ctx): readonly DemoSeminar[] => [...seminars, ...seminarData(c).extra];
+
+const seminarOf = (c: Ctx, companyId: string | undefined, seminarId: string | undefined) =>
+  findSeminar(companyId, seminarId) ??
+  seminarData(c).extra.find((s) => s.companyId === companyId && String(s.seminarId) === seminarId);
 
 function reservationsOf(c: Ctx): Set<number> {
   const { reservations } = seminarData(c);
@@ -121,7 +131,7 @@ const confirmation = (seminar: DemoSeminar, level: number) =>
 function reservedDetails(c: Ctx, companyId: string | undefined) {
   const reserved = reservationsOf(c);
   const origin = new URL(c.req.url).origin;
-  return seminars
+  return allSeminars(c)
     .filter((s) => companyId === undefined || s.companyId === companyId)
     .map((s) => ({ seminar: s, schedules: s.schedules.filter((d) => reserved.has(d.scheduleId)) }))
     .filter(({ schedules }) => schedules.length > 0)
@@ -160,13 +170,66 @@ function reservedDetails(c: Ctx, companyId: string | undefined) {
     });
 }
 
+/** A long description: Japanese sentences repeated to `length` characters, a line break now and then. */
+function longText(length: number): string {
+  const sentence = '説明会では事業の全体像と配属後の一年間の流れを、現場の社員が具体例を交えてご紹介します。';
+  let text = '';
+  for (let i = 0; text.length < length; i++) text += sentence + (i % 4 === 3 ? '\n' : '');
+  return text.slice(0, length);
+}
+
 export const seminar: FakeFeature = {
+  testControls(app) {
+    // {"informationLength", "schedules", "reservedSeminars"}: seminar 901 of C0001 with a
+    // description of that many characters and that many dates, and as many more seminars of the
+    // demo companies, each with one date the demo student has reserved
+    app.post('/__test/seminar/large', async (c) => {
+      const body = await c.req.json<{
+        informationLength: number;
+        schedules: number;
+        reservedSeminars: number;
+      }>();
+      const data = seminarData(c);
+      const large: DemoSeminar = {
+        companyId: 'C0001',
+        seminarId: 901,
+        holdingMethod: 1,
+        seminarTitle: '【本社開催】エンジニア職 1day 仕事体験・会社説明会・座談会（オフィス見学付き）',
+        seminarDigest: '一日で開発の現場を体験できるプログラムです。',
+        seminarInformation: longText(body.informationLength),
+        pointSeminar: true,
+        pointReturn: 1500,
+        confirmLevels: [],
+        schedules: Array.from({ length: body.schedules }, (_, i) => ({
+          ...seminars[0]!.schedules[0]!,
+          scheduleId: 9010 + i,
+          day: 3 + i,
+          deadlineDay: 1 + i,
+          deadlineRemaining: `あと${1 + i}日`,
+        })),
+      };
+      const companyIds = ['C0001', 'C0002', 'C0003', 'C0004'];
+      const reserved: DemoSeminar[] = Array.from({ length: body.reservedSeminars }, (_, i) => ({
+        ...seminars[i % seminars.length]!,
+        companyId: companyIds[i % companyIds.length]!,
+        seminarId: 1000 + i,
+        seminarTitle: `${seminars[i % seminars.length]!.seminarTitle}（第${i + 1}回）`,
+        schedules: [{ ...seminars[0]!.schedules[0]!, scheduleId: 10_000 + i, day: 2 + (i % 30) }],
+      }));
+      data.extra = [large, ...reserved];
+      let set = data.reservations.get(DEMO_STUDENT_ID);
+      if (!set) data.reservations.set(DEMO_STUDENT_ID, (set = new Set()));
+      for (const s of reserved) set.add(s.schedules[0]!.scheduleId);
+      return c.json({ ok: true });
+    });
+  },
+
   api(app) {
     app.post('/seminar/list', requireToken, async (c) => {
       const form = await readForm(c);
       const companyId = form.get('companyId');
       return ok(c, {
-        seminarList: seminars
+        seminarList: allSeminars(c)
           .filter((s) => s.companyId === companyId)
           .map((s) => ({
             seminarId: s.seminarId,
@@ -179,7 +242,7 @@ export const seminar: FakeFeature = {
 
     app.post('/seminar', requireToken, async (c) => {
       const form = await readForm(c);
-      const found = findSeminar(form.get('companyId'), form.get('seminarId'));
+      const found = seminarOf(c, form.get('companyId'), form.get('seminarId'));
       if (!found) return failure(c, NO_SUCH_SEMINAR, EMPTY_DETAIL);
       return ok(c, {
         holdingMethod: found.holdingMethod,
@@ -197,7 +260,7 @@ export const seminar: FakeFeature = {
     // and the reservation is made once the last one comes back.
     app.post('/seminar/entry', requireToken, async (c) => {
       const form = await readForm(c);
-      const found = findSeminar(form.get('companyId'), form.get('seminarId'));
+      const found = seminarOf(c, form.get('companyId'), form.get('seminarId'));
       const target = found?.schedules.find((s) => String(s.scheduleId) === form.get('scheduleId'));
       if (!found || !target) return failure(c, NO_SUCH_SEMINAR, EMPTY_ENTRY);
       if (c.var.student.isGuest) {
@@ -236,7 +299,7 @@ export const seminar: FakeFeature = {
     // always offered; a cancellation after the schedule's deadline is refused here
     app.post('/seminar/cancel', requireToken, async (c) => {
       const form = await readForm(c);
-      const found = findSeminar(form.get('companyId'), form.get('seminarId'));
+      const found = seminarOf(c, form.get('companyId'), form.get('seminarId'));
       const target = found?.schedules.find((s) => String(s.scheduleId) === form.get('scheduleId'));
       const empty = { cancelMessage: '', title: '', body: '' };
       const reserved = reservationsOf(c);

@@ -236,7 +236,7 @@ export function ExpandableFadeText({ text }: { text: string }) {
       {expanded || !overflows ? (
         <Text style={styles.info}>{text}</Text>
       ) : (
-        <View style={{ height: limit, overflow: 'hidden' }}>
+        <View style={{ height: limit, overflow: 'hidden' }} testID="expandable-fade-text-faded">
           <Text style={styles.info}>{text}</Text>
           <View style={StyleSheet.absoluteFill} pointerEvents="none">
             <Svg width="100%" height="100%">
@@ -445,7 +445,11 @@ export function SeminarDetailPage({ page }: { page: AppPages }) {
     <View style={styles.fill} testID={`page-${page}`}>
       <CustomPageScaffold
         appBar={
-          <AppBar title={state.seminarTitle} onBack={() => ref.read(appProvider.notifier).backPage()} />
+          <AppBar
+            title={state.seminarTitle}
+            titleLines={2}
+            onBack={() => ref.read(appProvider.notifier).backPage()}
+          />
         }
         hostsNavigationBar={isGuest}
         body={
