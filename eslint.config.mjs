@@ -64,6 +64,11 @@ export default tseslint.config(
           paths: [
             { name: 'date-fns', message: "Import the function's own module: date-fns/format." },
             { name: 'date-fns/locale', message: "Import the locale's own module: date-fns/locale/ja." },
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the icon set's own module (@expo/vector-icons/MaterialIcons): the index brings every set's name map into the start-up bundle.",
+            },
           ],
         },
       ],

@@ -144,7 +144,8 @@ test.describe('the login page', () => {
     expect(await button.evaluate((element) => getComputedStyle(element).fontFamily)).toContain(
       'Poppins_500Medium',
     );
-    expect(await page.evaluate(() => document.fonts.check('14px Poppins_500Medium'))).toBe(true);
+    // the faces swap in as they arrive: the first frame does not wait for them
+    await expect.poll(() => page.evaluate(() => document.fonts.check('14px Poppins_500Medium'))).toBe(true);
   });
 });
 

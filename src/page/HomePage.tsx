@@ -23,7 +23,13 @@ import { useControllerFor } from '../parts/video/useVideo';
 import type { VideoPreloadManager } from '../parts/video/VideoPreloadManager';
 import { type AppLifecycleSource, subscribeAppLifecycle } from '../platform/appLifecycle';
 import { nativeAnimationDriver } from '../platform/animationDriver';
-import { StateNotifier, stateNotifierProvider, useProviderRef, useWatch } from '../platform/provider';
+import {
+  StateNotifier,
+  stateNotifierProvider,
+  useListen,
+  useProviderRef,
+  useWatch,
+} from '../platform/provider';
 import type { CompanyVideo } from '../response/CompanyVideo';
 import { AppPages } from '../tile/AppPages';
 import { getStackRef } from '../tile/StackContext';
@@ -93,7 +99,6 @@ export function HomePage({ lifecycle = subscribeAppLifecycle }: HomePageProps) {
   const { isFirstLoaded } = useWatch(inputProvider);
   const videos = useWatch(homeProvider, (state) => state.companyVideoList);
   const generation = useWatch(homeProvider, (state) => state.generation);
-  const currentPage = useWatch(appProvider, (state) => state.page);
   const addresses = useMemo(() => videos.map((video) => video.displayUrl), [videos]);
   const manager = useFeedManager(feed);
   const [scrollEnabled, setScrollEnabled] = useState(true);
@@ -149,9 +154,18 @@ export function HomePage({ lifecycle = subscribeAppLifecycle }: HomePageProps) {
     void feed.handleNewList(latest.current, ui).catch(ignore);
   }, [feed, ui, generation]);
 
+  // Heard, not watched: a page pushed over the feed changes nothing the feed shows, so the page
+  // is not built again for it; only the return to the feed resumes the video.
   useEffect(() => {
-    if (currentPage === AppPages.home) feed.resume(latest.current.addresses, latest.current.videos);
-  }, [feed, currentPage]);
+    if (ref.read(appProvider).page === AppPages.home) {
+      feed.resume(latest.current.addresses, latest.current.videos);
+    }
+  }, [ref, feed]);
+  useListen(appProvider, (previous, next) => {
+    if (next.page === AppPages.home && previous?.page !== AppPages.home) {
+      feed.resume(latest.current.addresses, latest.current.videos);
+    }
+  });
 
   useEffect(() => lifecycle((state) => feed.onLifecycle(state, latest.current.videos)), [feed, lifecycle]);
 

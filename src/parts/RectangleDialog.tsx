@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import React, { type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
@@ -102,6 +102,16 @@ export interface RectangleDialogProps {
 
 /** The point-expiry glyph: the icon font's code point 0xEF76. */
 export const EXPIRY_GLYPH = 'verified';
+
+// The one glyph the dialogs draw, from the MaterialIcons font under its own family name (so the
+// font file is loaded once for every user): the full set's name map (~55 KB) would otherwise be in
+// the start-up bundle, since dialogs can open on the first page.
+const DialogGlyph = createIconSet(
+  { [EXPIRY_GLYPH]: 0xef76 },
+  'material',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a font asset, as Metro bundles it
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
 
 const defaultInsets: EdgeInsets = { left: 20, top: 0, right: 20, bottom: 36 };
 
@@ -248,7 +258,7 @@ function ExpiryIcon() {
       style={[styles.iconCircle, styles.overflowing, { backgroundColor: DialogColors.white }]}
       testID="dialog-icon-expiry"
     >
-      <MaterialIcons
+      <DialogGlyph
         name={EXPIRY_GLYPH}
         size={46}
         color={DialogColors.accentRed}

@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { POPPINS_FAMILIES, type PoppinsWeight } from '../platform/fonts';
+import { POPPINS_FAMILIES, type PoppinsWeight } from '../platform/fontFamilies';
 
 // The app-wide theme. React Native has no inherited theme: the shared widgets (buttons, fields,
 // the bottom bar, the app bar, the dialogs) take their defaults from here, so a page that gives
