@@ -56,19 +56,11 @@ export const codeLists: ReadonlyMap<number, readonly CodeItemJson[]> = new Map([
   [13, numbered(['文系', '理系'])],
   [
     17,
-    numbered([
-      'エントリー',
-      '説明会参加',
-      '書類選考',
-      '適性検査',
-      '一次面接',
-      '二次面接',
-      '最終面接',
-      '内々定',
-      '内定承諾',
-      '辞退',
-      '選考終了',
-    ]),
+    // 1 entered; 2 to 4 under way; 5 an offer; 6 and 7 over; 99 takes the company off the list
+    [
+      ...numbered(['エントリー済', '説明会参加', '書類選考中', '面接選考中', '内定', '辞退', '選考終了']),
+      item(99, '一覧から削除'),
+    ],
   ],
   [21, [item(1, 'あり', '1'), item(2, 'なし', '0')]],
   [22, [item(1, 'あり', '1'), item(2, 'なし', '0')]],

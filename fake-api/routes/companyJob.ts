@@ -22,6 +22,11 @@ function dataOf(store: FakeStore): EntryData {
   return data;
 }
 
+/** The companies the student has entered through "/company/entry", in order. */
+export function enteredCompanies(store: FakeStore, studentId: string): readonly string[] {
+  return dataOf(store).entries.get(studentId) ?? [];
+}
+
 const NO_SUCH_JOB = { errorMessages: ['指定された求人が見つかりません'] };
 const NO_SUCH_COMPANY = { errorMessages: ['指定された企業が見つかりません'] };
 

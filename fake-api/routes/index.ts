@@ -4,6 +4,7 @@ import { category } from './category';
 import { code } from './code';
 import { company } from './company';
 import { companyJob } from './companyJob';
+import { entry } from './entry';
 import { navigation } from './navigation';
 import { home } from './home';
 import { media } from './media';
@@ -35,4 +36,5 @@ export const features: readonly FakeFeature[] = [
   profile,
   search,
   seminar,
+  entry,
 ];
