@@ -90,6 +90,14 @@ test('a job from the jobs tab, Back to the detail, then the entry and a refused 
   await page.getByTestId('dialog-completeEntry-ok').click();
   await expect.poll(() => attributed(page)).toContain('kv_complete_entry');
 
+  // the whole entry list opens under the job's branch; Back returns to the job
+  const list = page.getByTestId('page-entryListFromSearchD');
+  await expect(list).toBeVisible();
+  expect(await sent(fakeApi, '/entry')).toEqual(['freeword=']);
+  await list.getByTestId('app-bar-back').click();
+  await expect(list).toHaveCount(0);
+  await expect(job).toBeVisible();
+
   // a second entry: the server's two messages, each in its own error dialog
   await tap(page, 'footer-entry');
   await page.getByTestId('dialog-confirmEntry-yes').click();

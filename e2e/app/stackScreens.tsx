@@ -10,6 +10,8 @@ import { CompanyDetailPage } from '../../src/page/CompanyDetailPage';
 import { CompanyJobDetailPage } from '../../src/page/CompanyJobDetailPage';
 import { FavoriteListPage } from '../../src/page/FavoriteListPage';
 import { HomePage } from '../../src/page/HomePage';
+import { EntryListPage } from '../../src/page/EntryListPage';
+import { openEntryList } from '../../src/page/EntryListInput';
 import { SeminarListPage } from '../../src/page/SeminarListPage';
 import { CompanyDetailTransition } from '../../src/tile/enums';
 import { openWithdrawalPage } from '../../src/page/WithdrawalPage';
@@ -48,6 +50,8 @@ declare global {
   var __e2eOpenSeminarList: ((companyId: string) => Promise<boolean>) | undefined;
   /** Opens every reserved seminar as My Page will; false when refused. */
   var __e2eOpenReservedSeminars: (() => Promise<boolean>) | undefined;
+  /** Opens the entry list as My Page will (to `entryListFromProfile`); false when refused. */
+  var __e2eOpenEntryList: (() => Promise<boolean>) | undefined;
 }
 
 globalThis.__e2eChangePage = (member) => getStackRef().read(appProvider.notifier).changePage(member);
@@ -75,6 +79,8 @@ globalThis.__e2eOpenReservedSeminars = async () => {
   if (result.success) ref.read(appProvider.notifier).changePage('reservedSeminarListFromProfile');
   return result.success;
 };
+
+globalThis.__e2eOpenEntryList = () => openEntryList(getStackRef(), 'entryListFromProfile');
 
 const ROOTS: readonly AppPages[] = ['home', 'profile'];
 
@@ -183,7 +189,9 @@ export const e2eScreens: Partial<ScreenFactory> = {
   // the real list, unless the test asked for the simple screens
   'SeminarListPage.create': (args) =>
     globalThis.__e2eTestScreens ? plain(args) : SeminarListPage.create(args.member),
-  'EntryListPage.create': plain,
+  // the real list, unless the test asked for the simple screens
+  'EntryListPage.create': (args) =>
+    globalThis.__e2eTestScreens ? plain(args) : EntryListPage.create(args.member),
   // the real favourites, unless the test asked for the simple screens
   'FavoriteListPage.create': (args) =>
     globalThis.__e2eTestScreens

@@ -18,11 +18,12 @@ import type { AppPages } from '../tile/AppPages';
 import { AppsFlyerUtils } from '../utils/AppsFlyerUtils';
 import { PageUtils, type ProviderReader } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
-import { codeProvider } from '../view_model/CodeViewModel';
 import { companyDetailProvider } from '../view_model/CompanyDetailViewModel';
 import type { EntryCheckApiResult } from '../view_model/EntryCheckApiResult';
 import { seminarListProvider } from '../view_model/SeminarListViewModel';
 import { _FavoriteIcon } from './CompanyDetailHeader';
+import { ENTRY_LIST_PAGES } from './companyDetailTargets';
+import { openEntryList } from './EntryListInput';
 
 /** The company an entry or a seminar tap is about, as the page's state holds it. */
 export interface FooterCompany {
@@ -72,6 +73,8 @@ function confirmEntry(check: EntryCheckApiResult): Promise<boolean | undefined> 
  */
 export function _entry(ref: ProviderReader, { companyId }: FooterCompany): Promise<void> {
   const run = PageUtils.processWithSilent(async () => {
+    // the entry list opens under the member the entry was made on, wherever the student is by then
+    const member = ref.read(appProvider).page;
     const model = ref.read(companyDetailProvider(companyId).notifier);
     const check = await model.entryCheck(companyId);
     // the check's own success is not looked at: the server's errors come with the entry's answer
@@ -90,11 +93,9 @@ export function _entry(ref: ProviderReader, { companyId }: FooterCompany): Promi
     if (!(await showCompletionDialog('completeEntry', 'エントリーが完了しました'))) return;
     void AppsFlyerUtils.logEvent('kv_complete_entry');
     CompanyDetailSessionManager.end();
-    // for the entry list's status menus; a failure has shown its snack bar
-    ref
-      .read(codeProvider.notifier)
-      .initStudentSelectStatusList()
-      .catch(() => undefined);
+    const entryList = ENTRY_LIST_PAGES[member];
+    // a member without an entry list under it stays on its page
+    if (entryList !== undefined) await openEntryList(ref, entryList);
   });
   // a failed step has shown the snack bar; the page stays for another try
   return run.catch(() => undefined);

@@ -21,6 +21,8 @@ import { PageUtils } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
 import { codeProvider } from '../view_model/CodeViewModel';
+import { _entryListClientProvider, entryListProvider } from '../view_model/EntryListViewModel';
+import type { EntryListApiClient } from '../repository/EntryListRepository';
 import {
   _companyDetailClientProvider,
   _favoriteListClientProvider,
@@ -124,6 +126,18 @@ class Clients implements CompanyDetailApiClient, FavoriteListApiClient, CompanyJ
   search = () => this.answer(head(true));
 }
 
+/** The entry list's client: the words it was asked for. */
+class EntryLists implements EntryListApiClient {
+  readonly words: string[] = [];
+  reply = JSON.stringify({ success: true, error: {}, entryList: [] });
+  search = (freeword: string) => {
+    this.words.push(freeword);
+    return Promise.resolve(this.reply);
+  };
+  updateStatus = () => Promise.resolve(head(true));
+}
+let entryLists: EntryLists;
+
 const blank: PageBuilder = (args) =>
   new MaterialPage({ key: args.name, child: <View testID={`screen-${args.name}`} /> });
 const screens: Partial<ScreenFactory> = {
@@ -186,11 +200,13 @@ beforeEach(() => {
   mixpanelCalls.length = 0;
   attribution = jest.spyOn(AppsFlyerUtils, 'logEvent');
   clients = new Clients();
+  entryLists = new EntryLists();
   container = new ProviderContainer({
     overrides: [
       [_companyDetailClientProvider, clients],
       [_favoriteListClientProvider, clients],
       [_companyJobDetailClientProvider, clients],
+      [_entryListClientProvider, entryLists],
     ],
   });
 });
@@ -368,7 +384,20 @@ describe('the entry', () => {
     await press('dialog-completeEntry-ok');
     expect(attribution.mock.calls).toEqual([['kv_complete_entry']]);
     expect(CompanyDetailSessionManager.currentCompanyId).toBeNull();
-    // the entry list comes with its own feature: the student stays on the job page
+    // the whole list, with the conditions the page saved cleared, under the job's branch
+    expect(entryLists.words).toEqual(['']);
+    expect(current()).toBe(AppPages.entryListFromSearchD);
+  });
+
+  test('a refused entry list keeps the student on the job page', async () => {
+    entryLists.reply = head(false);
+    container.read(entryListProvider.notifier).saveSearchConditions([], 'テック');
+    await openJob();
+    await tapEntry();
+    await wait(300);
+    await press('dialog-confirmEntry-yes');
+    await press('dialog-completeEntry-ok');
+    expect(entryLists.words).toEqual(['']);
     expect(current()).toBe(AppPages.companyJobDetailFromSearchA);
   });
 

@@ -4,6 +4,9 @@ import { TextController } from '../parts/TextController';
 import type { EntryItem } from '../response/EntryListResponse';
 import { AppPages } from '../tile/AppPages';
 import { equals } from '../utils/equals';
+import type { ProviderReader } from '../utils/PageUtils';
+import { appProvider } from '../view_model/AppNotifier';
+import { codeProvider } from '../view_model/CodeViewModel';
 import { DisplayCondition, type EntryListState, entryListProvider } from '../view_model/EntryListViewModel';
 
 // The entry list page's own state and its pure rules, in a module of their own so that the
@@ -24,6 +27,25 @@ export const scrollController: { current: ScrollView | null } = { current: null 
 /** Empties the field that the next entry-list page shows (the openers call it). */
 export function clearEntryListText(): void {
   freeWordTextController.clear();
+}
+
+/**
+ * Opens the list afresh as My Page and the company pages' entry do: the status code list starts
+ * loading, the saved conditions go, the whole list loads, and only when it came does the field
+ * empty and `target` open. Resolves whether it opened; a failed load has shown its snack bar.
+ */
+export async function openEntryList(ref: ProviderReader, target: AppPages): Promise<boolean> {
+  ref
+    .read(codeProvider.notifier)
+    .initStudentSelectStatusList()
+    .catch(() => undefined);
+  const model = ref.read(entryListProvider.notifier);
+  model.clearSearchConditions();
+  const { success } = await model.load();
+  if (!success) return false;
+  clearEntryListText();
+  ref.read(appProvider.notifier).changePage(target);
+  return true;
 }
 
 /** Jumps the list to its top; nothing when no list is mounted. */

@@ -21,6 +21,7 @@ import { studentMainProvider } from '../view_model/StudentMainViewModel';
 import { companyDetailProvider } from '../view_model/CompanyDetailViewModel';
 import { companySearchProvider } from '../view_model/CompanySearchViewModel';
 import { contentsIndexManageProvider } from '../view_model/ContentsIndexManager';
+import { entryListProvider } from '../view_model/EntryListViewModel';
 import { favoriteListProvider } from '../view_model/FavoriteListViewModel';
 import { AppPages, ancestorsOf, hasBottomNavigation, parentOf, routeNameOf } from './AppPages';
 import { appNavigationObserver } from './appNavigationObserver';
@@ -244,6 +245,13 @@ StackPage.beforeBackPage = async (
     await ref
       .read(companySearchProvider.notifier)
       .reload()
+      .catch(() => undefined);
+  } else if (operationOf(page) === 'EntryListPage.create') {
+    // the list comes back filtered by the word the page saved when it was left; a failed load
+    // has shown its snack bar and Back still goes on with the list it had
+    await ref
+      .read(entryListProvider.notifier)
+      .load()
       .catch(() => undefined);
   } else if (page === AppPages.favoriteList || page === AppPages.favoriteListFromProfile) {
     await ref

@@ -298,7 +298,10 @@ export const screenFactory: ScreenFactory = {
     () => import('../page/SeminarDetailPage'),
     (m, args) => m.SeminarDetailPage.create(args.member),
   ),
-  'EntryListPage.create': plain,
+  'EntryListPage.create': onDemand(
+    () => import('../page/EntryListPage'),
+    (m, args) => m.EntryListPage.create(args.member),
+  ),
   'MessagePage.create': onDemand(
     () => import('../page/MessagePage'),
     (m) => m.MessagePage.create(),
