@@ -32,7 +32,21 @@ const jobNames = [
 
 /** The seed: a fresh copy per student, so that a status change touches only that student's list. */
 export function seedEntries(): DemoEntry[] {
-  return searchCompanies.slice(0, 45).map((company, n) => ({
+  return manyEntries(45);
+}
+
+/**
+ * `count` entries: the search's companies first, then made-up ones (the benchmark's long lists),
+ * spread over the statuses, rates, unread counts and participations alike.
+ */
+export function manyEntries(count: number): DemoEntry[] {
+  const names = Array.from({ length: count }, (_, n) => {
+    const company = searchCompanies[n];
+    return company
+      ? { id: company.id, name: company.name }
+      : { id: `C${String(1000 + n).padStart(4, '0')}`, name: `株式会社サンプル${n + 1}` };
+  });
+  return names.map((company, n) => ({
     companyId: company.id,
     companyName: company.name,
     // every eleventh has no banner: the row's grey box shows

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { requireToken } from '../auth';
-import { type DemoEntry, seedEntries } from '../data/entries';
+import { type DemoEntry, manyEntries, seedEntries } from '../data/entries';
+import { DEMO_STUDENT_ID } from '../data/students';
 import { codeLists } from '../data/codes';
 import { searchCompanies } from '../data/searchCompanies';
 import type { FakeApp, FakeEnv, FakeFeature } from '../env';
@@ -14,9 +15,14 @@ type Ctx = Context<FakeEnv>;
 // keyed by the store's seed, so that a reset starts from the seed again; one list per student
 const lists = new WeakMap<FakeStore['data'], Map<string, DemoEntry[]>>();
 
-function entriesOf(c: Ctx): DemoEntry[] {
+function listsOf(c: Ctx): Map<string, DemoEntry[]> {
   let byStudent = lists.get(c.var.store.data);
   if (!byStudent) lists.set(c.var.store.data, (byStudent = new Map()));
+  return byStudent;
+}
+
+function entriesOf(c: Ctx): DemoEntry[] {
+  const byStudent = listsOf(c);
   let entries = byStudent.get(c.var.student.id);
   if (!entries) byStudent.set(c.var.student.id, (entries = seedEntries()));
   // an entry made on a company page since joins the list, newest first
@@ -102,5 +108,14 @@ function api(app: FakeApp): void {
   });
 }
 
+function testControls(app: FakeApp): void {
+  // the demo student's list made `count` long (the benchmark's 300 entries)
+  app.post('/__test/entry/list', async (c) => {
+    const { count } = await c.req.json<{ count: number }>();
+    listsOf(c).set(DEMO_STUDENT_ID, manyEntries(count));
+    return c.json({ count });
+  });
+}
+
 /** The entered companies and their selection statuses. */
-export const entry: FakeFeature = { api };
+export const entry: FakeFeature = { api, testControls };
