@@ -254,15 +254,17 @@ function IconDisc({
 function EntryDateTag() {
   return (
     <View style={styles.tag}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="entryDateTag" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#EFD167" />
-            <Stop offset="1" stopColor={AppColors.accentRed} />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" rx={5} fill="url(#entryDateTag)" />
-      </Svg>
+      <View style={StyleSheet.absoluteFill}>
+        <Svg width="100%" height="100%" preserveAspectRatio="none">
+          <Defs>
+            <LinearGradient id="entryDateTag" x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor="#EFD167" />
+              <Stop offset="1" stopColor={AppColors.accentRed} />
+            </LinearGradient>
+          </Defs>
+          <Rect width="100%" height="100%" rx={5} fill="url(#entryDateTag)" />
+        </Svg>
+      </View>
       <Text style={styles.tagText}>エントリー日</Text>
     </View>
   );
