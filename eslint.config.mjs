@@ -69,6 +69,12 @@ export default tseslint.config(
               message:
                 "Import the icon set's own module (@expo/vector-icons/MaterialIcons): the index brings every set's name map into the start-up bundle.",
             },
+            {
+              name: 'expo-image',
+              allowTypeImports: true,
+              message:
+                "Draw images with src/parts/OnDemandImage's Image (or NetworkImage): expo-image imported by two screens goes to the file loaded at start.",
+            },
           ],
         },
       ],

@@ -1,9 +1,10 @@
-import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
+import type { ImageContentFit, ImageStyle } from 'expo-image';
 import React, { useMemo } from 'react';
 import type { StyleProp } from 'react-native';
 import { useWatch } from '../platform/provider';
 import { imageRequestHeaders } from '../utils/HttpUtils';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
+import { Image } from './OnDemandImage';
 
 export interface NetworkImageProps {
   readonly uri: string;

@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { Image } from 'expo-image';
+import { Image } from '../OnDemandImage';
 import React, { type ReactElement, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { saveImageToGallery, writeIntoFolder } from '../../platform/fileSaver';
