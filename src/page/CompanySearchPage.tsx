@@ -15,6 +15,7 @@ import { AppBar } from '../appTheme';
 import { AppBarLoginButton } from '../parts/AppBarLoginButton';
 import { AppColors } from '../parts/colors';
 import { CustomPageScaffold } from '../parts/CustomPageScaffold';
+import { JobConditionInputWidget } from '../parts/JobConditionInputWidget';
 import { MatchRateWidget } from '../parts/MatchRateWidget';
 import { NetworkImage } from '../parts/NetworkImage';
 import { RectangleDialog } from '../parts/RectangleDialog';
@@ -252,8 +253,14 @@ export function CompanySearchPage({ member }: { readonly member: AppPages }) {
     };
   }, [ref]);
 
-  // The filter sheet is re-seeded from the search state here when the page becomes current on
-  // companySearch or companySearchFade, once the job-condition sheet is in the app.
+  // back on the search page, the filter shows the conditions of the last successful search again
+  const current = useWatch(appProvider, (state) => state.page);
+  useEffect(() => {
+    if (current !== AppPages.companySearch && current !== AppPages.companySearchFade) return;
+    afterNextFrame(() => {
+      if (mounted.current) JobConditionInputWidget.syncWithSearchState(ref);
+    });
+  }, [current, ref]);
 
   const toTop = () => scroll.current?.scrollTo({ y: 0, animated: false });
   const searched = async (keyword: string, report: boolean) => {
@@ -368,7 +375,17 @@ export function CompanySearchPage({ member }: { readonly member: AppPages }) {
           style={styles.filter}
           onPress={() => {
             Keyboard.dismiss();
-            // the job-condition sheet opens here, on its top menu, once it is in the app
+            JobConditionInputWidget.resetTopMenu(ref);
+            void getStackContext().sheets.show<boolean>((route) => (
+              <JobConditionInputWidget
+                route={route}
+                onSearched={() => {
+                  toTop();
+                  pagedAt.current = -1;
+                  _afterSearch(ref);
+                }}
+              />
+            ));
           }}
         >
           <MaterialIcons name="tune" size={18} color={AppColors.white} />

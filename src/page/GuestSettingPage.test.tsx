@@ -145,6 +145,9 @@ test('a registration runs its steps in order and opens the feed', async () => {
     hopeTransfer: 0,
   });
   expect(fakes.log).toEqual([
+    // the condition cards' code lists
+    'initMovieCategoryList',
+    'initJobConditionList',
     'setTokenFromGuestLogin',
     'identifyAndAlias:G000001',
     'trackGuestRegistrationCompleted',
@@ -168,6 +171,9 @@ test('a guest token without a user id: no identity, the event all the same; no c
   fireEvent.press(screen.getByTestId('guest-setting-terms-check'));
   await tapRegister();
   expect(fakes.log).toEqual([
+    // the condition cards' code lists
+    'initMovieCategoryList',
+    'initJobConditionList',
     'setTokenFromGuestLogin',
     'trackGuestRegistrationCompleted',
     'studentJob.load',

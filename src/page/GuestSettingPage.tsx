@@ -11,6 +11,11 @@ import { CustomPageScaffold } from '../parts/CustomPageScaffold';
 import { showDatePickerSheet } from '../parts/DatePickerSheet';
 import { ElevatedButton, ElevatedButtonWrapper } from '../parts/ElevatedButtonWrapper';
 import { DecoratedTextInput } from '../parts/InputDecorationWrapper';
+import {
+  GuestJobConditionInputWidget,
+  guestJobConditionsOf,
+  guestStudentJobHopeProvider,
+} from '../parts/GuestJobConditionInputWidget';
 import { useInsets } from '../parts/safeArea';
 import { TextController, useControllerText } from '../parts/TextController';
 import { YearMonthModel } from '../parts/YearMonthModel';
@@ -29,11 +34,7 @@ import { MaterialPage } from '../tile/transitions';
 import { PageUtils } from '../utils/PageUtils';
 import { StringUtils } from '../utils/StringUtils';
 import { appProvider } from '../view_model/AppNotifier';
-import {
-  authenticationProvider,
-  type GuestJobConditions,
-  UNKNOWN_USER_ID,
-} from '../view_model/AuthenticationViewModel';
+import { authenticationProvider, UNKNOWN_USER_ID } from '../view_model/AuthenticationViewModel';
 import { deviceIdProvider, sharedPreferencesProvider } from '../view_model/SharedPreferences';
 import { processAfterLoginPage } from '../view_model/StartupRouter';
 import { studentJobProvider } from '../view_model/StudentJobViewModel';
@@ -116,26 +117,6 @@ const _inputProvider = stateNotifierProvider<_InputNotifier, _InputState>(() => 
   name: 'GuestSettingPage._inputProvider',
 });
 
-/**
- * The guest's job conditions. The guest job-condition form is not in the app yet: until it is,
- * a guest registers with no preferences.
- */
-function guestJobConditions(): GuestJobConditions {
-  return {
-    hopeAge: 0,
-    hopeAnnualIncome: 0,
-    hopeCompanyScale: 0,
-    hopeHoliday: 0,
-    hopeOvertime: 0,
-    hopeSalary: 0,
-    hopeTransfer: 0,
-    industories: [],
-    jobs: [],
-    locationCodes: [],
-    videoCategories: [],
-  };
-}
-
 /** The month picker's model: January of last year to December four years on, opening on March next year. */
 export function graduationPickerModel(chosen: Date | null, now: Date): YearMonthModel {
   const year = now.getFullYear();
@@ -207,6 +188,7 @@ export function GuestSettingPage() {
           contentContainerStyle={styles.body}
         >
           <Pressable style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} accessible={false} />
+          <GuestJobConditionInputWidget />
           <View style={styles.graduation}>
             <RequiredLabel text="卒業予定を選択してください" />
             <Pressable
@@ -309,7 +291,11 @@ GuestSettingPage._regist = async (ref: WidgetRef): Promise<void> => {
 
   const deviceId = await ref.read(deviceIdProvider.future);
   const authentication = ref.read(authenticationProvider.notifier);
-  const result = await authentication.registGuest(deviceId, input.graduatePlanDate, guestJobConditions());
+  const result = await authentication.registGuest(
+    deviceId,
+    input.graduatePlanDate,
+    guestJobConditionsOf(ref.read(guestStudentJobHopeProvider)),
+  );
   if (!result.success) {
     notifier.setError(result.error);
     showErrorDialogs(result.error.errorMessages);

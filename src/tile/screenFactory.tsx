@@ -269,7 +269,10 @@ export const screenFactory: ScreenFactory = {
     () => import('../page/CategoryPage'),
     (m) => m.CategoryPage.create(),
   ),
-  'JobHopePage.create': plain,
+  'JobHopePage.create': onDemand(
+    () => import('../page/JobHopePage'),
+    (m, args) => m.JobHopePage.create(args.member),
+  ),
   'StudentIdCardPage.create': plain,
   'PasswordReissuePage.create': onDemand(
     () => import('../page/PasswordReissuePage'),
