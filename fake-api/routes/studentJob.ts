@@ -3,11 +3,13 @@ import { requireToken } from '../auth';
 import { emptyStudentJob, seededStudentJobs, type StudentJobRecord } from '../data/studentJobs';
 import type { FakeApp, FakeEnv, FakeFeature } from '../env';
 import { type FormFields, readForm } from '../form';
-import { httpError, ok } from '../replies';
+import { failure, httpError, ok } from '../replies';
 import type { FakeStore } from '../store';
 
 // keyed by the store's seed, so that a reset starts from the seed again
 const records = new WeakMap<FakeStore['data'], Map<string, StudentJobRecord>>();
+// the messages with which the next registration is refused (a test control)
+const refusals = new WeakMap<FakeStore['data'], string[]>();
 
 function recordsOf(store: FakeStore): Map<string, StudentJobRecord> {
   let map = records.get(store.data);
@@ -81,6 +83,11 @@ function api(app: FakeApp): void {
   );
 
   const regist = async (c: Context<FakeEnv>) => {
+    const refusal = refusals.get(c.var.store.data);
+    if (refusal) {
+      refusals.delete(c.var.store.data);
+      return failure(c, { errorMessages: refusal });
+    }
     const map = recordsOf(c.var.store);
     const record = fromForm(await readForm(c), map.get(c.var.student.id) ?? emptyStudentJob());
     if (!record) return httpError(c, 400, 'Bad Request');
@@ -92,6 +99,16 @@ function api(app: FakeApp): void {
 }
 
 function testControls(app: FakeApp): void {
+  // {"messages": ["…", …]}: the next "/job/new/regist" or "/job/edit/regist" is refused with them
+  app.post('/__test/job/refuse', async (c) => {
+    const { messages } = await c.req.json<{ messages?: unknown }>();
+    if (!Array.isArray(messages) || !messages.every((m) => typeof m === 'string')) {
+      return c.json({ message: 'expected {"messages": ["..."]}' }, 400);
+    }
+    refusals.set(c.var.store.data, messages as string[]);
+    return c.json({ ok: true });
+  });
+
   // the stored record of a student (the demo student by default)
   app.get('/__test/job', (c) => {
     const id = c.req.query('studentId') ?? 'S000101';

@@ -1,0 +1,205 @@
+import type { Page } from '@playwright/test';
+import type { AnalyticsCall } from '../src/platform/analytics';
+import { expect, test } from './fixtures';
+
+// The job conditions: the last step of a new member's registration, the company search's filter
+// and the job-hope page under the company search.
+
+/** Waits for the guarded actions of the page to end, then taps. */
+async function tap(page: Page, testID: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__e2eBusy?.())).toBe(false);
+  await page.getByTestId(testID).click();
+}
+
+/** A new member: consent, a number, the SMS key 1234, then the video-category step. */
+async function signUpToCategoryStep(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('walkthrough-link').click();
+  await page.getByTestId('walkthrough-main-button').click();
+  await page.getByTestId('login-signup').click();
+  await page.getByTestId('consent-text-list').evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+  });
+  await page.getByTestId('consent-checkbox').click();
+  await page.getByTestId('consent-start').click();
+  await page.getByTestId('send-authkey-phoneNumber1').fill('090');
+  await page.getByTestId('send-authkey-phoneNumber2').fill('5555');
+  await page.getByTestId('send-authkey-phoneNumber3').fill('7777');
+  await tap(page, 'send-authkey-submit');
+  await page.getByTestId('dialog-completeSendSms-ok').click();
+  for (const [i, digit] of ['1', '2', '3', '4'].entries()) {
+    await page.getByTestId(`input-authkey-authkey${i + 1}`).fill(digit);
+  }
+  await tap(page, 'input-authkey-submit');
+  await page.getByTestId('dialog-completeInputSms-ok').click();
+  await expect(page.getByTestId('page-profileInit')).toBeVisible();
+  // the profile form, which opens the category step, is not in the app yet
+  await page.evaluate(() => window.__e2eChangePage?.('categoryInit' as never));
+  await expect(page.getByTestId('page-categoryInit')).toBeVisible();
+}
+
+async function logIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('walkthrough-link').click();
+  await page.getByTestId('walkthrough-main-button').click();
+  await page.getByTestId('login-account-id').fill('09012345678');
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('page-home')).toBeVisible();
+}
+
+const tracked = (page: Page, eventName: string) =>
+  page.evaluate(
+    (name) =>
+      ((window as { __analyticsLog?: AnalyticsCall[] }).__analyticsLog ?? []).flatMap((entry) =>
+        entry.call === 'track' && entry.eventName === name ? [entry.properties ?? {}] : [],
+      ),
+    eventName,
+  );
+
+test('a new member picks job hopes on the last registration step, registers and lands on the login page', async ({
+  page,
+  fakeApi,
+}) => {
+  await signUpToCategoryStep(page);
+  await page.getByTestId('category-skip').click();
+  const hope = page.getByTestId('page-jobHopeInit');
+  await expect(hope).toBeVisible();
+  await expect(hope.getByTestId('job-hope-step')).toContainText('希望条件を選択してください');
+  await expect(hope.getByTestId('job-hope-row-holiday-label')).toHaveText('こだわらない');
+  await expect(hope.getByTestId('job-hope-row-industory-label')).toHaveText('こだわらない');
+  await expect(hope.getByTestId('job-hope-row-videoCategory')).toHaveCount(0);
+
+  // three industries, picked out of the master's order; a fourth is refused
+  await hope.getByTestId('job-hope-row-industory').click();
+  const sheet = page.getByTestId('job-hope-sheet');
+  await expect(sheet.getByTestId('job-hope-sheet-title')).toHaveText('業種を選択');
+  await sheet.getByTestId('job-hope-tree-category-1').click();
+  await sheet.getByTestId('job-hope-tree-sub-101').click();
+  for (const code of ['10103', '10101', '10102'])
+    await sheet.getByTestId(`job-hope-tree-item-${code}`).click();
+  await sheet.getByTestId('job-hope-tree-sub-102').click();
+  await sheet.getByTestId('job-hope-tree-item-10201').click();
+  await expect(page.getByText('最大3件までです')).toBeVisible();
+  await page.getByTestId('dialog-error-option-0').click();
+  await expect(sheet.getByTestId('job-hope-tree-item-10201')).toHaveAttribute('aria-checked', 'false');
+  await sheet.getByTestId('job-hope-sheet-decide').click();
+  await expect(hope.getByTestId('job-hope-row-industory-label')).toHaveText('飲料、食品、農林・水産');
+
+  // a salary, applied
+  await hope.getByTestId('job-hope-row-salary').click();
+  await sheet.getByTestId('job-hope-dropdown').click();
+  await sheet.getByTestId('job-hope-dropdown-item-2').click();
+  await sheet.getByTestId('job-hope-sheet-decide').click();
+  await expect(hope.getByTestId('job-hope-row-salary-label')).toHaveText('初任給22万円以上');
+
+  // a holiday chosen, then the sheet closed with ×: nothing changes
+  await hope.getByTestId('job-hope-row-holiday').click();
+  await sheet.getByTestId('job-hope-dropdown').click();
+  await sheet.getByTestId('job-hope-dropdown-item-1').click();
+  await sheet.getByTestId('job-hope-sheet-close').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(hope.getByTestId('job-hope-row-holiday-label')).toHaveText('こだわらない');
+
+  await tap(page, 'job-hope-regist');
+  await expect(page.getByText('アカウントの登録が完了しました')).toBeVisible();
+  await page.getByTestId('dialog-completeSettingNewAccount-ok').click();
+  await expect(page.getByTestId('page-login')).toBeVisible();
+
+  const paths = (await fakeApi.log()).map((entry) => entry.path);
+  const regist = paths.indexOf('/job/new/regist');
+  expect(regist).toBeGreaterThan(-1);
+  expect(paths.indexOf('/authentication/account/mode', regist)).toBeGreaterThan(regist);
+  const body = (await fakeApi.log()).find((entry) => entry.path === '/job/new/regist')!.body;
+  expect(body).toBe(
+    'industories=10103%2C10101%2C10102&jobs=&locationCodes=&hopeAnnualIncome=0&hopeAge=0&hopeHoliday=0' +
+      '&hopeSalary=2&hopeOvertime=0&hopeTransfer=0&hopeCompanyScale=0&videoCategories=',
+  );
+  expect(await tracked(page, 'screen_job_condition_viewed')).not.toHaveLength(0);
+});
+
+test('a refused registration shows each message and keeps every choice', async ({ page, fakeApi }) => {
+  await signUpToCategoryStep(page);
+  await page.getByTestId('category-skip').click();
+  const hope = page.getByTestId('page-jobHopeInit');
+  await hope.getByTestId('job-hope-row-scale').click();
+  const sheet = page.getByTestId('job-hope-sheet');
+  await sheet.getByTestId('job-hope-dropdown').click();
+  await sheet.getByTestId('job-hope-dropdown-item-3').click();
+  await sheet.getByTestId('job-hope-sheet-decide').click();
+  await fakeApi.post('/__test/job/refuse', { messages: ['一つ目の理由です', '二つ目の理由です'] });
+  await tap(page, 'job-hope-regist');
+  await expect(page.getByText('二つ目の理由です')).toBeVisible();
+  // the second message lies on top
+  await expect(page.getByTestId('dialog-layer-1')).toContainText('二つ目の理由です');
+  await page.getByTestId('dialog-layer-1').getByTestId('dialog-error-option-0').click();
+  await expect(page.getByTestId('dialog-error')).toHaveCount(1);
+  await expect(page.getByTestId('dialog-error')).toContainText('一つ目の理由です');
+  // the dialogs' buttons share one tap guard for a moment
+  await expect(async () => {
+    await page.getByTestId('dialog-error-option-0').click({ timeout: 1000 });
+    await expect(page.getByTestId('dialog-error')).toHaveCount(0, { timeout: 500 });
+  }).toPass();
+  await expect(hope).toBeVisible();
+  await expect(hope.getByTestId('job-hope-row-scale-label')).toHaveText('301〜1,000名');
+});
+
+test('the filter narrows the search: a live count, "検索" searches and reports the conditions', async ({
+  page,
+  fakeApi,
+}) => {
+  await logIn(page);
+  await page.getByTestId('navigation-item-search').click();
+  await expect(page.getByTestId('page-companySearch')).toBeVisible();
+  await page.getByTestId('company-search-filter').click();
+  const sheet = page.getByTestId('filter-sheet');
+  await expect(sheet.getByTestId('filter-sheet-title')).toHaveText('絞り込む');
+  await expect(sheet.getByTestId('filter-count')).toHaveText('―');
+
+  await sheet.getByTestId('filter-card-condition').click();
+  await sheet.getByTestId('filter-row-prefecture').click();
+  await sheet.getByTestId('filter-tree-category-3').click();
+  await sheet.getByTestId('filter-tree-item-13').click();
+  await expect(sheet.getByTestId('filter-count')).toHaveText(/^\d+$/);
+  await sheet.getByTestId('filter-sheet-back').click();
+  await expect(sheet.getByTestId('filter-row-prefecture-label')).toHaveText('東京都');
+  await sheet.getByTestId('filter-sheet-back').click();
+  await expect(sheet.getByTestId('filter-card-condition-badge')).toContainText('1');
+
+  await sheet.getByTestId('filter-search').click();
+  await expect(sheet).toHaveCount(0);
+  const searched = (await fakeApi.log()).filter((entry) => entry.path === '/company/search/result');
+  expect(searched.at(-1)?.body).toContain('prefectures=13&');
+  await expect
+    .poll(() => tracked(page, 'company_filter_searched'))
+    .toEqual([expect.objectContaining({ filter: { 勤務地: ['東京都'] } })]);
+
+  // reopened: on the cards, the search's conditions kept
+  await page.getByTestId('company-search-filter').click();
+  await expect(sheet.getByTestId('filter-sheet-title')).toHaveText('絞り込む');
+  await expect(sheet.getByTestId('filter-card-condition-badge')).toContainText('1');
+});
+
+test('the job-hope page under the company search saves the edit and goes back to the search', async ({
+  page,
+  fakeApi,
+}) => {
+  await logIn(page);
+  await page.getByTestId('navigation-item-search').click();
+  await expect(page.getByTestId('page-companySearch')).toBeVisible();
+  // no control of the app opens this member
+  await page.evaluate(() => window.__e2eChangePage?.('jobHopeFromCompanySearch' as never));
+  const hope = page.getByTestId('page-jobHopeFromCompanySearch');
+  await expect(hope).toBeVisible();
+  await expect(hope.getByTestId('job-hope-row-videoCategory')).toBeVisible();
+  await expect(hope.getByTestId('job-hope-skip')).toHaveCount(0);
+  await hope.getByTestId('job-hope-row-videoCategory').click();
+  await page.getByTestId('job-hope-chip-all').click();
+  await page.getByTestId('job-hope-chip-2').click();
+  await page.getByTestId('job-hope-sheet-decide').click();
+  await tap(page, 'job-hope-regist');
+  await page.getByTestId('dialog-completeUpdate-ok').click();
+  await expect(page.getByTestId('page-companySearch')).toBeVisible();
+  const body = (await fakeApi.log()).find((entry) => entry.path === '/job/edit/regist')!.body;
+  expect(body).toMatch(/&videoCategories=1%2C3%2C4%2C5%2C6%2C7%2C8%2C9$/);
+});
