@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import React, { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { CodeItem } from '../../response/CodeItem';
 import { getStackContext } from '../../tile/StackContext';
@@ -176,7 +176,8 @@ export function ExpansionTileWrapper({
   );
 }
 
-function CheckboxRow({
+// drawn again only when its own tick changes: a tap in a long tree redraws one row, not all
+const CheckboxRow = memo(function CheckboxRow({
   item,
   checked,
   indent,
@@ -206,7 +207,7 @@ function CheckboxRow({
       <Text style={styles.checkboxText}>{item.displayValue}</Text>
     </Pressable>
   );
-}
+});
 
 export interface CheckboxTreeProps {
   readonly condition: TreeCondition;
@@ -224,7 +225,10 @@ const NONE: readonly CodeItem[] = [];
  * prefecture) as collapsible rows over checkbox rows, in the server's order. A category whose key
  * has no list shows no children.
  */
-export function CheckboxTree({ condition, codes, isChecked, onTap, testID }: CheckboxTreeProps) {
+export function CheckboxTree({ condition, codes, isChecked, onTap: onTapNow, testID }: CheckboxTreeProps) {
+  const latestTap = useRef(onTapNow);
+  latestTap.current = onTapNow;
+  const onTap = useCallback((item: CodeItem) => latestTap.current(item), []);
   const leaf = (item: CodeItem, indent: number) => {
     const key = treeKeyOf(condition, item);
     return (
