@@ -203,3 +203,45 @@ test('the job-hope page under the company search saves the edit and goes back to
   const body = (await fakeApi.log()).find((entry) => entry.path === '/job/edit/regist')!.body;
   expect(body).toMatch(/&videoCategories=1%2C3%2C4%2C5%2C6%2C7%2C8%2C9$/);
 });
+
+test('a guest picks conditions on the cards; "使ってみよう" sends them with the registration', async ({
+  page,
+  fakeApi,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('walkthrough-link').click();
+  await page.getByText('あとで登録').click();
+  const setting = page.getByTestId('page-guestSetting');
+  await expect(setting).toBeVisible();
+
+  await setting.getByTestId('guest-condition-card-condition').click();
+  const sheet = page.getByTestId('guest-sheet');
+  await expect(sheet.getByTestId('guest-sheet-title')).toHaveText('条件から探す');
+  await sheet.getByTestId('guest-row-job').click();
+  await sheet.getByTestId('guest-tree-category-1').click();
+  await sheet.getByTestId('guest-tree-item-102').click();
+  await sheet.getByTestId('guest-tree-item-101').click();
+  await sheet.getByTestId('guest-sheet-decide').click();
+  await sheet.getByTestId('guest-row-salary').click();
+  await sheet.getByTestId('guest-dropdown').click();
+  await sheet.getByTestId('guest-dropdown-item-3').click();
+  await sheet.getByTestId('guest-sheet-decide').click();
+  await sheet.getByTestId('guest-sheet-decide').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(setting.getByTestId('guest-condition-card-condition-badge')).toContainText('2');
+
+  await setting.getByTestId('guest-setting-graduation').click();
+  await page.getByTestId('date-picker-confirm').click();
+  await setting.getByTestId('guest-setting-terms-check').click();
+  await tap(page, 'guest-setting-submit');
+  await expect(page.getByTestId('page-home')).toBeVisible();
+  const body = new URLSearchParams(
+    (await fakeApi.log()).find((entry) => entry.path === '/authentication/guest/regist')!.body,
+  );
+  expect([body.get('jobs'), body.get('hopeSalary'), body.get('industories'), body.get('hopeAge')]).toEqual([
+    '102,101',
+    '3',
+    '',
+    '0',
+  ]);
+});
