@@ -8,6 +8,7 @@ import { MixpanelService } from '../service/MixpanelService';
 import { jobConditionCodes } from '../testing/jobConditionFixtures';
 import { ok, refused, type StartupFakes, startupFakes, tearDownStartupFakes } from '../testing/startupFakes';
 import { AppPages } from '../tile/AppPages';
+import { pickFromDropdown } from '../testing/dropdownTesting';
 import { PageUtils } from '../utils/PageUtils';
 import type { ApiResult } from '../view_model/ApiResult';
 import { appProvider } from '../view_model/AppNotifier';
@@ -35,7 +36,7 @@ beforeEach(() => {
     return ok();
   });
   fakes.container.override(
-    studentMainProvider,
+    studentMainProvider as never,
     Object.assign(new StateNotifier({}), { load: summaryLoad }) as unknown as StudentMainViewModel,
   );
   jest.spyOn(fakes.authentication, 'logOut').mockImplementation(() => void fakes.log.push('logOut'));
@@ -140,13 +141,11 @@ test('rows show "こだわらない" until a choice is applied; "クリア" empt
   await mount(AppPages.jobHopeFromProfile);
   expect(label('salary')).toHaveTextContent('こだわらない');
   tap('job-hope-row-salary');
-  tap('job-hope-dropdown');
-  tap('job-hope-dropdown-item-2');
+  await pickFromDropdown('job-hope-dropdown', 2);
   tap('job-hope-sheet-decide');
   expect(label('salary')).toHaveTextContent('初任給22万円以上');
   tap('job-hope-row-salary');
-  tap('job-hope-dropdown');
-  tap('job-hope-dropdown-item-1');
+  await pickFromDropdown('job-hope-dropdown', 1);
   tap('job-hope-sheet-close');
   expect(label('salary')).toHaveTextContent('初任給22万円以上');
   tap('job-hope-clear');
@@ -175,8 +174,7 @@ test('a refusal with two messages: two dialogs, the last on top, every selection
   regist.mockResolvedValue(refused(new ReplyError({ errorMessages: ['一つ目', '二つ目'] })));
   await mount(AppPages.jobHopeFromProfile);
   tap('job-hope-row-income');
-  tap('job-hope-dropdown');
-  tap('job-hope-dropdown-item-3');
+  await pickFromDropdown('job-hope-dropdown', 3);
   tap('job-hope-sheet-decide');
   tap('job-hope-regist');
   await settle();

@@ -3,6 +3,7 @@ import React from 'react';
 import { ProviderScope } from '../platform/provider';
 import { entry, jobConditionCodes as codes, MOVIE_CATEGORIES } from '../testing/jobConditionFixtures';
 import { type StartupFakes, startupFakes, tearDownStartupFakes } from '../testing/startupFakes';
+import { pickFromDropdown } from '../testing/dropdownTesting';
 import { PageUtils } from '../utils/PageUtils';
 import {
   _InputState,
@@ -156,8 +157,7 @@ describe('the cards and the sheet', () => {
     );
     expect(record().selectedIndustories).toEqual(['20101', '20102', '20201']);
     tap('guest-row-salary');
-    tap('guest-dropdown');
-    tap('guest-dropdown-item-0');
+    await pickFromDropdown('guest-dropdown', 0);
     tap('guest-sheet-decide');
     expect(screen.getByTestId('guest-row-salary-label')).toHaveTextContent('こだわらない');
     tap('guest-sheet-decide');

@@ -35,7 +35,7 @@ beforeEach(() => {
   fakes.codes.state = jobConditionCodes;
   search = new FakeSearch(CompanySearchState.initial.copyWith({ searchJobs: ['1001'], hitCount: 7 }));
   // the filter's state lives for the process: a fresh container per test gives a fresh one
-  fakes.container.override(companySearchProvider, search as unknown as CompanySearchViewModel);
+  fakes.container.override(companySearchProvider as never, search as unknown as CompanySearchViewModel);
   jest.spyOn(MixpanelService, 'trackCompanyFilterSearched').mockImplementation(() => undefined);
   route.close.mockClear();
   onSearched.mockClear();

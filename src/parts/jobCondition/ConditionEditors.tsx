@@ -5,6 +5,7 @@ import type { CodeItem } from '../../response/CodeItem';
 import { getStackContext } from '../../tile/StackContext';
 import { delay } from '../../utils/clock';
 import type { CodeState } from '../../view_model/CodeViewModel';
+import { AnchoredDropdown } from '../AnchoredDropdown';
 import { AppColors } from '../colors';
 import { RectangleDialog } from '../RectangleDialog';
 import { useInsets } from '../safeArea';
@@ -79,54 +80,41 @@ export interface ConditionDropdownProps {
   readonly testID: string;
 }
 
-/** A closed box showing the current entry, centred; tapped, the menu of every entry under it. */
+/** The app's anchored dropdown over entry 0 and the options: the current entry shown centred and ticked in the menu. */
 export function ConditionDropdown({ options, value, firstLabel, onChange, testID }: ConditionDropdownProps) {
-  const [open, setOpen] = useState(false);
-  const entries = [{ serialNumber: 0, displayValue: firstLabel }, ...options];
-  const current = entries.find((entry) => entry.serialNumber === value) ?? entries[0]!;
+  const items = [
+    { value: 0, label: firstLabel },
+    ...options.map((option) => ({ value: option.serialNumber, label: option.displayValue })),
+  ];
+  const current = items.find((item) => item.value === value) ?? items[0]!;
   return (
-    <View>
-      <Pressable
-        testID={testID}
-        role="combobox"
-        aria-expanded={open}
-        style={styles.dropdown}
-        onPress={() => setOpen(!open)}
-      >
-        <View style={styles.chevronSpace} />
-        <Text style={styles.dropdownText} numberOfLines={2} testID={`${testID}-value`}>
-          {current.displayValue}
-        </Text>
-        <MaterialIcons name="expand-more" size={24} color={AppColors.grey} />
-      </Pressable>
-      {open && (
-        <View style={styles.menu} testID={`${testID}-menu`} role="menu">
-          {entries.map((entry, index) => {
-            const selected = entry.serialNumber === value;
-            return (
-              <Pressable
-                key={entry.serialNumber}
-                testID={`${testID}-item-${entry.serialNumber}`}
-                role="menuitem"
-                aria-selected={selected}
-                style={[styles.menuItem, index > 0 && styles.divider]}
-                onPress={() => {
-                  setOpen(false);
-                  onChange(entry.serialNumber);
-                }}
-              >
-                <View style={styles.check}>
-                  {selected && <MaterialIcons name="check" size={18} color={AppColors.accentRed} />}
-                </View>
-                <Text style={styles.menuText} numberOfLines={2} ellipsizeMode="tail">
-                  {entry.displayValue}
-                </Text>
-              </Pressable>
-            );
-          })}
+    <AnchoredDropdown
+      testID={testID}
+      items={items}
+      onSelect={onChange}
+      menuMaxHeight={320}
+      anchorStyle={styles.dropdown}
+      renderItem={(item, index) => (
+        <View
+          style={[styles.menuItem, index > 0 && styles.divider]}
+          aria-selected={item.value === value}
+          testID={`${testID}-entry-${item.value}`}
+        >
+          <View style={styles.check}>
+            {item.value === value && <MaterialIcons name="check" size={18} color={AppColors.accentRed} />}
+          </View>
+          <Text style={styles.menuText} numberOfLines={2} ellipsizeMode="tail">
+            {item.label}
+          </Text>
         </View>
       )}
-    </View>
+    >
+      <View style={styles.chevronSpace} />
+      <Text style={styles.dropdownText} numberOfLines={2} testID={`${testID}-value`}>
+        {current.label}
+      </Text>
+      <MaterialIcons name="expand-more" size={24} color={AppColors.grey} />
+    </AnchoredDropdown>
   );
 }
 
@@ -526,14 +514,6 @@ const styles = StyleSheet.create({
   },
   chevronSpace: { width: 24 },
   dropdownText: { flex: 1, textAlign: 'center', fontSize: 15, color: AppColors.textBlack },
-  menu: {
-    marginHorizontal: 20,
-    marginTop: 4,
-    borderWidth: 1,
-    borderColor: AppColors.lightGrey,
-    borderRadius: 8,
-    backgroundColor: AppColors.white,
-  },
   menuItem: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 12 },
   check: { width: 24 },
   menuText: { flex: 1, fontSize: 14, color: AppColors.textBlack },
