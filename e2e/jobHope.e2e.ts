@@ -89,14 +89,14 @@ test('a new member picks job hopes on the last registration step, registers and 
   // a salary, applied
   await hope.getByTestId('job-hope-row-salary').click();
   await sheet.getByTestId('job-hope-dropdown').click();
-  await sheet.getByTestId('job-hope-dropdown-item-2').click();
+  await page.getByTestId('job-hope-dropdown-item-2').click();
   await sheet.getByTestId('job-hope-sheet-decide').click();
   await expect(hope.getByTestId('job-hope-row-salary-label')).toHaveText('初任給22万円以上');
 
   // a holiday chosen, then the sheet closed with ×: nothing changes
   await hope.getByTestId('job-hope-row-holiday').click();
   await sheet.getByTestId('job-hope-dropdown').click();
-  await sheet.getByTestId('job-hope-dropdown-item-1').click();
+  await page.getByTestId('job-hope-dropdown-item-1').click();
   await sheet.getByTestId('job-hope-sheet-close').click();
   await expect(sheet).toHaveCount(0);
   await expect(hope.getByTestId('job-hope-row-holiday-label')).toHaveText('こだわらない');
@@ -125,7 +125,7 @@ test('a refused registration shows each message and keeps every choice', async (
   await hope.getByTestId('job-hope-row-scale').click();
   const sheet = page.getByTestId('job-hope-sheet');
   await sheet.getByTestId('job-hope-dropdown').click();
-  await sheet.getByTestId('job-hope-dropdown-item-3').click();
+  await page.getByTestId('job-hope-dropdown-item-3').click();
   await sheet.getByTestId('job-hope-sheet-decide').click();
   await fakeApi.post('/__test/job/refuse', { messages: ['一つ目の理由です', '二つ目の理由です'] });
   await tap(page, 'job-hope-regist');
@@ -224,7 +224,7 @@ test('a guest picks conditions on the cards; "使ってみよう" sends them wit
   await sheet.getByTestId('guest-sheet-decide').click();
   await sheet.getByTestId('guest-row-salary').click();
   await sheet.getByTestId('guest-dropdown').click();
-  await sheet.getByTestId('guest-dropdown-item-3').click();
+  await page.getByTestId('guest-dropdown-item-3').click();
   await sheet.getByTestId('guest-sheet-decide').click();
   await sheet.getByTestId('guest-sheet-decide').click();
   await expect(sheet).toHaveCount(0);
