@@ -1,10 +1,13 @@
 import { z } from 'zod';
 import { StateNotifier, stateNotifierProvider, type Ref } from '../platform/provider';
-import type { CompanySearchConditions } from '../repository/CompanySearchRepository';
 import type { CodeItem } from '../response/CodeItem';
 import { integer, list, orElse, record } from '../response/record';
 import { codeProvider, type CodeState } from '../view_model/CodeViewModel';
-import { companySearchProvider, type CompanySearchState } from '../view_model/CompanySearchViewModel';
+import {
+  companySearchProvider,
+  type CompanySearchState,
+  type CompanySearchViewModel,
+} from '../view_model/CompanySearchViewModel';
 import {
   type Condition,
   CONDITIONS,
@@ -233,6 +236,9 @@ export const _inputProvider = stateNotifierProvider<_InputNotifier, _InputState>
   },
   { name: 'JobConditionInputWidget._inputProvider' },
 );
+
+/** What a count or condition search is given. */
+type CompanySearchConditions = Parameters<CompanySearchViewModel['countFromJobCondition']>[0];
 
 /** Nothing chosen: the count is cleared rather than asked for. */
 export function isNothingChosen(state: _InputState): boolean {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef } from 'react';
 import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useProviderRef, useWatch, type WidgetRef } from '../platform/provider';
