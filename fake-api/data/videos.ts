@@ -47,19 +47,20 @@ export const companies: readonly DemoCompany[] = [
 
 // two captions per company, in company order
 const titles: readonly (string | null)[] = [
-  '入社2年目エンジニアの一日',
+  // a caption of six lines: three show, then "⋯ もっと見る"
+  '入社2年目エンジニアの一日。\n朝はチームの朝会から始まり、午前中は新機能の設計レビュー。\n昼はオフィス近くの定食屋でエンジニア仲間とランチ。\n午後はお客様との打ち合わせと実装作業。\n夕方には先輩とペアプログラミングで不具合を修正しました。\n#エンジニア #新卒 #IT',
   'リモートワークの実際を聞いてみた',
-  '若手が語る商社の仕事',
+  '若手が語る商社の仕事。入社3年目の営業担当が、海外の取引先との交渉や物流の手配など、日々の業務をありのままに紹介します。学生時代に身につけておくと良いことも聞きました。',
   '海外駐在を目指すには',
-  '新商品ができるまで',
+  '新商品ができるまで\n企画・試作・試食会を経て店頭に並ぶまでの半年間に密着しました。',
   '工場見学ツアー',
   '現場監督の朝は早い',
   '完成した橋を見に行こう',
   'グランドスタッフの一日',
   'キャビンアテンダント座談会',
-  '窓口業務のリアル',
+  '窓口業務のリアル\n一日に来店されるお客様は約80人。\n笑顔の裏にある工夫を紹介します。\n#銀行 #窓口',
   '地域を支える法人営業',
-  '研究職のやりがい',
+  '研究職のやりがい\n新薬の候補を探す日々。\n失敗の先にある発見。\n研究員が語る10年の歩み。\n若手にも任される大きなテーマ。\n#研究職 #製薬',
   'MRの一日に密着',
   'ホテルの裏側を大公開',
   'おもてなしの心を学ぶ研修',
@@ -82,6 +83,14 @@ const titles: readonly (string | null)[] = [
   'ドライバーから管理職へ',
 ];
 
+// the company video pager opens only Instagram and TikTok posts; the feed opens any web address
+function shareUrlOf(n: number, companyId: string, number: number): string | null {
+  if (n === 7) return null;
+  if (n % 3 === 1) return `https://www.instagram.com/p/${companyId}${number}demo/`;
+  if (n % 3 === 2) return `https://www.tiktok.com/@shukatsu_${companyId.toLowerCase()}/video/${n}000`;
+  return `https://example.jp/share/${companyId}/${number}`;
+}
+
 export const videos: readonly DemoVideo[] = companies.flatMap((company, c) =>
   [1, 2].map((number, v): DemoVideo => {
     const n = c * 2 + v + 1;
@@ -94,7 +103,7 @@ export const videos: readonly DemoVideo[] = companies.flatMap((company, c) =>
       // some students have no match rate with a company
       matchRate: c % 4 === 3 ? null : 55 + ((c * 7 + v * 3) % 45),
       videoTitle: titles[n - 1] ?? null,
-      shareUrl: n === 7 ? null : `https://example.jp/share/${company.id}/${number}`,
+      shareUrl: shareUrlOf(n, company.id, number),
       category1: (c % 8) + 1,
       category2: v === 0 ? ((c + 3) % 8) + 1 : null,
       category3: null,

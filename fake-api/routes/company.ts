@@ -2,11 +2,12 @@ import type { Context } from 'hono';
 import { requireToken } from '../auth';
 import { findCompanyDetail, seededFavoriteCompanies, type DemoCompanyDetail } from '../data/companyDetails';
 import { searchCompanies } from '../data/searchCompanies';
-import { companies, videos } from '../data/videos';
+import { companies, videoKey, videos } from '../data/videos';
 import type { FakeApp, FakeEnv, FakeFeature } from '../env';
 import { readForm } from '../form';
 import { failure, httpError, ok } from '../replies';
 import type { FakeStore } from '../store';
+import { videoFavoritesOf } from './home';
 
 interface CompanyData {
   /** student id → favourite company ids */
@@ -66,7 +67,12 @@ const EMPTY_INFO = {
 };
 
 /** The "/company/info" reply of one company for one student, addresses on `origin`. */
-export function companyInfo(detail: DemoCompanyDetail, origin: string, isFavorite: boolean) {
+export function companyInfo(
+  detail: DemoCompanyDetail,
+  origin: string,
+  isFavorite: boolean,
+  videoHearts: ReadonlySet<string> = new Set(),
+) {
   const index = companies.findIndex((company) => company.id === detail.id);
   const company = companies[index];
   const reply: Record<string, unknown> = {
@@ -89,7 +95,8 @@ export function companyInfo(detail: DemoCompanyDetail, origin: string, isFavorit
       thumbnailUrl: `${origin}/media/thumbnails/${video.file}.svg`,
       videoTitle: video.videoTitle,
       shareUrl: video.shareUrl,
-      isFavorite: false,
+      // the same hearts as the feed's
+      isFavorite: videoHearts.has(videoKey(detail.id, video.videoNumber)),
       category1: video.category1,
       category2: video.category2,
       category3: video.category3,
@@ -238,7 +245,8 @@ function api(app: FakeApp): void {
         jobLocations: listed.location,
       });
     }
-    return ok(c, companyInfo(detail, new URL(c.req.url).origin, hearts.has(detail.id)));
+    const videoHearts = videoFavoritesOf(c.var.store, c.var.student.id);
+    return ok(c, companyInfo(detail, new URL(c.req.url).origin, hearts.has(detail.id), videoHearts));
   });
 
   app.post('/company/transition', requireToken, async (c) => {

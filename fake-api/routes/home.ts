@@ -34,6 +34,10 @@ const favoritesOf = (data: HomeData, studentId: string) => {
   return set;
 };
 
+/** The videos a student has hearted (companyId/videoNumber), as the feed's hearts hold them. */
+export const videoFavoritesOf = (store: FakeStore, studentId: string): ReadonlySet<string> =>
+  favoritesOf(dataOf(store), studentId);
+
 const findVideo = (companyId: string | undefined, videoNumber: string | undefined) =>
   videos.find((v) => v.companyId === companyId && v.videoNumber === videoNumber);
 

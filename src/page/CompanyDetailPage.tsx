@@ -50,7 +50,7 @@ import { backSwipeProgress, backSwipeRelease } from './companyDetailBackSwipe';
 import { _CompanyNoticeWidget, _FavoriteIcon, CompanyDetailHeader } from './CompanyDetailHeader';
 import { appLifecycleProvider, canPlayVideoProvider, isCompanyDetailMember } from './companyDetailProviders';
 import { _renderFooter, tapEntry, tapSeminar } from './CompanyDetailFooter';
-import { getSeminarPage } from './companyDetailTargets';
+import { getSeminarPage, getVideoPage } from './companyDetailTargets';
 import { CompanyJobTab } from './CompanyJobTab';
 import { _TabBar, renderCompanyOverview } from './CompanyOverviewTab';
 import { _renderVideoArea } from './CompanyVideoArea';
@@ -402,11 +402,7 @@ CompanyDetailPage.create = (
 CompanyDetailPage._isThisPage = isCompanyDetailMember;
 CompanyDetailPage.getSeminarPage = getSeminarPage;
 
-/** The company's video pager under a detail member: the same path, one level down. */
-CompanyDetailPage.getVideoPage = (member: AppPages): AppPages | undefined =>
-  isCompanyDetailMember(member)
-    ? (member.replace(/^companyDetailFrom/, 'companyDetailVideoFrom') as AppPages)
-    : undefined;
+CompanyDetailPage.getVideoPage = getVideoPage;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../parts/colors';
 import { urlLauncher } from '../platform/urlLauncher';
+import { isWebAddress } from '../platform/openableUrl';
 import type { CodeItem } from '../response/CodeItem';
 import { StringUtils } from '../utils/StringUtils';
 import type { CompanyDetailState } from '../view_model/CompanyDetailViewModel';
@@ -13,10 +14,7 @@ export const TAB_BAR_HEIGHT = 49;
 
 const notBlank = (text: string | null): text is string => !StringUtils.isBlank(text);
 
-/** Only http and https addresses leave the app; anything else (intent:, javascript:, file: …) does nothing. */
-export function isWebAddress(address: string): boolean {
-  return /^https?:\/\/[^/?#\s]/i.test(address.trim());
-}
+export { isWebAddress };
 
 /** Opens the company's home page in the browser when it is a web address; nothing is awaited. */
 export function openHomePage(address: string): void {

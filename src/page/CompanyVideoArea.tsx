@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Pressable,
   Animated,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -25,6 +26,10 @@ import { type CancelableDelay, cancelableDelay } from '../utils/clock';
 import { codeProvider } from '../view_model/CodeViewModel';
 import type { CompanyDetailState } from '../view_model/CompanyDetailViewModel';
 import { contentsIndexManageProvider } from '../view_model/ContentsIndexManager';
+import type { ProviderReader } from '../utils/PageUtils';
+import { appProvider } from '../view_model/AppNotifier';
+import { companyDetailVideoProvider } from '../view_model/CompanyDetailVideoNotifier';
+import { getVideoPage } from './companyDetailTargets';
 
 /** Side tiles are this much smaller than the centre one. */
 const SIDE_SCALE = 0.7;
@@ -247,6 +252,14 @@ function MatchRow({
   );
 }
 
+/** A tile's tap: the company's video pager opens at that video, one level below the current member. */
+function openVideoPager(ref: ProviderReader, state: CompanyDetailState, index: number): void {
+  const target = getVideoPage(ref.read(appProvider).page);
+  if (target === undefined) return;
+  ref.read(companyDetailVideoProvider.notifier).init(state, index);
+  ref.read(appProvider.notifier).changePage(target);
+}
+
 export interface VideoAreaProps {
   readonly state: CompanyDetailState;
   /** The route name of the current page when the area was built: the carousel's identity. */
@@ -362,14 +375,20 @@ function VideoArea({
                 <Animated.View
                   style={{ width: itemWidth, height: height + 24, paddingTop: 24, transform: [{ scale }] }}
                 >
-                  <SmallVideoWidget
-                    index={index}
-                    video={item}
-                    selected={selected}
-                    playFlag={canPlay && selected && visible}
-                    hasPlayer={isCurrentPage && Math.abs(index - rememberedIndex) <= 1}
-                    company={state}
-                  />
+                  <Pressable
+                    style={styles.fill}
+                    onPress={() => openVideoPager(ref, state, index)}
+                    testID={`company-video-tile-tap-${index}`}
+                  >
+                    <SmallVideoWidget
+                      index={index}
+                      video={item}
+                      selected={selected}
+                      playFlag={canPlay && selected && visible}
+                      hasPlayer={isCurrentPage && Math.abs(index - rememberedIndex) <= 1}
+                      company={state}
+                    />
+                  </Pressable>
                 </Animated.View>
               );
             }}
@@ -419,6 +438,7 @@ export function FrozenVideoArea({ state }: { readonly state: CompanyDetailState 
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   card: { backgroundColor: AppColors.white, boxShadow: '0 4px 4px #E7ECF8', paddingVertical: 12 },
   carouselPad: { paddingTop: 12, paddingBottom: 12 },
   frozenRow: { flexDirection: 'row', overflow: 'hidden' },

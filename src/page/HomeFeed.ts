@@ -14,6 +14,7 @@ import { type CancelableDelay, cancelableDelay, delay } from '../utils/clock';
 import type { ProviderReader } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import { codeProvider } from '../view_model/CodeViewModel';
+import { companyDetailProvider } from '../view_model/CompanyDetailViewModel';
 import { homeProvider } from '../view_model/HomeViewModel';
 
 // The home feed's playback: which player plays when, how the players around the shown page are
@@ -279,8 +280,8 @@ export class HomeFeed {
         abandoned: left,
       });
     }
-    // Prefetching the company detail of the shown video goes here once the company detail is in
-    // the app: AppNotifier.setCompanyId (companyDetailFromHomeA) and CompanyDetailViewModel.find.
+    // the detail of the shown video's company, ahead of a tap or a swipe
+    if (video) void prefetchCompanyDetail(this.ref, video.companyId);
     ui.setScrollEnabled(true);
     void delay(SWIPE_AREA_DELAY_MS).then(() => ui.setSwipeAreaShown(true));
     if (!current || left() || !video) return;
@@ -465,6 +466,12 @@ export class HomeFeed {
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/** Loads the detail of a feed video's company ahead of the student, ignoring failures. */
+export async function prefetchCompanyDetail(ref: ProviderReader, companyId: string): Promise<void> {
+  ref.read(appProvider.notifier).setCompanyId({ page: AppPages.companyDetailFromHomeA, companyId });
+  await ref.read(companyDetailProvider(companyId).notifier).find(companyId).catch(ignore);
 }
 
 /** The feed's static state, one per process (per root container). */

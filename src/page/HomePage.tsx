@@ -47,6 +47,8 @@ import {
   homeFeed,
   PlaybackCoordinator,
 } from './HomeFeed';
+import { FeedPageOverlay } from './FeedPageOverlay';
+import { FeedSwipeArea } from './FeedSwipeArea';
 import { HomeGuides } from './HomeGuides';
 import { searchInputProvider } from './HomeSearchInput';
 
@@ -102,7 +104,7 @@ export function HomePage({ lifecycle = subscribeAppLifecycle }: HomePageProps) {
   const addresses = useMemo(() => videos.map((video) => video.displayUrl), [videos]);
   const manager = useFeedManager(feed);
   const [scrollEnabled, setScrollEnabled] = useState(true);
-  // read by the swipe road to the company detail, which is not in the app yet
+  // read by the swipe area as a drag begins: no re-render for it
   const swipeAreaShown = useRef(true);
   const [coordinator] = useState(() => new PlaybackCoordinator());
   const { height: windowHeight } = useWindowDimensions();
@@ -188,6 +190,9 @@ export function HomePage({ lifecycle = subscribeAppLifecycle }: HomePageProps) {
     [ref, feed, coordinator, ui],
   );
 
+  const currentVideos = useCallback(() => latest.current.videos, []);
+  const swipeShown = useCallback(() => swipeAreaShown.current && mounted.current, []);
+
   const insets = useInsets();
   const onLayout = (event: LayoutChangeEvent) => {
     const { height } = event.nativeEvent.layout;
@@ -201,18 +206,20 @@ export function HomePage({ lifecycle = subscribeAppLifecycle }: HomePageProps) {
           <Text style={styles.emptyText}>条件に該当する動画がありません</Text>
         </View>
       ) : (
-        <FeedPager
-          key={`pageview_${generation}`}
-          testID={`pageview_${generation}`}
-          videos={videos}
-          addresses={addresses}
-          manager={manager}
-          feed={feed}
-          pageHeight={pageHeight}
-          shown={isFirstLoaded}
-          scrollEnabled={scrollEnabled}
-          onPageChanged={onPageChanged}
-        />
+        <FeedSwipeArea feed={feed} videos={currentVideos} shown={swipeShown}>
+          <FeedPager
+            key={`pageview_${generation}`}
+            testID={`pageview_${generation}`}
+            videos={videos}
+            addresses={addresses}
+            manager={manager}
+            feed={feed}
+            pageHeight={pageHeight}
+            shown={isFirstLoaded}
+            scrollEnabled={scrollEnabled}
+            onPageChanged={onPageChanged}
+          />
+        </FeedSwipeArea>
       )}
       {/* over the pager while the first video loads: a browser loads only videos whose views are mounted */}
       {!isFirstLoaded && <LoadingView />}
@@ -228,7 +235,6 @@ export function HomePage({ lifecycle = subscribeAppLifecycle }: HomePageProps) {
       >
         <ConditionIcon width={22} />
       </Pressable>
-      {/* The swipe road to the company detail lies over the page here once it is in the app. */}
     </View>
   );
 
@@ -338,8 +344,6 @@ const FeedPage = memo(function FeedPage({ video, index, manager, feed, height }:
   // a page shown before its player exists picks it up when the manager makes it
   const player = useControllerFor(manager, index);
   const frameKey = feed.frameKeyFor(index);
-  // The company's name, caption, heart, link button and icon lie over the tile here once the
-  // feed's page overlay is in the app.
   return (
     <View style={{ height }} testID={`home-feed-page-${index}`}>
       <CompanyVideoWidget
@@ -348,6 +352,14 @@ const FeedPage = memo(function FeedPage({ video, index, manager, feed, height }:
         player={player}
         frameKey={frameKey}
         testID={`company-video-${index}`}
+      />
+      <FeedPageOverlay
+        video={video}
+        index={index}
+        manager={manager}
+        feed={feed}
+        frameKey={frameKey}
+        height={height}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { AppPages } from '../tile/AppPages';
+import { AppPages, isAppPage } from '../tile/AppPages';
 
 // Where a company's pages lead on the branch of the page tree the student is on. Each target is a
 // child of the member it is looked up for, so that Back returns to the page the student came
@@ -93,3 +93,10 @@ export function getJobSeminarPage(member: AppPages): AppPages | null {
 
 /** The sixteen job detail members. */
 export const JOB_DETAIL_MEMBERS: ReadonlySet<AppPages> = new Set(Object.values(JOB_DETAIL_PAGES));
+
+/** The company's video pager under a detail member: the same path, one level down. */
+export function getVideoPage(member: AppPages): AppPages | undefined {
+  if (!member.startsWith('companyDetailFrom')) return undefined;
+  const target = member.replace(/^companyDetailFrom/, 'companyDetailVideoFrom');
+  return isAppPage(target) ? target : undefined;
+}

@@ -20,3 +20,8 @@ export function checkedOpenableUrl(url: string): string {
   if (OPENABLE.test(url)) return url;
   throw new RefusedUrlError(/^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase() ?? '');
 }
+
+/** Only http and https addresses leave the app; anything else (intent:, javascript:, file: …) does nothing. */
+export function isWebAddress(address: string): boolean {
+  return /^https?:\/\/[^/?#\s]/i.test(address.trim());
+}

@@ -292,7 +292,10 @@ export const screenFactory: ScreenFactory = {
     () => import('../page/CompanyJobDetailPage'),
     (m, args) => m.CompanyJobDetailPage.create(args.member),
   ),
-  'CompanyDetailVideoPage.create': plain,
+  'CompanyDetailVideoPage.create': onDemand(
+    () => import('../page/CompanyDetailVideoPage'),
+    (m, args) => m.CompanyDetailVideoPage.create(args.member),
+  ),
   'SeminarListPage.create': onDemand(
     () => import('../page/SeminarListPage'),
     (m, args) => m.SeminarListPage.create(args.member),

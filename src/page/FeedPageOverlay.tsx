@@ -1,0 +1,161 @@
+import React, { useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { ExpandableText } from '../parts/ExpandableText';
+import { FavoriteButton } from '../parts/FavoriteButton';
+import { NetworkImage } from '../parts/NetworkImage';
+import { NonIconApartment, OpenInNew } from '../parts/video/feedArtwork';
+import type { VideoPreloadManager } from '../parts/video/VideoPreloadManager';
+import { nativeAnimationDriver } from '../platform/animationDriver';
+import type { FrameCaptureKey } from '../platform/frameCapture';
+import { useProviderRef, useWatch } from '../platform/provider';
+import type { CompanyVideo } from '../response/CompanyVideo';
+import { homeProvider } from '../view_model/HomeViewModel';
+import { openFeedShareUrl, setFeedFavorite, tapToCompanyDetail } from './feedRoads';
+import { currentVideoIndexProvider, type HomeFeed } from './HomeFeed';
+
+const ignore = () => undefined;
+/** The caption's dimmer while it is open. */
+const DIM_OPACITY = 0.2;
+const DIM_MS = 250;
+const SHADE_HEIGHT = 188;
+
+export interface FeedPageOverlayProps {
+  readonly video: CompanyVideo;
+  readonly index: number;
+  /** The manager the page was built with. */
+  readonly manager: VideoPreloadManager;
+  readonly feed: HomeFeed;
+  /** The key of the page's video view, taken when the page was built. */
+  readonly frameKey: FrameCaptureKey;
+  readonly height: number;
+}
+
+/** What lies over a feed video: the name and caption, the link button, the heart and the icon. */
+export function FeedPageOverlay({ video, index, manager, feed, frameKey, height }: FeedPageOverlayProps) {
+  const ref = useProviderRef();
+  const tapIcon = () => {
+    void tapToCompanyDetail(ref, feed, video, { manager: feed.manager, frameKey }).catch(ignore);
+  };
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={`feed-overlay-${index}`}>
+      <CommnetWidget video={video} manager={manager} feed={feed} height={height} />
+      <Pressable
+        testID={`feed-link-${index}`}
+        role="link"
+        aria-label="外部リンク"
+        style={[styles.link, styles.target36]}
+        onPress={() => openFeedShareUrl(ref, video)}
+      >
+        <OpenInNew width={26} />
+      </Pressable>
+      <View style={styles.heart}>
+        <FavoriteButtonWrapper video={video} index={index} />
+      </View>
+      <Pressable
+        testID={`feed-icon-${index}`}
+        role="button"
+        aria-label={video.companyName}
+        style={styles.icon}
+        onPress={tapIcon}
+      >
+        <View style={styles.iconCircle}>
+          {video.companyIconUrl ? (
+            <NetworkImage
+              uri={video.companyIconUrl}
+              style={styles.iconImage}
+              testID={`feed-icon-image-${index}`}
+            />
+          ) : (
+            <NonIconApartment width={42} testID={`feed-icon-none-${index}`} />
+          )}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The heart of page `index`: the feed's entry for it, changed only by the server's answer. */
+function FavoriteButtonWrapper({ video, index }: { readonly video: CompanyVideo; readonly index: number }) {
+  const ref = useProviderRef();
+  const isFavorite = useWatch(homeProvider, (state) => state.favoriteList[index] ?? false);
+  return (
+    <FavoriteButton
+      isFavorite={isFavorite}
+      testID={`feed-favorite-${index}`}
+      onPressed={(next) => void setFeedFavorite(ref, video, next)}
+    />
+  );
+}
+
+interface CommnetProps {
+  readonly video: CompanyVideo;
+  readonly manager: VideoPreloadManager;
+  readonly feed: HomeFeed;
+  readonly height: number;
+}
+
+/** `_CommnetWidget`: the shade, the dimmer of an open caption, the company's name and the caption. */
+function CommnetWidget({ video, manager, feed, height }: CommnetProps) {
+  const ref = useProviderRef();
+  const dim = useRef(new Animated.Value(0)).current;
+  const onToggle = (expanded: boolean) => {
+    Animated.timing(dim, {
+      toValue: expanded ? DIM_OPACITY : 0,
+      duration: DIM_MS,
+      useNativeDriver: nativeAnimationDriver,
+      isInteraction: false,
+    }).start();
+  };
+  const tapName = () => {
+    const frameKey = feed.lastFrameKeys.get(ref.read(currentVideoIndexProvider)) ?? null;
+    void tapToCompanyDetail(ref, feed, video, { manager, frameKey }).catch(ignore);
+  };
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={styles.shade} pointerEvents="none">
+        <Svg width="100%" height={SHADE_HEIGHT}>
+          <Defs>
+            <LinearGradient id="feedCaptionShade" x1={0} y1={1} x2={0} y2={0}>
+              <Stop offset={0} stopColor="#191919" stopOpacity={0.5} />
+              <Stop offset={1} stopColor="#191919" stopOpacity={0} />
+            </LinearGradient>
+          </Defs>
+          <Rect x={0} y={0} width="100%" height={SHADE_HEIGHT} fill="url(#feedCaptionShade)" />
+        </Svg>
+      </View>
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.dimmer, { opacity: dim }]}
+        testID="feed-caption-dimmer"
+      />
+      <View style={styles.caption} pointerEvents="box-none">
+        <Text style={styles.name} numberOfLines={1} onPress={tapName} testID="feed-company-name">
+          {video.companyName}
+        </Text>
+        <ExpandableText text={video.videoTitle} maxExpandedHeight={height / 2 - 48} onToggle={onToggle} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 2, height: SHADE_HEIGHT },
+  dimmer: { backgroundColor: '#000000' },
+  caption: { position: 'absolute', left: 10, right: 96, bottom: 17 },
+  name: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
+  target36: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  link: { position: 'absolute', right: 10, bottom: 134 },
+  heart: { position: 'absolute', right: 10, bottom: 76 },
+  icon: { position: 'absolute', right: 8, bottom: 10, padding: 8 },
+  iconCircle: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconImage: { width: 42, height: 42 },
+});
