@@ -16,6 +16,7 @@ import { MaterialPage } from '../tile/transitions';
 import { appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
 import { _companyDetailClientProvider, companyDetailProvider } from '../view_model/CompanyDetailViewModel';
+import { companyDetailVideoProvider } from '../view_model/CompanyDetailVideoNotifier';
 
 beforeAll(() => MixpanelService.init());
 
@@ -58,6 +59,7 @@ const blank: PageBuilder = (args) =>
 const screens: Partial<ScreenFactory> = {
   'CompanySearchPage.create': blank,
   'CompanyJobDetailPage.create': blank,
+  'CompanyDetailVideoPage.create': blank,
 };
 
 let container: ProviderContainer;
@@ -209,4 +211,16 @@ test('a video that fails to load keeps its still and plays nothing', async () =>
   expect(playing()).toEqual([]);
   expect(players.created.flatMap((player) => player.calls.filter((call) => call === 'play'))).toEqual([]);
   expect(screen.getByTestId('company-video-tile-0')).toBeTruthy();
+});
+
+test("a tap on a tile opens the company's video pager at that video, under the current member", async () => {
+  await open();
+  fireEvent.press(screen.getByTestId('company-video-tile-tap-1'));
+  await wait(1000);
+  expect(container.read(appProvider).page).toBe(AppPages.companyDetailVideoFromSearchA);
+  const pager = container.read(companyDetailVideoProvider);
+  expect(pager.videoIndex).toBe(1);
+  expect(pager.companyDetail?.companyId).toBe('C0001');
+  expect(pager.favoriteList).toEqual([false, false, false]);
+  expect(screen.getByTestId('screen-companyDetailVideoFromSearchA')).toBeTruthy();
 });

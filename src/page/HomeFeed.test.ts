@@ -390,3 +390,21 @@ describe('the bottom bar', () => {
     expect(harness.logOf('jump').map((entry) => entry.replace(/^\d+ /, ''))).toEqual(jumps);
   });
 });
+
+test('a page change loads the detail of the shown company once its neighbours are ready, and a refusal changes nothing else', async () => {
+  await restOn(0);
+  harness.detailClient.calls.length = 0;
+  harness.detailClient.refuseFind = true;
+  await prepare(2, [3]);
+  const run = changePage(2);
+  await wait(600);
+  // still waiting for page 3
+  expect(harness.detailClient.calls).toEqual([]);
+  harness.player(3).completeInit();
+  await wait(100);
+  expect(harness.detailClient.calls).toEqual(['find C2']);
+  expect(harness.container.read(appProvider).companyIdByPage.companyDetailFromHomeA).toBe('C2');
+  await wait(1000);
+  expect(run.done).toBe(true);
+  expect(scrollEnabled).toBe(true);
+});

@@ -106,6 +106,8 @@ export class CompanyVideoPager {
     if (!player.value.isInitialized || this.disposed) return;
     try {
       await player.seekTo(0);
+      // a page change while the seek ran has another video to play
+      if (coordinator.counter !== generation || this.disposed) return;
       await player.play();
       const video = this.videos[index];
       if (video && !this.disposed) this.startSession(video);

@@ -93,9 +93,27 @@ export function ExpandableText({
     <View onLayout={onLayout} testID={testID}>
       {width > 0 && (
         <>
-          <MeasuredText text={text} style={textStyle} maxWidth={width} onLines={onTextLines} />
-          <MeasuredText text={READ_MORE} style={linkMeasureStyle} maxWidth={100000} onLines={onReadMore} />
-          <MeasuredText text={ELLIPSIS} style={textStyle} maxWidth={100000} onLines={onEllipsis} />
+          <MeasuredText
+            text={text}
+            style={textStyle}
+            maxWidth={width}
+            onLines={onTextLines}
+            testID={`${testID}-measure`}
+          />
+          <MeasuredText
+            text={READ_MORE}
+            style={linkMeasureStyle}
+            maxWidth={100000}
+            onLines={onReadMore}
+            testID={`${testID}-measure-link`}
+          />
+          <MeasuredText
+            text={ELLIPSIS}
+            style={textStyle}
+            maxWidth={100000}
+            onLines={onEllipsis}
+            testID={`${testID}-measure-ellipsis`}
+          />
         </>
       )}
       <ScrollView

@@ -14,4 +14,5 @@ export interface MeasuredTextProps {
   readonly maxWidth: number;
   /** Told the text's lines whenever they are laid out anew. */
   readonly onLines: (lines: readonly TextLine[]) => void;
+  readonly testID?: string;
 }

@@ -11,8 +11,11 @@ import { MixpanelService } from '../service/MixpanelService';
 import { VideoSessionManager } from '../session/VideoSessionManager';
 import { setStackContext } from '../tile/StackContext';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
+import { _companyDetailClientProvider } from '../view_model/CompanyDetailViewModel';
 import { _homeApiClientProvider, homeProvider } from '../view_model/HomeViewModel';
+import type { CompanyDetailApiClient } from '../repository/CompanyDetailRepository';
 import { FakeVideoController, FakeVideoControllerFactory } from './FakeVideoController';
+import { companyInfoBody } from './startupFakes';
 
 /** Video n of a test feed: company Cn, video "1", address "vn", n + 3 seconds long. */
 export function feedVideo(n: number, init: Partial<ConstructorParameters<typeof CompanyVideo>[0]> = {}) {
@@ -59,7 +62,23 @@ export class FakeHomeClient implements HomeApiClient {
     return JSON.stringify({ success: true, error: {}, companyVideoList: this.videos.map(videoJson) });
   }
 
-  async updateFavoriteVideo(): Promise<string> {
+  /** The hearts sent, as "Cn/videoNumber=true". */
+  readonly favorites: string[] = [];
+  /** The server refuses the next hearts. */
+  refuseFavorite = false;
+  /** The next hearts fail with this (a lost connection, say). */
+  favoriteFailure: Error | null = null;
+
+  async updateFavoriteVideo(
+    _token: string,
+    companyId: string,
+    isFavorite: boolean,
+    videoNumber: string,
+  ): Promise<string> {
+    if (this.favoriteFailure) throw this.favoriteFailure;
+    this.favorites.push(`${companyId}/${videoNumber}=${isFavorite}`);
+    if (this.refuseFavorite)
+      return JSON.stringify({ success: false, error: { errorMessages: ['登録できませんでした'] } });
     return JSON.stringify({ success: true, error: {} });
   }
 
@@ -72,6 +91,40 @@ export class FakeHomeClient implements HomeApiClient {
   }
 }
 
+/** A company-detail client whose loads and transition reports a test can refuse, hold or fail. */
+export class FakeCompanyDetailClient implements CompanyDetailApiClient {
+  /** The calls, in order: "find Cn", "transition Cn/1". */
+  readonly calls: string[] = [];
+  refuseFind = false;
+  refuseTransition = false;
+  /** The next calls fail with this. */
+  failure: Error | null = null;
+  /** While set, each call is answered only when it resolves. */
+  gate: Promise<void> | null = null;
+
+  async find(companyId: string): Promise<string> {
+    this.calls.push(`find ${companyId}`);
+    if (this.gate) await this.gate;
+    if (this.failure) throw this.failure;
+    return companyInfoBody(!this.refuseFind, `会社${companyId.slice(1)}`);
+  }
+
+  async transitionFromHome(companyId: string, _token: string, videoNumber: string): Promise<string> {
+    this.calls.push(`transition ${companyId}/${videoNumber}`);
+    if (this.gate) await this.gate;
+    if (this.failure) throw this.failure;
+    return JSON.stringify({ success: !this.refuseTransition, error: {} });
+  }
+
+  entryCheck(): Promise<string> {
+    return Promise.reject(new Error('not in these tests'));
+  }
+
+  entry(): Promise<string> {
+    return Promise.reject(new Error('not in these tests'));
+  }
+}
+
 /**
  * A test's feed: a container whose players are fakes and whose home client is the fake above,
  * and a log of what happened when (milliseconds since the harness was made, fake timers).
@@ -79,6 +132,7 @@ export class FakeHomeClient implements HomeApiClient {
 export class FeedHarness {
   readonly factory = new FakeVideoControllerFactory();
   readonly client = new FakeHomeClient();
+  readonly detailClient = new FakeCompanyDetailClient();
   readonly container: ProviderContainer;
   readonly stack: StackOverlayContext;
   readonly log: string[] = [];
@@ -95,6 +149,7 @@ export class FeedHarness {
       overrides: [
         [videoControllerFactoryProvider, create],
         [_homeApiClientProvider, this.client],
+        [_companyDetailClientProvider, this.detailClient],
         // nothing lies over the feed: the guides have their own tests
         [sharedPreferencesProvider, preferencesStub(GUIDES_SEEN)],
       ],
