@@ -9,6 +9,8 @@
 //   position moving on (seen frame by frame), median and 95th percentile;
 // - the most video players alive at once (made and not yet disposed) and the most <video> elements;
 // - the JS heap after 20 and after 100 swipes, each after a forced collection;
+// - each pace twice, with the page overlay (name, caption, heart, link, icon) hidden and shown,
+//   printed side by side, and the requests for each company icon over the swipes (goal: one each);
 // - from a tap on the category drawer's "適用" to the new list's first video playing (its position
 //   moving on), median and max over APPLIES applies (categories 2, 3 and all, in turn).
 import type { ChildProcess } from 'node:child_process';
@@ -158,12 +160,37 @@ async function applyCategories(browser: Browser): Promise<void> {
   }
 }
 
+interface SwipeFigures {
+  readonly median: number;
+  readonly p95: number;
+  /** The most requests made for one company icon. */
+  readonly iconRequests: number;
+  readonly icons: number;
+}
+
+/** The overlay's views taken out of the drawing: the feed as it was before the overlay. */
+const HIDE_OVERLAY = '[data-testid^="feed-overlay-"] { display: none !important; }';
+
 /** One pass of swipes at one pace, in a fresh context; prints its figures. */
-async function swipeAt(browser: Browser, pauseMs: number): Promise<void> {
+async function swipeAt(browser: Browser, pauseMs: number, overlay: boolean): Promise<SwipeFigures> {
   await fetch(`http://127.0.0.1:${PORT}/__test/reset`, { method: 'POST' });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
   try {
     const page = await context.newPage();
+    const iconRequests = new Map<string, number>();
+    page.on('request', (request) => {
+      const url = request.url();
+      if (url.includes('/media/icons/')) iconRequests.set(url, (iconRequests.get(url) ?? 0) + 1);
+    });
+    if (!overlay) {
+      await page.addInitScript((css) => {
+        document.addEventListener('DOMContentLoaded', () => {
+          const style = document.createElement('style');
+          style.textContent = css;
+          document.head.appendChild(style);
+        });
+      }, HIDE_OVERLAY);
+    }
     // a stored login token: the start-up router logs in and opens the feed
     await openFeed(page);
     await installProbe(page);
@@ -224,7 +251,9 @@ async function swipeAt(browser: Browser, pauseMs: number): Promise<void> {
     const mb = (value: number) => `${value.toFixed(2)} MB`;
     const pace =
       pauseMs > 0 ? `${(pauseMs / 1000).toFixed(1)} s on each video` : 'as fast as the feed allows';
-    console.log(`${pace}: ${SWIPES} swipes over ${pageCount} videos (${missed} did not land and play)`);
+    console.log(
+      `${pace}, overlay ${overlay ? 'shown' : 'hidden'}: ${SWIPES} swipes over ${pageCount} videos (${missed} did not land and play)`,
+    );
     console.log(`  settle → position advancing, median   ${ms(percentile(latencies, 50))}   (goal ≤ 100 ms)`);
     console.log(`  settle → position advancing, 95th pct ${ms(percentile(latencies, 95))}`);
     console.log(`  settle → position advancing, max      ${ms(latencies.at(-1) ?? Number.NaN)}`);
@@ -240,9 +269,31 @@ async function swipeAt(browser: Browser, pauseMs: number): Promise<void> {
     } else {
       console.log(`${label(`JS heap after ${SWIPES} swipes`)}${mb(lateHeap)}`);
     }
+    const mostPerIcon = Math.max(0, ...iconRequests.values());
+    if (overlay) {
+      console.log(
+        `${label('company icons requested')}${iconRequests.size}, at most ${mostPerIcon} times each   (goal 1)`,
+      );
+    }
+    return {
+      median: percentile(latencies, 50),
+      p95: percentile(latencies, 95),
+      iconRequests: mostPerIcon,
+      icons: iconRequests.size,
+    };
   } finally {
     await context.close();
   }
+}
+
+/** Both passes of one pace, and their figures side by side. */
+async function compareOverlay(browser: Browser, pauseMs: number): Promise<void> {
+  const hidden = await swipeAt(browser, pauseMs, false);
+  const shown = await swipeAt(browser, pauseMs, true);
+  const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
+  console.log('  settle → position advancing      overlay hidden   overlay shown');
+  console.log(`    median                         ${ms(hidden.median)}       ${ms(shown.median)}`);
+  console.log(`    95th pct                       ${ms(hidden.p95)}       ${ms(shown.p95)}`);
 }
 
 export async function run(): Promise<void> {
@@ -252,7 +303,7 @@ export async function run(): Promise<void> {
   const server: ChildProcess = await serve(path.join(ROOT, BUILD), PORT);
   const browser = await chromium.launch(config.projects?.[0]?.use?.launchOptions ?? {});
   try {
-    for (const pauseMs of PACES_MS) await swipeAt(browser, pauseMs);
+    for (const pauseMs of PACES_MS) await compareOverlay(browser, pauseMs);
     await applyCategories(browser);
   } finally {
     await browser.close();

@@ -7,6 +7,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CompanyDetailPage } from '../../src/page/CompanyDetailPage';
+import { CompanyDetailVideoPage } from '../../src/page/CompanyDetailVideoPage';
 import { CompanyJobDetailPage } from '../../src/page/CompanyJobDetailPage';
 import { FavoriteListPage } from '../../src/page/FavoriteListPage';
 import { HomePage } from '../../src/page/HomePage';
@@ -185,7 +186,9 @@ export const e2eScreens: Partial<ScreenFactory> = {
   // the real job page, unless the test asked for the simple screens
   'CompanyJobDetailPage.create': (args) =>
     globalThis.__e2eTestScreens ? plain(args) : CompanyJobDetailPage.create(args.member),
-  'CompanyDetailVideoPage.create': plain,
+  // the real pager, unless the test asked for the simple screens
+  'CompanyDetailVideoPage.create': (args) =>
+    globalThis.__e2eTestScreens ? plain(args) : CompanyDetailVideoPage.create(args.member),
   // the real list, unless the test asked for the simple screens
   'SeminarListPage.create': (args) =>
     globalThis.__e2eTestScreens ? plain(args) : SeminarListPage.create(args.member),
