@@ -177,10 +177,16 @@ async function swipeAt(browser: Browser, pauseMs: number, overlay: boolean): Pro
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
   try {
     const page = await context.newPage();
+    // fetches that reached the server: a reply from the memory or disk cache is not one
     const iconRequests = new Map<string, number>();
-    page.on('request', (request) => {
-      const url = request.url();
-      if (url.includes('/media/icons/')) iconRequests.set(url, (iconRequests.get(url) ?? 0) + 1);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const fromCache = new Set<string>();
+    cdp.on('Network.requestServedFromCache', ({ requestId }) => fromCache.add(requestId));
+    cdp.on('Network.responseReceived', ({ requestId, response }) => {
+      if (!response.url.includes('/media/icons/') || fromCache.has(requestId)) return;
+      if (response.fromDiskCache || response.fromServiceWorker) return;
+      iconRequests.set(response.url, (iconRequests.get(response.url) ?? 0) + 1);
     });
     if (!overlay) {
       await page.addInitScript((css) => {

@@ -281,7 +281,7 @@ export class HomeFeed {
       });
     }
     // the detail of the shown video's company, ahead of a tap or a swipe
-    if (video) void prefetchCompanyDetail(this.ref, video.companyId);
+    if (video && !left()) void prefetchCompanyDetail(this.ref, video.companyId);
     ui.setScrollEnabled(true);
     void delay(SWIPE_AREA_DELAY_MS).then(() => ui.setSwipeAreaShown(true));
     if (!current || left() || !video) return;

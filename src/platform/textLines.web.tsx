@@ -9,7 +9,9 @@ let canvas: HTMLCanvasElement | null = null;
 function fontOf(style: TextStyle): string {
   const weight = style.fontWeight ?? 'normal';
   const size = style.fontSize ?? 14;
-  const family = style.fontFamily ? `"${style.fontFamily}", sans-serif` : 'sans-serif';
+  // react-native-web's own default family when the style names none
+  const system = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+  const family = style.fontFamily ? `"${style.fontFamily}", ${system}` : system;
   return `${weight} ${size}px ${family}`;
 }
 
