@@ -71,7 +71,8 @@ export function JobConditionInputWidget({ onSearched, route }: JobConditionInput
       return;
     }
     const target = categoryTopOf(menu);
-    if (target === 'categoryTopCondition' && menu !== 'salary') jumpToTop(scroll);
+    // the condition group's rows start at the top again, as after a long tree
+    if (target === 'categoryTopCondition') jumpToTop(scroll);
     notifier().changeMenuSelect(target);
   };
 
