@@ -278,7 +278,7 @@ async function swipeAt(browser: Browser, pauseMs: number, overlay: boolean): Pro
     const mostPerIcon = Math.max(0, ...iconRequests.values());
     if (overlay) {
       console.log(
-        `${label('company icons requested')}${iconRequests.size}, at most ${mostPerIcon} times each   (goal 1)`,
+        `${label('company icons fetched')}${iconRequests.size}, at most ${mostPerIcon} times each   (goal 1)`,
       );
     }
     return {

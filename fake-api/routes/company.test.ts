@@ -78,3 +78,13 @@ test('header images and thumbnails are served without a token', async () => {
   expect((await app.request('/media/companies/C0001/4.svg')).status).toBe(404);
   expect((await app.request('/media/thumbnails/5.svg')).status).toBe(200);
 });
+
+test("the detail's videos carry the feed's hearts, as the feed's heart changes them", async () => {
+  const hearts = async () =>
+    CompanyDetailResponse.fromJson(await info('C0001')).companyDetailVideos.map((video) => video.isFavorite);
+  // the demo student hearted C0001/1 before the demo starts
+  expect(await hearts()).toEqual([true, false, false]);
+  await post('/home/favoriteVideo', { companyId: 'C0001', isFavorite: 'true', videoNumber: '2' });
+  await post('/home/favoriteVideo', { companyId: 'C0001', isFavorite: 'false', videoNumber: '1' });
+  expect(await hearts()).toEqual([false, true, false]);
+});

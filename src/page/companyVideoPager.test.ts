@@ -1,4 +1,5 @@
 import { CompanyDetailVideo } from '../response/CompanyDetailResponse';
+import { CompanyDetailSessionManager } from '../session/CompanyDetailSessionManager';
 import { FeedHarness } from '../testing/homeFeedFixtures';
 import { CompanyDetailState } from '../view_model/CompanyDetailViewModel';
 import { CompanyVideoPager } from './companyVideoPager';
@@ -55,6 +56,7 @@ beforeEach(() => {
 
 afterEach(() => {
   harness.dispose();
+  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -126,4 +128,29 @@ test.each([
   ['', false],
 ])('the pager opens the share address %j: %p', (shareUrl, opens) => {
   expect(opensShareUrl(shareUrl)).toBe(opens);
+});
+
+test('going to the background pauses the shown video and ends the watching and the stay; coming back plays on with a new session', async () => {
+  const ended = jest.spyOn(CompanyDetailSessionManager, 'end');
+  const started = jest.spyOn(CompanyDetailSessionManager, 'startIfNeeded');
+  void pager.firstPlayback(0, () => undefined);
+  await ready();
+  await wait(100);
+  const v0 = harness.factory.latest('v0');
+  expect(harness.logOf('started')).toHaveLength(1);
+
+  pager.onLifecycle('paused', 0);
+  await wait(0);
+  expect(v0.value.isPlaying).toBe(false);
+  expect(ended).toHaveBeenCalledTimes(1);
+  expect(harness.logOf('ended')).toHaveLength(1);
+
+  pager.onLifecycle('resumed', 0);
+  await wait(0);
+  expect(v0.value.isPlaying).toBe(true);
+  expect(started).toHaveBeenCalledWith('C9', '株式会社あおぞらテック');
+  expect(harness.logOf('started')).toHaveLength(2);
+  // no second count for the same showing
+  expect(harness.client.counts).toEqual(['C9/0']);
+  pager.dispose();
 });
