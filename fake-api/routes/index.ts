@@ -5,6 +5,7 @@ import { code } from './code';
 import { company } from './company';
 import { companyJob } from './companyJob';
 import { entry } from './entry';
+import { companySelect } from './companySelect';
 import { navigation } from './navigation';
 import { home } from './home';
 import { media } from './media';
@@ -37,4 +38,5 @@ export const features: readonly FakeFeature[] = [
   search,
   seminar,
   entry,
+  companySelect,
 ];

@@ -1,0 +1,27 @@
+import { z } from 'zod';
+import { integer, list, nullable, orElse, record, recordSchema } from './record';
+import { responseHead } from './ResponseBase';
+
+const textOrEmpty = orElse(z.string(), '');
+
+/** One card of the recommended-companies deck. */
+export class CompanyRecommendedItem extends record('CompanyRecommendedItem', {
+  companyId: z.string(),
+  companyName: z.string(),
+  companyBannerUrl: z.string(),
+  /** The server's match rate in percent, when it computed one; the card shows no gauge without it. */
+  matchRate: nullable(integer),
+  applyPr: textOrEmpty,
+  companyJobName: textOrEmpty,
+  location: textOrEmpty,
+}) {
+  static readonly schema = recordSchema(CompanyRecommendedItem);
+}
+
+/** The reply of "/company/select/init": the deck, first card first. */
+export class CompanySelectResponse extends record('CompanySelectResponse', {
+  ...responseHead,
+  companyRecommendedList: list(CompanyRecommendedItem.schema),
+}) {
+  static readonly schema = recordSchema(CompanySelectResponse);
+}
