@@ -22,6 +22,10 @@ import type { ProfileApiClient } from '../repository/ProfileRepository';
 import type { StudentMainApiClient } from '../repository/StudentMainRepository';
 import { companySearchProvider } from '../view_model/CompanySearchViewModel';
 import { favoriteListProvider } from '../view_model/FavoriteListViewModel';
+import { CompanyRecommendedItem } from '../response/CompanySelectResponse';
+import { CompanySelectState, companySelectProvider } from '../view_model/CompanySelectViewModel';
+import { sharedPreferencesProvider } from '../view_model/SharedPreferences';
+import { preferencesStub } from '../testing/preferencesStub';
 import { _homeApiClientProvider } from '../view_model/HomeViewModel';
 import { searchInputProvider, SearchInputState } from '../page/HomeSearchInput';
 import {
@@ -79,6 +83,8 @@ const studentMainClient: StudentMainApiClient = {
 };
 
 let profileCollege: string | null = null;
+let deckCards = 0;
+let preferences: ReturnType<typeof preferencesStub>;
 const profileClient = {
   loadProfile: async () => {
     log.push('load profile');
@@ -103,6 +109,8 @@ beforeEach(() => {
   codesFail = false;
   summaryFails = false;
   profileCollege = null;
+  deckCards = 0;
+  preferences = preferencesStub();
   for (const event of footerEvents) {
     jest.spyOn(MixpanelService, event).mockImplementation(() => {
       log.push(event);
@@ -140,6 +148,7 @@ async function mount(page: AppPages) {
       [_studentMainApiClientProvider, studentMainClient],
       [_profileApiClientProvider, profileClient],
       [appProvider, new AppNotifier(page)],
+      [sharedPreferencesProvider, preferences],
     ],
   });
   container.read(authenticationProvider.notifier).setToken('tok');
@@ -165,6 +174,21 @@ async function mount(page: AppPages) {
   // the lists' own requests are their view models' to test
   jest.spyOn(container.read(companySearchProvider.notifier), 'searchInit').mockImplementation(async () => {
     log.push('company searchInit');
+    return ApiResult.failed;
+  });
+  const deck = container.read(companySelectProvider.notifier);
+  jest.spyOn(deck, 'init').mockImplementation(async () => {
+    log.push('deck init');
+    deck.clear();
+    if (deckCards > 0) {
+      deck.state = new CompanySelectState({
+        companyRecommendedList: Array.from(
+          { length: deckCards },
+          (_, i) =>
+            new CompanyRecommendedItem({ companyId: `D${i}`, companyName: `企業${i}`, companyBannerUrl: '' }),
+        ),
+      });
+    }
     return ApiResult.failed;
   });
   jest.spyOn(container.read(favoriteListProvider.notifier), 'searchInit').mockImplementation(async () => {
@@ -294,6 +318,7 @@ describe('taps', () => {
         'refresh badge',
         'initJobConditionList',
         'company searchInit',
+        'deck init',
         'search tap flag flipped',
         'page companySearch',
       ],
@@ -325,6 +350,7 @@ describe('taps', () => {
         'refresh badge',
         'initJobConditionList',
         'company searchInit',
+        'deck init',
         'search tap flag flipped',
         'page companySearch',
       ],
@@ -351,6 +377,28 @@ describe('taps', () => {
     await mount(page);
     await tap(item);
     expect(log).toEqual(expected);
+  });
+
+  test('search offers the deck once per process, only while it has cards', async () => {
+    deckCards = 2;
+    await mount('messageList');
+    await tap('search');
+    expect(log.slice(-2)).toEqual(['deck init', 'page companySelect']);
+    expect(preferences.getBool('viewCompanySelectDone')).toBe(true);
+    // the deck was viewed: the next tap opens the search, the deck reloaded beside it
+    act(() => container.read(appProvider.notifier).changePage('messageList'));
+    await settle();
+    log.length = 0;
+    await tap('search');
+    expect(log).toContain('deck init');
+    expect(log.at(-1)).toBe('page companySearch');
+  });
+
+  test('an empty deck is never offered and leaves the flag unset', async () => {
+    await mount('messageList');
+    await tap('search');
+    expect(log.at(-1)).toBe('page companySearch');
+    expect(preferences.getBool('viewCompanySelectDone')).toBeUndefined();
   });
 
   test('search during a back swipe from the searched company sends its events only', async () => {
@@ -394,6 +442,7 @@ describe('taps', () => {
       'refresh badge',
       'initJobConditionList',
       'company searchInit',
+      'deck init',
     ]);
     expect(container.read(appProvider).page).toBe('profile');
   });

@@ -2,6 +2,7 @@ import React, { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { HomeInitState, homeFeed, homeInitStateProvider } from '../page/HomeFeed';
 import { clearCompanySearchText, initCompanySearchPage } from '../page/CompanySearchInput';
+import { initCompanySelectPage } from '../page/CompanySelectInput';
 import { clearFavoriteListText } from '../page/FavoriteListInput';
 import { searchInputProvider } from '../page/HomeSearchInput';
 import { nativeAnimationDriver } from '../platform/animationDriver';
@@ -19,6 +20,8 @@ import { codeProvider } from '../view_model/CodeViewModel';
 import { profileProvider } from '../view_model/ProfileViewModel';
 import { studentMainProvider } from '../view_model/StudentMainViewModel';
 import { companySearchProvider } from '../view_model/CompanySearchViewModel';
+import { companySelectProvider } from '../view_model/CompanySelectViewModel';
+import { alreadyProcessProvider } from '../view_model/SharedPreferences';
 import { favoriteListProvider } from '../view_model/FavoriteListViewModel';
 import { homeProvider } from '../view_model/HomeViewModel';
 import {
@@ -143,14 +146,22 @@ async function tapSearch(ref: ProviderReader): Promise<void> {
   if (SEARCH_PAGES.has(current)) return;
   // a tap during a back swipe from the searched company's detail would open the search as well
   if (current === 'companyDetailFromSearchA' && appNavigationObserver.isUserGestureInProgress) return;
-  // The deck's reload and its page's reset join these loads, and the deck is offered once per
-  // process when it has companies, once the deck is in the app. A failed load keeps the page.
+  // A failed load keeps the page.
   const ready = await loaded([
     ref.read(codeProvider.notifier).initJobConditionList(),
     ref.read(companySearchProvider.notifier).searchInit(),
+    ref.read(companySelectProvider.notifier).init(),
+    Promise.resolve().then(() => initCompanySelectPage(ref)),
     Promise.resolve().then(() => initCompanySearchPage(ref)),
   ]);
   if (!ready) return;
+  // the deck, once per process and never empty
+  const deck = ref.read(companySelectProvider).companyRecommendedList;
+  if (deck.length > 0 && !ref.read(alreadyProcessProvider).viewCompanySelect) {
+    ref.read(alreadyProcessProvider.notifier).doneViewCompanySelect();
+    changePage(ref, 'companySelect');
+    return;
+  }
   companySearchTapTrigger(ref);
   clearCompanySearchText();
   changePage(ref, 'companySearch');

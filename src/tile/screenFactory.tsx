@@ -316,7 +316,11 @@ export const screenFactory: ScreenFactory = {
     () => import('../page/ReservedSeminarListPage'),
     (m) => m.ReservedSeminarListPage.create(),
   ),
-  'CompanySelectPage.create': carrying(PageTransitions.companySelect),
+  'CompanySelectPage.create': onDemand(
+    () => import('../page/CompanySelectPage'),
+    (m, args) => m.CompanySelectPage.create(args.member),
+    PageTransitions.companySelect,
+  ),
   'CompanySearchPage.create': onDemand(
     companySearchPage,
     (m, args) => m.CompanySearchPage.create(args.member),
