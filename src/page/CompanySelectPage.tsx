@@ -87,17 +87,19 @@ function ResultIcon({
   shown,
   left,
   top,
+  testID,
 }: {
   isFavorite: boolean;
   opacity: Animated.Value;
   shown: boolean;
   left: number;
   top: number;
+  testID: string;
 }) {
   return (
     <Animated.View
       pointerEvents="none"
-      testID="deck-result-icon"
+      testID={testID}
       accessibilityValue={{ text: shown ? (isFavorite ? 'お気に入り' : '興味なし') : '' }}
       style={[
         styles.resultIcon,
@@ -260,6 +262,7 @@ export function DraggableContent({
         shown={iconShown}
         left={W + (W - ICON_SIZE) / 2}
         top={(cardWidth * 3) / 4 - 28 - ICON_SIZE}
+        testID={`${testID}-icon`}
       />
       <Animated.View
         testID={testID}
@@ -395,14 +398,16 @@ function DeckButton({
   const favorite = kind === 'favorite';
   const label = favorite ? 'お気に入り' : '興味なし';
   return (
-    <Animated.View style={[styles.buttonSlot, favorite ? styles.right : styles.left, { opacity }]}>
+    <Animated.View
+      // hidden buttons take no taps
+      pointerEvents={visible ? 'auto' : 'none'}
+      style={[styles.buttonSlot, favorite ? styles.right : styles.left, { opacity }]}
+    >
       <Pressable
         testID={`deck-button-${kind}`}
         role="button"
         aria-label={label}
         aria-disabled={!enabled || !visible}
-        // hidden buttons take no taps
-        disabled={!visible}
         onPress={onPress}
         style={styles.button}
       >
