@@ -32,6 +32,8 @@ test('search by keyword, page at the end, favourite a company, open it, back, th
   page,
   fakeApi,
 }) => {
+  // the recommended-companies deck has no cards, so the search item opens the search itself
+  await fakeApi.post('/__test/companySelect', { count: 0 });
   await logIn(page);
   // the notification explanation was shown at an earlier start (the fixture's flags): none here
   await page.getByTestId('navigation-item-search').click();

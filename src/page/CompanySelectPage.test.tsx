@@ -63,7 +63,7 @@ const events = (name: string) =>
     .filter(([event]) => event === name)
     .map(([, props]) => props.company_id ?? props.from_screen ?? '');
 const page = () => container.read(appProvider).page;
-const icon = (id: string) => screen.getByTestId(`deck-card-${id}-icon`).props.accessibilityValue?.text;
+const icon = (id: string) => screen.getByTestId(`deck-card-${id}-icon`).props['aria-valuetext'];
 const button = (kind: string) => screen.getByTestId(`deck-button-${kind}`);
 const isOff = (kind: string) => button(kind).props.accessibilityState?.disabled;
 const buttonsOff = () => [isOff('favorite'), isOff('uninterested')];
@@ -131,7 +131,7 @@ test('a button decision: the icon shows from 0 to 1.3 s, the buttons rest for 1.
   // a tap meanwhile decides nothing
   fireEvent.press(button('uninterested'));
   await wait(1000);
-  expect(icon('C1')).toBe('');
+  expect(icon('C1')).toBe('hidden');
   expect(buttonsOff()).toEqual([true, true]);
   // the spring has come to rest a little after one second: the decision went out and was agreed
   expect(deckClient.decisions).toEqual(['C1 true']);

@@ -66,7 +66,8 @@ async function loaded(loads: readonly Promise<unknown>[]): Promise<boolean> {
 // ---- one card: its motion and its result icon ---------------------------------------------------
 
 interface DraggableProps {
-  readonly children: ReactNode;
+  /** The card view, given the card's tap handler. */
+  readonly children: (onTap: () => void) => ReactNode;
   readonly screenWidth: number;
   readonly selectAnimation: _SelectAnimation;
   /** The decided card has come to rest off the screen. */
@@ -77,6 +78,8 @@ interface DraggableProps {
   readonly onAnimationEnd: () => void;
   /** A release beyond the threshold decided the card: the top card moves on at once. */
   readonly onDecidedByDrag: () => void;
+  /** A tap on the card (not the end of a drag). */
+  readonly onTap: () => void;
   readonly testID: string;
 }
 
@@ -100,7 +103,7 @@ function ResultIcon({
     <Animated.View
       pointerEvents="none"
       testID={testID}
-      accessibilityValue={{ text: shown ? (isFavorite ? 'お気に入り' : '興味なし') : '' }}
+      aria-valuetext={shown ? (isFavorite ? 'お気に入り' : '興味なし') : 'hidden'}
       style={[
         styles.resultIcon,
         { left, top, opacity, backgroundColor: isFavorite ? AppColors.accentRed : AppColors.mainBlue },
@@ -132,6 +135,7 @@ export function DraggableContent({
   onAnimationStart,
   onAnimationEnd,
   onDecidedByDrag,
+  onTap,
   testID,
 }: DraggableProps) {
   const cardWidth = W - 40;
@@ -147,6 +151,8 @@ export function DraggableContent({
   }, []);
   const callbacks = useRef({ onSelected, onAnimationStart, onAnimationEnd, onDecidedByDrag });
   callbacks.current = { onSelected, onAnimationStart, onAnimationEnd, onDecidedByDrag };
+  // whether the last touch on the card was a drag: the click a browser sends after it is no tap
+  const gesture = useRef({ dragged: false }).current;
 
   useEffect(() => {
     Animated.timing(iconOpacity, {
@@ -209,12 +215,16 @@ export function DraggableContent({
     };
     return PanResponder.create({
       // a finger on a card springing back catches it
-      onStartShouldSetPanResponderCapture: () => motionRef.current.backStatus === _AnimationStatus.animating,
+      onStartShouldSetPanResponderCapture: () => {
+        gesture.dragged = false;
+        return motionRef.current.backStatus === _AnimationStatus.animating;
+      },
       // horizontal drags are the card's; vertical ones scroll the page
       onMoveShouldSetPanResponderCapture: (_event, g) =>
         !isDecided(motionRef.current) && Math.abs(g.dx) > 4 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
+        gesture.dragged = true;
         drag.lastDx = 0;
         if (motionRef.current.backStatus !== _AnimationStatus.animating) return;
         drag.catching = true;
@@ -233,7 +243,7 @@ export function DraggableContent({
       onPanResponderRelease: release,
       onPanResponderTerminate: release,
     });
-  }, [W, controller, drag, runAnimation, setMotion]);
+  }, [W, controller, drag, gesture, runAnimation, setMotion]);
 
   const target = movementTarget(motion);
   const from = motion.alignment;
@@ -266,7 +276,7 @@ export function DraggableContent({
       />
       <Animated.View
         testID={testID}
-        accessibilityValue={{ text: decided ? 'decided' : '' }}
+        aria-valuetext={decided ? 'decided' : 'resting'}
         pointerEvents={decided ? 'none' : 'auto'}
         style={[
           styles.card,
@@ -287,7 +297,9 @@ export function DraggableContent({
         ]}
         {...pan.panHandlers}
       >
-        {children}
+        {children(() => {
+          if (!gesture.dragged) onTap();
+        })}
       </Animated.View>
     </>
   );
@@ -313,7 +325,10 @@ function _CompanyRecommendedItemWidget({
       testID={`deck-card-view-${item.companyId}`}
       accessibilityLabel={item.companyName}
     >
-      <NetworkImage uri={item.companyBannerUrl} style={[styles.banner, { width, height: bannerHeight }]} />
+      {/* the image takes no touch: a browser would start dragging the picture instead of the card */}
+      <View pointerEvents="none">
+        <NetworkImage uri={item.companyBannerUrl} style={[styles.banner, { width, height: bannerHeight }]} />
+      </View>
       <View style={styles.textArea}>
         <View style={styles.jobRow}>
           {item.companyJobName !== '' && _createIndustryLabel(item.companyJobName, 10)}
@@ -366,9 +381,10 @@ const DeckCard = memo(function DeckCard({
       onAnimationStart={onStart}
       onAnimationEnd={onEnd}
       onDecidedByDrag={onDecidedByDrag}
+      onTap={() => onTap(item)}
       testID={`deck-card-${item.companyId}`}
     >
-      <_CompanyRecommendedItemWidget item={item} width={screenWidth - 40} onTap={() => onTap(item)} />
+      {(tap) => <_CompanyRecommendedItemWidget item={item} width={screenWidth - 40} onTap={tap} />}
     </DraggableContent>
   );
 });
