@@ -3,6 +3,7 @@ import { bannerSvg, searchCompanies, type SearchCompany } from '../data/searchCo
 import type { FakeApp, FakeFeature } from '../env';
 import { type FormFields, readForm } from '../form';
 import { httpError, ok } from '../replies';
+import type { FakeStore } from '../store';
 import { studentFavorites } from './company';
 
 /** Fewer matches than this bring recommendations. */
@@ -58,11 +59,15 @@ function favoriteItem(c: SearchCompany, origin: string, hearts: Set<string>) {
   };
 }
 
+// the companies a test control put in place of the demo ones, until the next reset (benchmarks)
+const replaced = new WeakMap<FakeStore['data'], readonly SearchCompany[]>();
+const companiesOf = (store: FakeStore) => replaced.get(store.data) ?? searchCompanies;
+
 /** What a search form finds, and the recommendations when it finds few. */
-function searchOf(form: FormFields) {
-  const found = searchCompanies.filter(matcherOf(form));
+function searchOf(form: FormFields, companies: readonly SearchCompany[]) {
+  const found = companies.filter(matcherOf(form));
   const recommended =
-    found.length < FEW ? searchCompanies.filter((c) => !found.includes(c)).slice(0, RECOMMENDED) : [];
+    found.length < FEW ? companies.filter((c) => !found.includes(c)).slice(0, RECOMMENDED) : [];
   return { found, recommended };
 }
 
@@ -71,7 +76,7 @@ function api(app: FakeApp): void {
     const form = await readForm(c);
     const origin = new URL(c.req.url).origin;
     const hearts = studentFavorites(c.var.store, c.var.student.id);
-    const { found, recommended } = searchOf(form);
+    const { found, recommended } = searchOf(form, companiesOf(c.var.store));
     return ok(c, {
       count: found.length,
       companySearchList: found.map((co) => item(co, origin, hearts)),
@@ -81,7 +86,7 @@ function api(app: FakeApp): void {
 
   app.post('/company/search/count', requireToken, async (c) => {
     const form = await readForm(c);
-    return ok(c, { count: searchOf(form).found.length });
+    return ok(c, { count: searchOf(form, companiesOf(c.var.store)).found.length });
   });
 
   app.post('/favorite/search/result', requireToken, async (c) => {
@@ -101,7 +106,7 @@ function api(app: FakeApp): void {
 
   app.get('/media/banners/:file', (c) => {
     const match = /^(C\d{4})\.svg$/.exec(c.req.param('file') ?? '');
-    const company = match ? searchCompanies.find((co) => co.id === match[1]) : undefined;
+    const company = match ? companiesOf(c.var.store).find((co) => co.id === match[1]) : undefined;
     if (!company) return httpError(c, 404, 'Not Found');
     c.set('staticFile', true);
     return c.body(bannerSvg(company), 200, {
@@ -111,4 +116,18 @@ function api(app: FakeApp): void {
   });
 }
 
-export const search: FakeFeature = { api };
+function testControls(app: FakeApp): void {
+  // {"count": n}: the search finds n companies, the demo ones repeated under new ids and names
+  app.post('/__test/search/companies', async (c) => {
+    const { count } = await c.req.json<{ count: number }>();
+    const many = Array.from({ length: Math.max(0, count) }, (_, i) => {
+      const base = searchCompanies[i % searchCompanies.length];
+      const id = i < searchCompanies.length ? base.id : `C${String(1001 + i).padStart(4, '0')}`;
+      return { ...base, id, name: i < searchCompanies.length ? base.name : `${base.name}（${i + 1}）` };
+    });
+    replaced.set(c.var.store.data, many);
+    return c.json({ ok: true });
+  });
+}
+
+export const search: FakeFeature = { api, testControls };

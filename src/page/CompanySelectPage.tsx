@@ -450,7 +450,7 @@ function Background({ width }: { width: number }) {
   );
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Svg width="100%" height="100%" style={StyleSheet.absoluteFill}>
+      <Svg width="100%" height="100%" style={[StyleSheet.absoluteFill]}>
         <Defs>
           <LinearGradient id="deck-background" x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor="#FFC48A" />

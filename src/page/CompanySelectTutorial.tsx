@@ -120,7 +120,7 @@ export function CompanySelectTutorial({ onClose }: { onClose: () => void }) {
         <View style={styles.centre}>
           <View style={styles.column}>
             <View style={styles.banner}>
-              <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+              <Svg style={[StyleSheet.absoluteFill]} width="100%" height="100%">
                 <Defs>
                   <LinearGradient id="deck-tutorial-banner" x1="0" y1="0" x2="1" y2="0">
                     <Stop offset="0" stopColor="#FFD43B" />
