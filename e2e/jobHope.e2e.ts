@@ -148,6 +148,8 @@ test('the filter narrows the search: a live count, "検索" searches and reports
   page,
   fakeApi,
 }) => {
+  // an empty recommended-companies deck: the search item opens the search itself
+  await fakeApi.post('/__test/companySelect', { count: 0 });
   await logIn(page);
   await page.getByTestId('navigation-item-search').click();
   await expect(page.getByTestId('page-companySearch')).toBeVisible();
@@ -184,6 +186,8 @@ test('the job-hope page under the company search saves the edit and goes back to
   page,
   fakeApi,
 }) => {
+  // an empty recommended-companies deck: the search item opens the search itself
+  await fakeApi.post('/__test/companySelect', { count: 0 });
   await logIn(page);
   await page.getByTestId('navigation-item-search').click();
   await expect(page.getByTestId('page-companySearch')).toBeVisible();
