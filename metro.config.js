@@ -5,12 +5,16 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 const zodLocales = path.join(__dirname, 'metro/zodLocales.js');
+const zodUnused = path.join(__dirname, 'metro/zodUnused.js');
 const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+// zod's modules that its index re-exports and no reader of the app uses
+const ZOD_UNUSED = new Set(['./compile.js', './from-json-schema.js']);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  // zod's index of every locale, which its API re-exports as `locales`
-  if (moduleName === '../locales/index.js' && context.originModulePath.includes(zodDir)) {
-    return { type: 'sourceFile', filePath: zodLocales };
+  if (context.originModulePath.includes(zodDir)) {
+    // zod's index of every locale, which its API re-exports as `locales`
+    if (moduleName === '../locales/index.js') return { type: 'sourceFile', filePath: zodLocales };
+    if (ZOD_UNUSED.has(moduleName)) return { type: 'sourceFile', filePath: zodUnused };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
