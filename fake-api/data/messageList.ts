@@ -88,6 +88,13 @@ const NOTICES: readonly [string, number, string, string, number][] = [
   ['秋の企業説明会レポート', 1, 'お知らせ', '2026-11-01 10:00:00', 1],
 ];
 
+// bodies of their own for the first notices; the others say where to read more
+const NOTICE_BODIES: readonly string[] = [
+  '平素よりご利用いただきありがとうございます。\n2027年1月15日より利用規約を改定いたします。\n改定後の規約は https://example.jp/terms をご確認ください。\nご不明な点はお問い合わせフォームよりご連絡ください。',
+  '12月29日から1月3日まで、お問い合わせへの回答をお休みいたします。\n休業中にいただいたお問い合わせは、1月4日以降に順次回答いたします。',
+  '冬のインターンシップ特集を公開しました。\n締切の近い企業から順にご紹介しています。 https://example.jp/feature/winter-intern 気になる企業はお気に入り登録をおすすめします。',
+];
+
 export function seedNotices(): InboxNotice[] {
   return NOTICES.map(([noticeTitle, noticeType, noticeTypeText, sendDateTime, unreadFlg], i) => ({
     noticeId: `N${String(i + 1).padStart(4, '0')}`,
@@ -96,6 +103,8 @@ export function seedNotices(): InboxNotice[] {
     noticeTypeText,
     sendDateTime,
     unreadFlg,
-    body: `${noticeTitle}\n\n詳しくはこちらをご覧ください: https://example.jp/notice/${i + 1}`,
+    body:
+      NOTICE_BODIES[i] ??
+      `${noticeTitle}について、詳しくはこちらをご覧ください。\nhttps://example.jp/notice/${i + 1} 今後ともよろしくお願いいたします。`,
   }));
 }

@@ -8,6 +8,7 @@ import { entry } from './entry';
 import { companySelect } from './companySelect';
 import { navigation } from './navigation';
 import { home } from './home';
+import { inquiry } from './inquiry';
 import { media } from './media';
 import { message } from './message';
 import { messageList } from './messageList';
@@ -34,6 +35,7 @@ export const features: readonly FakeFeature[] = [
   category,
   message,
   messageList,
+  inquiry,
   profile,
   search,
   seminar,

@@ -3,7 +3,7 @@ import { requireToken } from '../auth';
 import { type InboxNotice, type InboxRow, seedInbox, seedNotices } from '../data/messageList';
 import type { FakeApp, FakeEnv, FakeFeature } from '../env';
 import { type FormFields, readForm } from '../form';
-import { httpError, ok } from '../replies';
+import { failure, httpError, ok } from '../replies';
 import type { FakeStore } from '../store';
 
 interface Inbox {
@@ -47,7 +47,7 @@ function reply(c: Context<FakeEnv>, messageKeyword: string, noticeKeyword: strin
       pinUpFlg: row.pinUpFlg,
     })),
     noticeList: notices
-      .filter((notice) => matches(noticeKeyword, notice.noticeTitle))
+      .filter((notice) => matches(noticeKeyword, notice.noticeTitle, notice.body))
       .map(({ body: _body, ...notice }) => notice),
   });
 }
@@ -85,6 +85,26 @@ function api(app: FakeApp): void {
     if (!row || (shown !== '0' && shown !== '1')) return httpError(c, 400, 'Bad Request');
     row.pinUpFlg = shown === '1' ? 0 : 1;
     return reply(c, form.get('messageKeyword') as string, form.get('noticeKeyword') as string);
+  });
+
+  // the notice detail; opening a notice marks it read
+  app.post('/notice', requireToken, async (c) => {
+    const form = await readForm(c);
+    if (!hasExactly(form, ['noticeId'])) return httpError(c, 400, 'Bad Request');
+    const notice = inboxOf(c).notices.find((n) => n.noticeId === form.get('noticeId'));
+    if (!notice) return failure(c, { errorMessages: ['お知らせが見つかりません'] });
+    notice.unreadFlg = 1;
+    return ok(c, {
+      noticeList: [
+        {
+          sendDateTime: notice.sendDateTime,
+          noticeTitle: notice.noticeTitle,
+          noticeDetails: notice.body,
+          noticeType: notice.noticeType,
+          noticeTypeText: notice.noticeTypeText,
+        },
+      ],
+    });
   });
 
   app.post('/message/list/back', requireToken, async (c) => {

@@ -1,0 +1,12 @@
+import { z } from 'zod';
+import { nullable, record, recordSchema } from './record';
+import { responseHead } from './ResponseBase';
+
+/** The reply of "/inquiry": the student's name and mail address, none for a guest. */
+export class InquiryResponse extends record('InquiryResponse', {
+  ...responseHead,
+  name: nullable(z.string()),
+  mailAddress: nullable(z.string()),
+}) {
+  static readonly schema = recordSchema(InquiryResponse);
+}
