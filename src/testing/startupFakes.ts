@@ -133,6 +133,7 @@ export function fakeCodes(log: string[]) {
     initPrefectureList: init('initPrefectureList'),
     initHumanitiesOrScienceList: init('initHumanitiesOrScienceList'),
     initWithdrawalReasonCategoryList: init('initWithdrawalReasonCategoryList'),
+    initInquiryCategoryList: init('initInquiryCategoryList'),
   });
 }
 

@@ -331,8 +331,15 @@ export const screenFactory: ScreenFactory = {
     (m, args) => m.CompanySearchPage.createFade(args.member),
     PageTransitions.companySearchFade,
   ),
-  'MessageListPage.create': carrying(PageTransitions.messageList),
-  'NoticePage.create': plain,
+  'MessageListPage.create': onDemand(
+    () => import('../page/MessageListPage'),
+    (m) => m.MessageListPage.create(),
+    PageTransitions.messageList,
+  ),
+  'NoticePage.create': onDemand(
+    () => import('../page/NoticePage'),
+    (m) => m.NoticePage.create(),
+  ),
   'FavoriteListPage.create': onDemand(
     () => import('../page/FavoriteListPage'),
     (m, args) => m.FavoriteListPage.create(args.member),
@@ -347,7 +354,10 @@ export const screenFactory: ScreenFactory = {
     () => import('../page/PasswordChangePage'),
     (m, args) => m.PasswordChangePage.create(args.member),
   ),
-  'InquiryPage.create': plain,
+  'InquiryPage.create': onDemand(
+    () => import('../page/InquiryPage'),
+    (m) => m.InquiryPage.create(),
+  ),
   'PrivacyPolicyPage.create': onDemand(
     () => import('../page/PrivacyPolicyPage'),
     (m) => m.PrivacyPolicyPage.create(),

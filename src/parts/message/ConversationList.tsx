@@ -64,7 +64,7 @@ function openLink(url: string): void {
  * A bubble's selectable text. The platform's own copy menu cannot be moved, so the anchor rule
  * (`selectionMenuAnchor`) has nothing to place here; the menu keeps the platform's items.
  */
-function CustomSelectionArea({ children }: { children: ReactNode }) {
+export function CustomSelectionArea({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
