@@ -16,6 +16,8 @@ import { openEntryList } from '../../src/page/EntryListInput';
 import { SeminarListPage } from '../../src/page/SeminarListPage';
 import { CompanyDetailTransition } from '../../src/tile/enums';
 import { openWithdrawalPage } from '../../src/page/WithdrawalPage';
+import { openInquiryPage } from '../../src/page/InquiryPage';
+import { openMessageList } from '../../src/parts/messageList/messageListStatics';
 import { useProviderRef } from '../../src/platform/provider';
 import { allAppPages, type AppPages, parentOf } from '../../src/tile/AppPages';
 import type { PageBuilder, ScreenArgs, ScreenFactory } from '../../src/tile/screenFactory';
@@ -43,6 +45,10 @@ declare global {
   var __e2eDismissibleDialogs: boolean | undefined;
   /** The way My Page's settings open the withdrawal (its reasons and the state check first). */
   var __e2eOpenWithdrawal: (() => Promise<void>) | undefined;
+  /** The way My Page's settings open the inquiry form (its categories and the student's details first). */
+  var __e2eOpenInquiry: (() => Promise<void>) | undefined;
+  /** The way My Page's notice icon opens the message list: on the notices tab. */
+  var __e2eOpenNotices: (() => Promise<void>) | undefined;
   /** Whether a guarded page action (or its 800 ms tail, when taps are still dropped) runs. */
   var __e2eBusy: (() => boolean) | undefined;
   /** Opens the conversation with a company; false when its fetch was refused. */
@@ -57,6 +63,8 @@ declare global {
 
 globalThis.__e2eChangePage = (member) => getStackRef().read(appProvider.notifier).changePage(member);
 globalThis.__e2eOpenWithdrawal = () => openWithdrawalPage(getStackRef());
+globalThis.__e2eOpenInquiry = () => openInquiryPage(getStackRef());
+globalThis.__e2eOpenNotices = () => openMessageList(getStackRef(), 1);
 globalThis.__e2eBusy = () => PageUtils.isProgress;
 
 // The conversation as the message list's row will open it: fetched with isInit first, opened on success.

@@ -1,3 +1,5 @@
+import { companies } from './videos';
+
 // The demo student's inbox: 25 conversation rows and 12 notices. The first three rows are the
 // companies of the demo conversations (fake-api/data/messages.ts).
 
@@ -63,8 +65,8 @@ export function seedInbox(): InboxRow[] {
     ([companyId, companyName, latestMessage, latestPostDate, unreadCount, pinUpFlg], i) => ({
       companyId,
       companyName,
-      // every third company has no icon
-      companyIconPath: i % 3 === 2 ? '' : `/media/icons/${i + 1}.svg`,
+      // every third company has no icon, nor has one whose feed company has none
+      companyIconPath: i % 3 === 2 || !companies[i]?.icon ? '' : `/media/icons/${i + 1}.svg`,
       latestMessage,
       latestPostDate,
       unreadCount,

@@ -1,3 +1,4 @@
+import { seedInbox } from './messageList';
 import { DEMO_STUDENT_ID } from './students';
 
 // The demo student's conversations with three fictional companies. Times are written relative to
@@ -172,6 +173,28 @@ export function seedConversations(now: Date = new Date()): Map<string, Conversat
       ),
     },
   ];
+  // the other companies of the inbox: a greeting and their latest message, so that every row opens
+  for (const row of seedInbox().slice(conversations.length)) {
+    conversations.push({
+      companyId: row.companyId,
+      companyName: row.companyName,
+      companyIconUrl: '',
+      suspensionFlg: 0,
+      messages: build(
+        row.companyId,
+        [
+          text(
+            'company',
+            '1',
+            [30, 10, 0],
+            `山田様\n${row.companyName}採用担当です。エントリーありがとうございます。`,
+          ),
+          text('company', row.unreadCount > 0 ? '0' : '1', [1, 18, 0], row.latestMessage),
+        ],
+        now,
+      ),
+    });
+  }
   return new Map(conversations.map((c) => [c.companyId, c]));
 }
 

@@ -291,6 +291,9 @@ function MessageRow({ item, group }: { item: MessageItem; group: SwipeGroup }) {
   const ref = useProviderRef();
   const { width } = useWindowDimensions();
   const swipeable = useRef<SwipeableMethods>(null);
+  // a drag is no tap (the web build reports the press of a drag); a tap on an open row closes it
+  const dragged = useRef(false);
+  const open = useRef(false);
   const pinned = item.pinUpFlg !== 0;
   return (
     <SwipeableRow
@@ -298,9 +301,28 @@ function MessageRow({ item, group }: { item: MessageItem; group: SwipeGroup }) {
       friction={1}
       leftThreshold={Math.min(PIN_PANE_WIDTH / 2, width / 4)}
       overshootLeft={false}
+      onSwipeableOpenStartDrag={() => {
+        dragged.current = true;
+      }}
+      onSwipeableCloseStartDrag={() => {
+        dragged.current = true;
+      }}
       onSwipeableWillOpen={() => swipeable.current && group.opened(swipeable.current)}
-      onSwipeableClose={() => swipeable.current && group.closed(swipeable.current)}
-      renderLeftActions={() => (
+      onSwipeableOpen={() => {
+        open.current = true;
+      }}
+      onSwipeableClose={() => {
+        open.current = false;
+        if (swipeable.current) group.closed(swipeable.current);
+      }}
+      // The library's empty right-action layer lies over its left actions and takes their taps (on
+      // Android and the web), so the pane rides on the row's left edge instead and slides in with
+      // it; the left actions only give the opening width. The row keeps taking taps while open:
+      // a tap on an open row closes it, one on the pane pins.
+      renderLeftActions={() => <View style={styles.paneRoom} />}
+      childrenContainerStyle={styles.rowTaps}
+    >
+      <View>
         <Pressable
           testID={`message-row-pin-action-${item.companyId}`}
           aria-label={pinned ? 'ピン留めを外す' : 'ピン留めする'}
@@ -317,36 +339,43 @@ function MessageRow({ item, group }: { item: MessageItem; group: SwipeGroup }) {
         >
           {pinned ? <MessagePinCancel /> : <MessagePinFixed />}
         </Pressable>
-      )}
-    >
-      <Pressable
-        testID={`message-row-${item.companyId}`}
-        style={[styles.row, { backgroundColor: item.unreadCount < 1 ? AppColors.white : '#FFEEEE' }]}
-        onPress={() => {
-          group.closeOthers(swipeable.current);
-          if (hasFocus('message')) {
-            unfocusAll();
-            return;
-          }
-          openConversation(ref, item.companyId).catch(() => undefined);
-        }}
-      >
-        <CompanyIcon item={item} />
-        <View style={styles.rowMiddle}>
-          <Text style={styles.companyName} numberOfLines={1}>
-            {item.companyName}
-          </Text>
-          <Text style={styles.latestMessage} numberOfLines={2}>
-            {item.latestMessage}
-          </Text>
-        </View>
-        <View style={styles.rowRight}>
-          <Text style={styles.postDate} numberOfLines={1}>
-            {item.latestPostDate}
-          </Text>
-          <Badge count={item.unreadCount} testID={`message-row-badge-${item.companyId}`} />
-        </View>
-      </Pressable>
+        <Pressable
+          testID={`message-row-${item.companyId}`}
+          style={[styles.row, { backgroundColor: item.unreadCount < 1 ? AppColors.white : '#FFEEEE' }]}
+          onPressIn={() => {
+            dragged.current = false;
+          }}
+          onPress={() => {
+            group.closeOthers(swipeable.current);
+            if (dragged.current) return;
+            if (open.current) {
+              swipeable.current?.close();
+              return;
+            }
+            if (hasFocus('message')) {
+              unfocusAll();
+              return;
+            }
+            openConversation(ref, item.companyId).catch(() => undefined);
+          }}
+        >
+          <CompanyIcon item={item} />
+          <View style={styles.rowMiddle}>
+            <Text style={styles.companyName} numberOfLines={1}>
+              {item.companyName}
+            </Text>
+            <Text style={styles.latestMessage} numberOfLines={2}>
+              {item.latestMessage}
+            </Text>
+          </View>
+          <View style={styles.rowRight}>
+            <Text style={styles.postDate} numberOfLines={1}>
+              {item.latestPostDate}
+            </Text>
+            <Badge count={item.unreadCount} testID={`message-row-badge-${item.companyId}`} />
+          </View>
+        </Pressable>
+      </View>
     </SwipeableRow>
   );
 }
@@ -525,7 +554,13 @@ const styles = StyleSheet.create({
   latestMessage: { fontSize: 12, color: AppColors.grey, marginTop: 4 },
   rowRight: { alignItems: 'flex-end', alignSelf: 'flex-start', gap: 6 },
   postDate: { fontSize: 11, color: AppColors.grey },
+  paneRoom: { width: PIN_PANE_WIDTH },
+  rowTaps: { pointerEvents: 'box-none' },
   pinPane: {
+    position: 'absolute',
+    left: -PIN_PANE_WIDTH,
+    top: 0,
+    bottom: 0,
     width: PIN_PANE_WIDTH,
     backgroundColor: AppColors.mainBlue,
     alignItems: 'center',
