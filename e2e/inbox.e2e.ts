@@ -33,15 +33,27 @@ const trackedEvents = (page: Page) =>
     (window.__analyticsLog ?? []).flatMap((entry) => (entry.call === 'track' ? [entry.eventName] : [])),
   );
 
-/** Drags a row to the right by `distance` pixels, at a finger's pace. */
-async function slideRight(page: Page, testId: string, distance: number): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 100, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 100 + distance, y, { steps: 20 });
-  await page.mouse.up();
+/** Drags a row to the right by `distance` pixels at a finger's pace, until `pane` is in view. */
+async function slideOpen(page: Page, testId: string, distance: number, pane: string): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const box = await page.getByTestId(testId).boundingBox();
+    if (!box) throw new Error(`${testId} is not on screen`);
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 100, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 20; step++) {
+      await page.mouse.move(box.x + 100 + (distance * step) / 20, y);
+      await page.waitForTimeout(10);
+    }
+    await page.mouse.up();
+    try {
+      await expect(page.getByTestId(pane)).toBeInViewport({ timeout: 2000 });
+      return;
+    } catch {
+      // a drag the gesture did not take: once more
+    }
+  }
+  await expect(page.getByTestId(pane)).toBeInViewport();
 }
 
 test('the inbox: the bar opens it, a search, a pin, a conversation and back, the notices and a link', async ({
@@ -76,7 +88,7 @@ test('the inbox: the bar opens it, a search, a pin, a conversation and back, the
 
   // C0007 is not pinned: its pane pins it, and the list comes back with it pinned and first
   seen = (await fakeApi.log()).length;
-  await slideRight(page, 'message-row-C0007', 90);
+  await slideOpen(page, 'message-row-C0007', 90, 'message-row-pin-action-C0007');
   await page.getByTestId('message-row-pin-action-C0007').click();
   await expect(page.getByTestId('message-row-pin-C0007')).toBeVisible();
   const pin = (await requestsSince(fakeApi, seen)).find((r) => r.path === '/message/list/change/pin');

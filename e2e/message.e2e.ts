@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest } from './fixtures';
 
-// The conversation with a company, after a login with the demo account. The message list that
-// will open it is not in the app yet: the test build's opener fetches and opens it as a row will.
+// The conversation with a company, after a login with the demo account, opened by the test build's
+// opener as a row of the message list opens it (the inbox's own road is e2e/inbox.e2e.ts).
 
 async function logIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -40,10 +40,13 @@ test.describe('the conversation', () => {
   }) => {
     await logIn(page);
     await openConversation(page, 'C0001');
-    await expect(page.getByTestId('app-bar-title')).toHaveText('株式会社みらいテック');
+    // the message list, the conversation's parent, is built beneath it
+    await expect(page.getByTestId('page-message').getByTestId('app-bar-title')).toHaveText(
+      '株式会社みらいテック',
+    );
     await expect(page.getByTestId('unread-divider')).toHaveCount(1);
     await expect(page.getByTestId('unread-divider')).toHaveText('ここから未読');
-    await expect(page.getByText('今日', { exact: false }).first()).toBeVisible();
+    await expect(page.getByTestId('page-message').getByText('今日', { exact: false }).first()).toBeVisible();
 
     await page.getByTestId('message-input').fill('よろしくお願いします');
     const before = (await fakeApi.log()).length;

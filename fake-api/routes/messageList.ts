@@ -5,6 +5,7 @@ import type { FakeApp, FakeEnv, FakeFeature } from '../env';
 import { type FormFields, readForm } from '../form';
 import { failure, httpError, ok } from '../replies';
 import type { FakeStore } from '../store';
+import { DEMO_STUDENT_ID } from '../data/students';
 
 interface Inbox {
   rows: InboxRow[];
@@ -114,4 +115,30 @@ function api(app: FakeApp): void {
   });
 }
 
-export const messageList: FakeFeature = { api };
+function testControls(app: FakeApp): void {
+  // a large inbox for the benchmarks: `rows` conversations of the demo student, numbered B0001…
+  app.post('/__test/messageList/inbox', async (c) => {
+    const { rows } = await c.req.json<{ rows?: number }>();
+    if (typeof rows !== 'number' || !Number.isInteger(rows) || rows < 0 || rows > 10_000) {
+      return c.json({ message: 'rows: an integer from 0 to 10000' }, 400);
+    }
+    const byStudent = inboxes.get(c.var.store.data) ?? new Map<string, Inbox>();
+    inboxes.set(c.var.store.data, byStudent);
+    const seed = seedInbox();
+    byStudent.set(DEMO_STUDENT_ID, {
+      notices: seedNotices(),
+      rows: Array.from({ length: rows }, (_, i) => {
+        const like = seed[i % seed.length]!;
+        return {
+          ...like,
+          companyId: `B${String(i + 1).padStart(4, '0')}`,
+          companyName: `${like.companyName}（${i + 1}）`,
+          pinUpFlg: i < 2 ? 1 : 0,
+        };
+      }),
+    });
+    return c.json({ ok: true });
+  });
+}
+
+export const messageList: FakeFeature = { api, testControls };

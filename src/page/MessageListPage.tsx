@@ -423,6 +423,7 @@ function TabBody({ mode, input, shown }: { mode: Mode; input: _InputState; shown
           scrollControllers[mode].current = node;
         }}
         testID={`message-list-scroll-${mode}`}
+        contentContainerStyle={styles.scrollContent}
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={() => group.closeOthers(null)}
       >
