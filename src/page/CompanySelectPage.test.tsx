@@ -18,6 +18,14 @@ import { _companySelectClientProvider, companySelectProvider } from '../view_mod
 import { sharedPreferencesProvider } from '../view_model/SharedPreferences';
 
 jest.mock('../platform/push', () => ({ requestPushPermission: jest.fn() }));
+// the lifecycle changes the test sends
+const mockLifecycle = new Set<(state: string) => void>();
+jest.mock('../platform/appLifecycle', () => ({
+  subscribeAppLifecycle: (listener: (state: string) => void) => {
+    mockLifecycle.add(listener);
+    return () => mockLifecycle.delete(listener);
+  },
+}));
 // the JS driver, whose spring runs on the fake clock as it would on a screen
 jest.mock('../platform/animationDriver', () => ({ nativeAnimationDriver: false }));
 
@@ -226,4 +234,24 @@ test('the guide and the permission dialog show once per installation, the dialog
   expect(screen.queryByTestId('deck-tutorial')).toBeNull();
   expect(getStackContext().dialogs.openCount).toBe(0);
   expect(requestPushPermission).toHaveBeenCalledTimes(2);
+});
+
+test('every return to the foreground reports the deck, also under a company opened from it', async () => {
+  await open();
+  const lifecycle = (state: string) => act(() => mockLifecycle.forEach((listener) => listener(state)));
+  const opened = events('screen_company_recommend_viewed').length;
+  await lifecycle('paused');
+  await lifecycle('resumed');
+  expect(events('screen_company_recommend_viewed')).toHaveLength(opened + 1);
+  const before = opened + 1;
+  await act(async () => container.read(appProvider.notifier).changePage(AppPages.companyDetailFromSelectA));
+  await wait(500);
+  await lifecycle('inactive');
+  await lifecycle('resumed');
+  expect(events('screen_company_recommend_viewed')).toHaveLength(before + 1);
+  // the page gone, nothing more
+  await act(async () => container.read(appProvider.notifier).changePage(AppPages.companySearch));
+  await wait(500);
+  await lifecycle('resumed');
+  expect(events('screen_company_recommend_viewed')).toHaveLength(before + 1);
 });

@@ -518,15 +518,19 @@ export function CompanySelectPage({
   );
 
   const onStart = useCallback(() => {
+    if (!mounted.current) return;
     const notifier = ref.read(_inputProvider.notifier);
     notifier.disabledFloatingButton();
     if (isLastDecided()) void delay(1300).then(() => notifier.invisibleFloatingButton());
   }, [ref, isLastDecided]);
 
-  const onEnd = useCallback(() => ref.read(_inputProvider.notifier).enabledFloatingButton(), [ref]);
+  // a fade that ends after the page has gone leaves no page state behind
+  const onEnd = useCallback(() => {
+    if (mounted.current) ref.read(_inputProvider.notifier).enabledFloatingButton();
+  }, [ref]);
 
   const onDecidedByDrag = useCallback(() => {
-    ref.read(_inputProvider.notifier).incrementCurrentIndex();
+    if (mounted.current) ref.read(_inputProvider.notifier).incrementCurrentIndex();
   }, [ref]);
 
   /** After the last card, once: the search page fades in when its loads and a second are done. */
