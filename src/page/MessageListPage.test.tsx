@@ -23,7 +23,8 @@ import { appProvider } from '../view_model/AppNotifier';
 import { _messageListClientProvider, messageListProvider } from '../view_model/MessageListViewModel';
 import { _messageClientProvider } from '../view_model/MessageViewModel';
 import { _noticeListClientProvider } from '../view_model/NoticeViewModel';
-import { badgeText, MessageListPage, shouldSearch } from './MessageListPage';
+import type { SwipeableMethods } from '../platform/swipeable';
+import { badgeText, MessageListPage, shouldSearch, SwipeGroup } from './MessageListPage';
 
 test.each([
   [0, null],
@@ -44,6 +45,23 @@ test.each([
   ['面接', '説明会', true],
 ])('a submit of %p over a list fetched with %p searches: %s', (box, keyword, searches) => {
   expect(shouldSearch(box, keyword)).toBe(searches);
+});
+
+test('the pin panes: one open at a time; a tap on another row or a scroll closes the open one', () => {
+  const group = new SwipeGroup();
+  const pane = () => ({ close: jest.fn() }) as unknown as SwipeableMethods & { close: jest.Mock };
+  const [a, b, c] = [pane(), pane(), pane()];
+  group.opened(a);
+  group.opened(b);
+  expect([a.close.mock.calls.length, b.close.mock.calls.length]).toEqual([1, 0]);
+  group.closeOthers(b); // a tap on the open row itself
+  expect(b.close).not.toHaveBeenCalled();
+  group.closeOthers(c); // a tap on another row
+  expect(b.close).toHaveBeenCalledTimes(1);
+  group.opened(c);
+  group.closed(c);
+  group.closeOthers(null); // a scroll, with nothing open any more
+  expect(c.close).not.toHaveBeenCalled();
 });
 
 const row = (companyId: string, pinUpFlg: number, unreadCount = 0) => ({

@@ -126,7 +126,7 @@ async function runSearch(ref: WidgetRef, mode: Mode, text: string): Promise<void
 }
 
 /** The open pin panes of the conversation rows: at most one at a time. */
-class SwipeGroup {
+export class SwipeGroup {
   private open: SwipeableMethods | null = null;
 
   opened(row: SwipeableMethods): void {
