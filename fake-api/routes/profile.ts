@@ -34,10 +34,14 @@ export interface ReceivedPart {
   value?: string;
   fileName?: string;
   size?: number;
+  /** a file's content (kept out of the test log) */
+  bytes?: Uint8Array;
 }
 
 interface ProfileData {
   profiles: Map<string, StoredProfile>;
+  /** each student's uploaded photo, served only with that student's token */
+  photos: Map<string, { bytes: Uint8Array; type: string }>;
   /** the multipart saves received, in order, each part in the order sent */
   saves: { path: string; studentId: string; parts: ReceivedPart[] }[];
 }
@@ -49,6 +53,10 @@ const POSTAL_CODES: ReadonlyMap<string, readonly [number, string]> = new Map([
   ['5300001', [27, '大阪市北区梅田']],
   ['0600001', [1, '札幌市中央区北一条西']],
   ['9800021', [4, '仙台市青葉区中央']],
+  ['2310023', [14, '横浜市中区山下町']],
+  ['4600008', [23, '名古屋市中区栄']],
+  ['6008216', [26, '京都市下京区東塩小路町']],
+  ['8120011', [40, '福岡市博多区博多駅前']],
 ]);
 
 const collegeCodeOf = (name: string) => colleges.find((college) => college.name === name)?.code ?? null;
@@ -74,13 +82,27 @@ function seedProfile(student: Student): StoredProfile {
   };
 }
 
+const photoPath = (studentId: string) => `/media/profile/${studentId}`;
+
+/** The picture's type from its first bytes (PNG, GIF, WebP), else JPEG. */
+function imageTypeOf(bytes: Uint8Array): string {
+  const text = String.fromCharCode(...bytes.slice(0, 12));
+  if (text.startsWith('\x89PNG')) return 'image/png';
+  if (text.startsWith('GIF8')) return 'image/gif';
+  if (text.startsWith('RIFF') && text.slice(8) === 'WEBP') return 'image/webp';
+  return 'image/jpeg';
+}
+
+/** A stored photo's full address on the fake's own origin (the app sends the token only there). */
+const photoAddress = (c: Ctx, imageUrl: string) => (imageUrl === '' ? '' : `${new URL(c.req.url).origin}${imageUrl}`);
+
 const stateOf = new WeakMap<FakeData, ProfileData>();
 
 function dataOf(c: Ctx): ProfileData {
   const { data } = c.var.store;
   let found = stateOf.get(data);
   if (!found) {
-    found = { profiles: new Map(), saves: [] };
+    found = { profiles: new Map(), photos: new Map(), saves: [] };
     stateOf.set(data, found);
   }
   return found;
@@ -100,7 +122,7 @@ function profileReply(c: Ctx, student: Student) {
   const p = profileOf(c, student);
   const phone = student.accountId;
   return ok(c, {
-    imageUrl: p.imageUrl,
+    imageUrl: photoAddress(c, p.imageUrl),
     lastName: student.familyName,
     firstName: student.givenName,
     lastNameKana: student.familyNameKana,
@@ -134,7 +156,7 @@ async function readParts(c: Ctx): Promise<ReceivedPart[]> {
   // the app's React Native typings give FormData no readers; Node's has them
   for (const [name, value] of form as unknown as Iterable<[string, string | File]>) {
     if (typeof value === 'string') parts.push({ name, value });
-    else parts.push({ name, fileName: value.name, size: value.size });
+    else parts.push({ name, fileName: value.name, size: value.size, bytes: new Uint8Array(await value.arrayBuffer()) });
   }
   return parts;
 }
@@ -146,29 +168,34 @@ const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PASSWORD = /^[\x21-\x7e]{8,}$/;
 const KANA = /^[\u30a0-\u30ff\u3000 ]+$/;
 
-/** The field errors of a save, keyed as the form shows them. */
+/** The field errors of a save, keyed as the form shows them ("name" for both names, and so on). */
 function checkProfile(c: Ctx, parts: readonly ReceivedPart[], student: Student, withPassword: boolean) {
   const errors: Record<string, string> = {};
   const get = (name: string) => valueOf(parts, name) ?? '';
-  for (const name of ['lastName', 'firstName', 'lastNameKana', 'firstNameKana', 'mailAddress']) {
-    if (get(name).trim() === '') errors[name] = '入力してください';
-  }
-  for (const name of ['lastNameKana', 'firstNameKana']) {
-    if (errors[name] === undefined && !KANA.test(get(name))) errors[name] = 'カタカナで入力してください';
-  }
+  const blank = (name: string) => get(name).trim() === '';
+  if (blank('lastName') || blank('firstName')) errors.name = '姓と名を入力してください';
+  if (blank('lastNameKana') || blank('firstNameKana')) errors.nameKana = 'セイとメイを入力してください';
+  else if (!KANA.test(get('lastNameKana')) || !KANA.test(get('firstNameKana')))
+    errors.nameKana = 'カタカナで入力してください';
   const mail = get('mailAddress');
-  if (errors.mailAddress === undefined && !MAIL.test(mail))
-    errors.mailAddress = 'メールアドレスの形式が正しくありません';
-  else if (errors.mailAddress === undefined) {
+  if (mail.trim() === '') errors.mailAddress = 'メールアドレスを入力してください';
+  else if (!MAIL.test(mail)) errors.mailAddress = 'メールアドレスの形式が正しくありません';
+  else {
     const inUse = [...dataOf(c).profiles.entries()].some(
       ([id, p]) => id !== student.id && p.mailAddress === mail,
     );
     const seeded = Object.entries(accountDetails).some(([id, d]) => id !== student.id && d.email === mail);
     if (inUse || seeded) errors.mailAddress = 'このメールアドレスはすでに使用されています';
   }
-  if (valueOf(parts, 'birthday') === undefined) errors.birthday = '選択してください';
-  if (valueOf(parts, 'graduatePlanDate') === undefined) errors.graduatePlanDate = '選択してください';
-  if (valueOf(parts, 'collegeCode') === undefined) errors.collegeCode = '選択してください';
+  if (valueOf(parts, 'birthday') === undefined) errors.birthday = '生年月日を選択してください';
+  if (!/^\d{3}$/.test(get('zipCode1')) || !/^\d{4}$/.test(get('zipCode2')))
+    errors.zipCode = '郵便番号は3桁と4桁の数字で入力してください';
+  if (valueOf(parts, 'prefectures') === undefined) errors.prefectures = '都道府県を選択してください';
+  if (blank('address')) errors.address = '住所を入力してください';
+  const college = valueOf(parts, 'collegeCode');
+  if (college === undefined) errors.collegeCode = '大学名を選択してください';
+  else if (!colleges.some((item) => item.code === college)) errors.collegeCode = '大学名を一覧から選択してください';
+  if (valueOf(parts, 'graduatePlanDate') === undefined) errors.graduatePlanDate = '卒業予定年月を選択してください';
   if (withPassword && !PASSWORD.test(get('password')))
     errors.password = '半角英数・記号を8文字以上で入力してください';
   return errors;
@@ -201,9 +228,16 @@ function keep(c: Ctx, student: Student, parts: readonly ReceivedPart[]) {
     humanitiesOrScience: number('humanitiesOrScience'),
     inviteCode: get('inviteCode') ?? profile.inviteCode,
   });
-  const image = parts.find((part) => part.name === 'image' && part.fileName !== undefined);
-  if (image) profile.imageUrl = `/media/profile/${student.id}.png`;
-  if (get('isDeleteImage') === 'true') profile.imageUrl = '';
+  const image = parts.find((part) => part.name === 'image' && part.bytes !== undefined);
+  const { photos } = dataOf(c);
+  if (image?.bytes) {
+    photos.set(student.id, { bytes: image.bytes, type: imageTypeOf(image.bytes) });
+    profile.imageUrl = photoPath(student.id);
+  }
+  if (get('isDeleteImage') === 'true') {
+    photos.delete(student.id);
+    profile.imageUrl = '';
+  }
 }
 
 export const profile: FakeFeature = {
@@ -214,13 +248,15 @@ export const profile: FakeFeature = {
 
     app.post('/profile/address/search', requireToken, async (c) => {
       const form = await readForm(c);
-      const found = POSTAL_CODES.get(`${form.get('zipCode1') ?? ''}${form.get('zipCode2') ?? ''}`);
-      // a refusal names the fields and carries no address
+      const zipCode1 = form.get('zipCode1') ?? '';
+      const zipCode2 = form.get('zipCode2') ?? '';
+      // refusals carry no address: a malformed code gets a general message, an unknown one a field message
+      if (!/^\d{3}$/.test(zipCode1) || !/^\d{4}$/.test(zipCode2)) {
+        return failure(c, { errorMessages: ['郵便番号は3桁と4桁の数字で入力してください'] });
+      }
+      const found = POSTAL_CODES.get(`${zipCode1}${zipCode2}`);
       if (!found) {
-        return failure(c, {
-          errorItems: ['zipCode1', 'zipCode2'],
-          errorMappings: { zipCode1: '該当する住所が見つかりません' },
-        });
+        return failure(c, { errorItems: ['zipCode'], errorMappings: { zipCode: '該当する住所が見つかりません' } });
       }
       return ok(c, { prefectureCode: found[0], address: found[1] });
     });
@@ -264,7 +300,7 @@ export const profile: FakeFeature = {
       const filled = [student.familyName, student.givenName, p.mailAddress, p.address, p.collegeCode ?? ''];
       return ok(c, {
         userName: `${student.familyName} ${student.givenName}`.trim(),
-        imageUrl: p.imageUrl === '' ? null : p.imageUrl,
+        imageUrl: p.imageUrl === '' ? null : photoAddress(c, p.imageUrl),
         favoriteCount: student.id === 'S000101' ? 4 : 0,
         entryCount: student.id === 'S000101' ? 2 : 0,
         seminarCount: student.id === 'S000101' ? 1 : 0,
@@ -277,6 +313,14 @@ export const profile: FakeFeature = {
       });
     });
 
+    // a photo only with its owner's token
+    app.get('/media/profile/:studentId', requireToken, (c) => {
+      const { student } = c.var;
+      const photo = c.req.param('studentId') === student.id ? dataOf(c).photos.get(student.id) : undefined;
+      if (!photo) return c.json({ message: 'Not Found' }, 404);
+      return c.body(photo.bytes.slice().buffer, 200, { 'Content-Type': photo.type, 'Cache-Control': 'no-store' });
+    });
+
     app.post('/idcard/init', requireToken, (c) =>
       ok(c, { isInviteCodeExists: profileOf(c, c.var.student).inviteCode !== '' }),
     );
@@ -284,6 +328,8 @@ export const profile: FakeFeature = {
 
   testControls(app) {
     // the multipart saves received: each part's name, text or file name and size, in order
-    app.get('/__test/profile', (c) => c.json({ saves: dataOf(c).saves }));
+    app.get('/__test/profile', (c) =>
+      c.json({ saves: dataOf(c).saves.map((save) => ({ ...save, parts: save.parts.map(({ bytes: _, ...part }) => part) })) }),
+    );
   },
 };

@@ -119,8 +119,7 @@ const _inputProvider = stateNotifierProvider<_InputNotifier, _InputState>(() => 
 
 /** The month picker's model: January of last year to December four years on, opening on March next year. */
 export function graduationPickerModel(chosen: Date | null, now: Date): YearMonthModel {
-  const year = now.getFullYear();
-  return YearMonthModel.forGraduation(chosen ?? new Date(year + 1, 2, 1), now);
+  return YearMonthModel.graduationPicker(chosen, now);
 }
 
 function ArrowDropDown() {

@@ -8,7 +8,8 @@ import { setStackContext, setStackRef } from '../tile/StackContext';
 import { PageUtils } from '../utils/PageUtils';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
 import { _messageClientProvider, messageProvider } from '../view_model/MessageViewModel';
-import { fileSizeError, MessagePage } from './MessagePage';
+import { fileSizeError } from '../parts/pickedFileDialogs';
+import { MessagePage } from './MessagePage';
 
 jest.mock('../platform/filePicker', () => {
   const actual = jest.requireActual('../platform/filePicker');

@@ -28,12 +28,11 @@ import {
   PictureIcon,
   SendMessageIcon,
 } from '../parts/message/messageIcons';
-import { RectangleDialog } from '../parts/RectangleDialog';
+import { fileSizeError, showPermissionAlert, showPickedFileError } from '../parts/pickedFileDialogs';
 import { useInsets } from '../parts/safeArea';
 import { useControllerText } from '../parts/TextEditingController';
 import { type LocalFile, pickFile, PickerAccessError, type PickSource } from '../platform/filePicker';
 import { useListen, useProviderRef, useWatch } from '../platform/provider';
-import { getStackContext } from '../tile/StackContext';
 import { MaterialPage, type RoutePage } from '../tile/transitions';
 import { afterNextFrame, delay } from '../utils/clock';
 import { FileSystemUtils } from '../utils/FileSystemUtils';
@@ -42,51 +41,7 @@ import { appProvider } from '../view_model/AppNotifier';
 import { messageProvider } from '../view_model/MessageViewModel';
 import { ConversationPoll } from './messagePolling';
 
-/** The largest file that may be sent: 10 MB. */
-export const MAX_FILE_BYTES = 10 * 1024 * 1024;
 const ATTACH_MENU_HEIGHT = 140;
-
-/** The error text of a chosen file over 10 MB, or null when it may be sent. */
-export function fileSizeError(size: number): string | null {
-  const megabytes = size / 1048576;
-  if (!(megabytes > 10)) return null;
-  return `登録できるファイルサイズ（10MB）を超えています（${megabytes.toFixed(1)}MB）`;
-}
-
-/** The permission alert's title and text, by the picker's code. */
-export function permissionAlertTexts(code: string): { title: string; content: string } {
-  if (code === 'camera_access_denied') {
-    return {
-      title: 'カメラにアクセスできません',
-      content:
-        'このアプリは、QRコード読込や、プロフィール（その他）の画像を投稿するために、カメラへのアクセスを要求しています。アクセス許可を行ってください。「設定」→「プライバシー」→「カメラ」',
-    };
-  }
-  if (code === 'photo_access_denied') {
-    return {
-      title: 'フォトライブラリにアクセスできません',
-      content:
-        'このアプリはプロフィール画像やPR画像の変更、メッセージでの画像のやり取りのために、フォトライブラリへのアクセスを要求しています。アクセス許可を行ってください。「設定」→「プライバシー」→「写真」',
-    };
-  }
-  return {
-    title: 'エラー',
-    content: '写真やカメラにアクセスする権限がありません。端末のアプリ設定より権限を確認してください。',
-  };
-}
-
-function PermissionAlert({ code, onClose }: { code: string; onClose: () => void }) {
-  const { title, content } = permissionAlertTexts(code);
-  return (
-    <View style={styles.alert} testID="permission-alert" role="alert">
-      <Text style={styles.alertTitle}>{title}</Text>
-      <Text style={styles.alertContent}>{content}</Text>
-      <Pressable style={styles.alertAction} onPress={onClose} testID="permission-alert-ok" role="button">
-        <Text style={styles.alertActionLabel}>OK</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 /** What the input bar holds: whether it is empty, the attach menu, the chosen file. */
 export interface InputState {
@@ -152,6 +107,7 @@ export function MessagePage() {
   const { companyId, companyName } = state;
 
   // a new conversation starts its own scroll count
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- the count restarts with the conversation
   useEffect(() => setScrollCounter(0), [companyId, companyName]);
 
   // every new state shows the banner again while a company message is unread
@@ -227,9 +183,7 @@ export function MessagePage() {
       file = await pickFile(source);
     } catch (failure) {
       if (source !== 'document' && failure instanceof PickerAccessError) {
-        void getStackContext().dialogs.show<void>((route) => (
-          <PermissionAlert code={failure.code} onClose={() => route.close()} />
-        ));
+        void showPermissionAlert(failure.code);
         return;
       }
       throw failure;
@@ -237,9 +191,7 @@ export function MessagePage() {
     if (file === null) return;
     const error = fileSizeError(file.size);
     if (error !== null) {
-      void getStackContext().dialogs.show<void>((route) =>
-        RectangleDialog.error({ message: error, onTap: () => route.close() }),
-      );
+      void showPickedFileError(error);
       return;
     }
     const chosen = file;
@@ -445,9 +397,4 @@ const styles = StyleSheet.create({
   },
   menuItem: { flex: 1, margin: 6, alignItems: 'center', justifyContent: 'center' },
   menuLabel: { marginTop: 10, fontSize: 12, color: '#191919' },
-  alert: { backgroundColor: '#F8F8F8', borderRadius: 14, width: 270, overflow: 'hidden' },
-  alertTitle: { fontSize: 16, fontWeight: '600', textAlign: 'center', paddingTop: 18, paddingHorizontal: 16 },
-  alertContent: { fontSize: 12, textAlign: 'center', padding: 16, color: '#333333' },
-  alertAction: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#C4C4C4', paddingVertical: 12 },
-  alertActionLabel: { textAlign: 'center', color: '#007AFF', fontSize: 16 },
 });

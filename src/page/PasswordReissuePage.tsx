@@ -93,12 +93,7 @@ export function groupPhoneNumber(text: string): string {
 
 /** The birthday picker: 1 January 1970 to 31 December this year, opening 22 years back unless chosen. */
 export function birthdayPickerModel(chosen: Date | null, now: Date): DateModel {
-  const year = now.getFullYear();
-  return new DateModel({
-    currentTime: chosen ?? new Date(year - 22, 0, 1),
-    minTime: new Date(1970, 0, 1),
-    maxTime: new Date(year, 11, 31),
-  });
+  return DateModel.birthdayPicker(chosen, now);
 }
 
 /** A label drawn inside an empty field, at its top left; taps go through to the field. */

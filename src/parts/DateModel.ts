@@ -29,6 +29,16 @@ export class DateModel {
     this.current = this.clamp(ofDate(currentTime));
   }
 
+  /** The birthday picker: 1 January 1970 to 31 December this year, opening 22 years back unless chosen. */
+  static birthdayPicker(chosen: Date | null, now: Date): DateModel {
+    const year = now.getFullYear();
+    return new DateModel({
+      currentTime: chosen ?? new Date(year - 22, 0, 1),
+      minTime: new Date(1970, 0, 1),
+      maxTime: new Date(year, 11, 31),
+    });
+  }
+
   get value(): YearMonthDay {
     return this.current;
   }

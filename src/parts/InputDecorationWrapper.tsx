@@ -2,6 +2,7 @@ import React, { type ReactNode, type Ref, useState } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, type TextStyle, View } from 'react-native';
 import { AppColors } from './colors';
 import { AppTheme } from './theme';
+import { reportFocusChange } from './focusChanges';
 
 /** A field's outline: none (only the corners shape the fill) or a line of `color` and `width`. */
 export interface InputBorder {
@@ -169,10 +170,12 @@ export function DecoratedTextInput({
           onFocus={(event) => {
             setFocused(true);
             onFocus?.(event);
+            reportFocusChange();
           }}
           onBlur={(event) => {
             setFocused(false);
             onBlur?.(event);
+            reportFocusChange();
           }}
           style={[styles.input, { paddingTop: padding.top, paddingBottom: padding.bottom }, inputStyle]}
         />

@@ -34,6 +34,11 @@ export class YearMonthModel {
     });
   }
 
+  /** The graduation-month picker opening on the chosen month, else on March of next year. */
+  static graduationPicker(chosen: Date | null, now: Date): YearMonthModel {
+    return YearMonthModel.forGraduation(chosen ?? new Date(now.getFullYear() + 1, 2, 1), now);
+  }
+
   get value(): YearMonth {
     return this.current;
   }

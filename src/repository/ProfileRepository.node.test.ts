@@ -180,7 +180,7 @@ test('the loads and the lookup read what the fake keeps', async () => {
   expect([refused.success, refused.address, refused.error.errorItems]).toEqual([
     false,
     null,
-    ['zipCode1', 'zipCode2'],
+    ['zipCode'],
   ]);
 });
 

@@ -76,7 +76,7 @@ export interface ProfileRegistrationProps {
 // start-up bundle for them.
 const year = (date: Date) => pad(date.getFullYear(), 4);
 // the local date of the moment, at a fixed time and offset whatever the device's time zone
-const registrationDateOf = (date: Date) =>
+export const registrationDateOf = (date: Date) =>
   `${year(date)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}T00:00:00+09:00`;
 
 function fromLogin(): MixpanelProperties {

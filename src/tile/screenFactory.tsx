@@ -264,7 +264,10 @@ export const screenFactory: ScreenFactory = {
     () => import('../page/InputAuthkeyPage'),
     (m, args) => m.InputAuthkeyPage.create(args.member),
   ),
-  'ProfileChangePage.create': plain,
+  'ProfileChangePage.create': onDemand(
+    () => import('../page/ProfileChangePage'),
+    (m, args) => m.ProfileChangePage.create(args.member),
+  ),
   'CategoryPage.create': onDemand(
     () => import('../page/CategoryPage'),
     (m) => m.CategoryPage.create(),
