@@ -1,6 +1,6 @@
 import React from 'react';
 import { Keyboard } from 'react-native';
-import { showCompletionDialog } from '../parts/accountDialogs';
+import { showCompletionDialog, showErrorDialogs } from '../parts/accountDialogs';
 import { DialogColors, MainMessage, RectangleDialog, RectangleDialogOption } from '../parts/RectangleDialog';
 import type { LocalFile } from '../platform/localFile';
 import type { WidgetRef } from '../platform/provider';
@@ -41,7 +41,7 @@ export function showRefusal(ref: WidgetRef, error: ReplyError): void {
     return;
   }
   notifier.setError(error);
-  for (const message of error.errorMessages) void showErrorDlg(message);
+  showErrorDialogs(error.errorMessages);
 }
 
 function confirmInsert(): Promise<boolean | undefined> {

@@ -1,8 +1,7 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type TextInput, View, type ViewProps } from 'react-native';
 import { AppColors } from '../parts/colors';
 import { DecoratedTextInput, type ResolvedInputDecoration } from '../parts/InputDecorationWrapper';
-import { delay } from '../utils/clock';
 
 /** An entry the field offers: shown and matched by its name. */
 export interface Named {
@@ -40,11 +39,17 @@ export interface TypeAheadFieldProps<T extends Named> {
 
 const PANEL_MAX_HEIGHT = 200;
 
+// the browser moves the focus on the mouse press, before the click reaches the option; Android
+// views have no mouse events and ignore the handler
+const keepFocus = {
+  onMouseDown: (event: { preventDefault(): void }) => event.preventDefault(),
+} as Partial<ViewProps>;
+
 /**
  * A field that offers the entries matching its text in a panel below it, inside the page's scroll
- * view, while it has the focus. A tap on an option may take the focus from the field before the
- * tap ends (the browser does): a blur during a press on an option waits for the press, and counts
- * only when no option was chosen.
+ * view, while it has the focus. A tap on an option leaves the focus in the field until the option
+ * is chosen (the page keeps taps for its views; in the browser the panel keeps the mouse press from
+ * moving the focus), so that leaving the field never hides the option being tapped.
  */
 export function TypeAheadField<T extends Named>(props: TypeAheadFieldProps<T>) {
   const { testID, entries, chosenName, resetKey, focused, enabled } = props;
@@ -52,8 +57,6 @@ export function TypeAheadField<T extends Named>(props: TypeAheadFieldProps<T>) {
   const textRef = useRef(text);
   textRef.current = text;
   const input = useRef<TextInput>(null);
-  const pressing = useRef(false);
-  const blurredDuringPress = useRef(false);
   const chose = useRef(false);
 
   // each new state of the form shows the chosen name again: typed text not chosen is dropped
@@ -84,8 +87,6 @@ export function TypeAheadField<T extends Named>(props: TypeAheadFieldProps<T>) {
 
   const select = (entry: T) => {
     chose.current = true;
-    pressing.current = false;
-    blurredDuringPress.current = false;
     setText(entry.name);
     textRef.current = entry.name;
     input.current?.blur();
@@ -106,16 +107,12 @@ export function TypeAheadField<T extends Named>(props: TypeAheadFieldProps<T>) {
         }}
         onBlur={() => {
           if (chose.current) return;
-          if (pressing.current) {
-            blurredDuringPress.current = true;
-            return;
-          }
           props.onBlur(textRef.current);
         }}
         decoration={props.decoration(clearIcon)}
       />
       {options.length > 0 && (
-        <View style={styles.panel} testID={`${testID}-options`}>
+        <View style={styles.panel} testID={`${testID}-options`} {...keepFocus}>
           <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" style={styles.panelScroll}>
             {options.map((entry, index) => (
               <Pressable
@@ -123,19 +120,6 @@ export function TypeAheadField<T extends Named>(props: TypeAheadFieldProps<T>) {
                 testID={`${testID}-option-${index}`}
                 role="button"
                 style={styles.row}
-                onPressIn={() => {
-                  pressing.current = true;
-                }}
-                onPressOut={() => {
-                  // a press that ends without choosing (a scroll of the panel) lets a blur count
-                  void delay(0).then(() => {
-                    pressing.current = false;
-                    if (blurredDuringPress.current && !chose.current) {
-                      blurredDuringPress.current = false;
-                      props.onBlur(textRef.current);
-                    }
-                  });
-                }}
                 onPress={() => select(entry)}
               >
                 <Text style={styles.rowText}>{entry.name}</Text>
