@@ -315,12 +315,14 @@ function SectionTitle({ text }: { text: string }) {
 }
 
 export interface ProfileChangePageProps {
+  /** The member the page was made for (its name); the mode follows the current member. */
+  readonly page?: AppPages;
   /** Where the page hears of the app coming back to the foreground; tests pass their own. */
   readonly lifecycle?: AppLifecycleSource;
 }
 
 /** The profile form: first registration, registration from a guest account, or edit. */
-export function ProfileChangePage({ lifecycle = subscribeAppLifecycle }: ProfileChangePageProps) {
+export function ProfileChangePage({ page, lifecycle = subscribeAppLifecycle }: ProfileChangePageProps) {
   const ref = useProviderRef();
   const member = useWatch(appProvider, (s) => s.page);
   const mode = modeOf(member);
@@ -709,7 +711,7 @@ export function ProfileChangePage({ lifecycle = subscribeAppLifecycle }: Profile
 
   return (
     <CustomPageScaffold
-      testID={`page-${routeNameOf(member)}`}
+      testID={`page-${routeNameOf(page ?? member)}`}
       backgroundColor={registering ? REGISTRATION_BACKGROUND : AppColors.white}
       appBar={
         <AppBar
@@ -910,7 +912,7 @@ ProfileChangePage._searchAddress = async (ref: WidgetRef): Promise<void> => {
 
 ProfileChangePage.create = (member: AppPages): MaterialPage => {
   const name = routeNameOf(member);
-  return new MaterialPage({ key: name, name, child: <ProfileChangePage /> });
+  return new MaterialPage({ key: name, name, child: <ProfileChangePage page={member} /> });
 };
 
 const styles = StyleSheet.create({

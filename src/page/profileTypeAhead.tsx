@@ -38,6 +38,8 @@ export interface TypeAheadFieldProps<T extends Named> {
 }
 
 const PANEL_MAX_HEIGHT = 200;
+/** Rows drawn at first and added at each scroll near the panel's end. */
+const ROW_PAGE = 30;
 
 // the browser moves the focus on the mouse press, before the click reaches the option; Android
 // views have no mouse events and ignore the handler
@@ -67,6 +69,11 @@ export function TypeAheadField<T extends Named>(props: TypeAheadFieldProps<T>) {
   }
 
   const options = focused ? typeAheadOptions(entries, text) : [];
+  // the rows come in pages as the panel is scrolled, so that a keystroke over a long list draws
+  // only what the panel can show; every match stays reachable
+  const [rowsFor, setRowsFor] = useState<{ text: string; count: number }>({ text, count: ROW_PAGE });
+  if (rowsFor.text !== text) setRowsFor({ text, count: ROW_PAGE });
+  const shownRows = rowsFor.text === text ? rowsFor.count : ROW_PAGE;
 
   const clearIcon =
     enabled && text !== '' ? (
@@ -113,8 +120,17 @@ export function TypeAheadField<T extends Named>(props: TypeAheadFieldProps<T>) {
       />
       {options.length > 0 && (
         <View style={styles.panel} testID={`${testID}-options`} {...keepFocus}>
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" style={styles.panelScroll}>
-            {options.map((entry, index) => (
+          <ScrollView
+            nestedScrollEnabled
+            keyboardShouldPersistTaps="handled"
+            style={styles.panelScroll}
+            scrollEventThrottle={64}
+            onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
+              const nearEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - PANEL_MAX_HEIGHT;
+              if (nearEnd && shownRows < options.length) setRowsFor({ text, count: shownRows + ROW_PAGE });
+            }}
+          >
+            {options.slice(0, shownRows).map((entry, index) => (
               <Pressable
                 key={`${index}:${entry.name}`}
                 testID={`${testID}-option-${index}`}
