@@ -35,7 +35,7 @@ const playing = (page: Page) =>
       .map((video) => new URL(video.src).pathname),
   );
 
-/** The page the profile registration opens when it is done (the profile form is not in the app yet). */
+/** The page the profile registration opens when it is done, reached here without filling in the form. */
 const openCategoryStep = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __e2eChangePage: (member: string) => void }).__e2eChangePage('categoryInit'),

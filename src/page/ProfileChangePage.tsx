@@ -12,6 +12,7 @@ import {
 import Svg, { Circle, Path } from 'react-native-svg';
 import { AppBar } from '../appTheme';
 import { accountFieldDecoration, FIELD_FILL, RequiredLabel } from '../parts/accountFields';
+import { AnchoredDropdown } from '../parts/AnchoredDropdown';
 import { AppColors } from '../parts/colors';
 import { CustomPageScaffold } from '../parts/CustomPageScaffold';
 import { showDatePickerSheet } from '../parts/DatePickerSheet';
@@ -755,7 +756,7 @@ function EyeIcon({ crossed }: { crossed: boolean }) {
   );
 }
 
-/** The prefecture drop-down: "選択してください" (0), then the list; the menu opens as a sheet. */
+/** The prefecture drop-down: "選択してください" (0), then the list, in the shared anchored menu. */
 function PrefectureList({
   items,
   selected,
@@ -771,36 +772,17 @@ function PrefectureList({
   const insets = useInsets();
   const inError = error.errorItems.includes('prefectures');
   const message = error.errorMappings.get('prefectures');
-  const open = () => {
-    Keyboard.dismiss();
-    const menuHeight = height - 56 - insets.top - insets.bottom;
-    void getStackContext().sheets.show<CodeItem>((route) => (
-      <View style={[styles.menu, { maxHeight: menuHeight, paddingBottom: insets.bottom }]} testID="profile-prefecture-menu">
-        <ScrollView>
-          {[NO_PREFECTURE, ...items].map((item) => (
-            <Pressable
-              key={item.serialNumber}
-              testID={`profile-prefecture-item-${item.serialNumber}`}
-              role="button"
-              style={styles.menuRow}
-              onPress={() => route.close(item)}
-            >
-              <Text style={styles.menuText}>{item.displayValue}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
-    )).then((item) => {
-      if (item !== undefined) onSelect(item);
-    });
-  };
+  const entries = [NO_PREFECTURE, ...items].map((item) => ({ value: item, label: item.displayValue }));
   return (
     <View>
-      <Pressable
+      <AnchoredDropdown
         testID="profile-prefecture"
-        role="button"
-        onPress={open}
-        style={[
+        items={entries}
+        onSelect={onSelect}
+        menuMaxHeight={height - 56 - insets.top - insets.bottom}
+        renderItem={(item) => <Text style={styles.menuText}>{item.label}</Text>}
+        itemStyle={styles.menuRow}
+        anchorStyle={[
           styles.dropDown,
           { width: (width - 40) * (2 / 3) - 5 },
           { backgroundColor: inError ? AppColors.errorFill : FIELD_FILL },
@@ -810,7 +792,7 @@ function PrefectureList({
           {(selected ?? NO_PREFECTURE).displayValue}
         </Text>
         <ChevronBottom color={AppColors.textBlack} />
-      </Pressable>
+      </AnchoredDropdown>
       {message !== undefined && (
         <Text style={styles.errorLine} testID="profile-error-prefectures">
           {message}
@@ -969,7 +951,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   dropDownText: { fontSize: 14, color: AppColors.textBlack },
-  menu: { backgroundColor: AppColors.white, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   menuRow: { paddingHorizontal: 20, paddingVertical: 12 },
   menuText: { fontSize: 16, color: AppColors.textBlack },
   clearIcon: { fontSize: 14, color: AppColors.grey, paddingHorizontal: 4 },
