@@ -11,7 +11,18 @@ import { rounds } from './mode';
 
 const ROUNDS = rounds(Number(process.env.ROUNDS ?? 30), 2);
 const PLACES = ['東都', '関西', '北海', '東北', '九州', '中部', '四国', '山陽', '北陸', '湘南'];
-const KINDS = ['大学', '工業大学', '医科大学', '女子大学', '学院大学', '芸術大学', '国際大学', '経済大学', '理科大学', '福祉大学'];
+const KINDS = [
+  '大学',
+  '工業大学',
+  '医科大学',
+  '女子大学',
+  '学院大学',
+  '芸術大学',
+  '国際大学',
+  '経済大学',
+  '理科大学',
+  '福祉大学',
+];
 const COLLEGES = Array.from({ length: 1000 }, (_, i) => ({
   name: `${PLACES[i % 10]}${['第一', '第二', '第三', '中央', '南', '北', '東', '西', '総合', '新'][Math.floor(i / 10) % 10]}${KINDS[Math.floor(i / 100)]}`,
 }));

@@ -103,7 +103,9 @@ test('a new student fills in the profile, registers it and goes on to the video 
   expect(registrations).toHaveLength(2);
   expect(paths.indexOf('/idcard/init')).toBeGreaterThan(registrations[1]!);
 
-  const { saves } = (await (await request.get('/__test/profile')).json()) as { saves: { parts: SavedPart[] }[] };
+  const { saves } = (await (await request.get('/__test/profile')).json()) as {
+    saves: { parts: SavedPart[] }[];
+  };
   const accepted = saves.at(-1)!.parts;
   expect(accepted.map((part) => part.name)).toEqual([
     'lastName',

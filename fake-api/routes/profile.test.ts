@@ -35,7 +35,12 @@ const PROFILE = {
 
 test.each<[string, string, boolean, unknown]>([
   ['150', '0001', true, { prefectureCode: 13, address: '渋谷区神宮前' }],
-  ['999', '9999', false, { error: { errorItems: ['zipCode'], errorMappings: { zipCode: '該当する住所が見つかりません' } } }],
+  [
+    '999',
+    '9999',
+    false,
+    { error: { errorItems: ['zipCode'], errorMappings: { zipCode: '該当する住所が見つかりません' } } },
+  ],
   ['15', '0001', false, { error: { errorMessages: ['郵便番号は3桁と4桁の数字で入力してください'] } }],
 ])('the lookup of %s-%s', async (zipCode1, zipCode2, success, members) => {
   const res = await post('/profile/address/search', new URLSearchParams({ zipCode1, zipCode2 }), {
@@ -97,13 +102,16 @@ test('an accepted registration hands out a token that opens the summary; the par
 
 test('a refusal keys its messages as the form shows them', async () => {
   const body = await (
-    await post('/profile/edit/regist', multipart({ ...PROFILE, firstName: '', lastNameKana: 'たかはし', address: ' ' }))
+    await post(
+      '/profile/edit/regist',
+      multipart({ ...PROFILE, firstName: '', lastNameKana: 'たかはし', address: ' ' }),
+    )
   ).json();
   expect(body.success).toBe(false);
   expect(Object.keys(body.error.errorMappings)).toEqual(['name', 'nameKana', 'address']);
 });
 
-test('an uploaded photo is served only with its owner\'s token', async () => {
+test("an uploaded photo is served only with its owner's token", async () => {
   const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
   const form = multipart({ ...PROFILE, isDeleteImage: 'false', idCardAuthnFlg: '0' });
   form.append('image', new Blob([png]), 'IMG_0012.png');

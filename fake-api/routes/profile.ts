@@ -94,7 +94,8 @@ function imageTypeOf(bytes: Uint8Array): string {
 }
 
 /** A stored photo's full address on the fake's own origin (the app sends the token only there). */
-const photoAddress = (c: Ctx, imageUrl: string) => (imageUrl === '' ? '' : `${new URL(c.req.url).origin}${imageUrl}`);
+const photoAddress = (c: Ctx, imageUrl: string) =>
+  imageUrl === '' ? '' : `${new URL(c.req.url).origin}${imageUrl}`;
 
 const stateOf = new WeakMap<FakeData, ProfileData>();
 
@@ -156,7 +157,13 @@ async function readParts(c: Ctx): Promise<ReceivedPart[]> {
   // the app's React Native typings give FormData no readers; Node's has them
   for (const [name, value] of form as unknown as Iterable<[string, string | File]>) {
     if (typeof value === 'string') parts.push({ name, value });
-    else parts.push({ name, fileName: value.name, size: value.size, bytes: new Uint8Array(await value.arrayBuffer()) });
+    else
+      parts.push({
+        name,
+        fileName: value.name,
+        size: value.size,
+        bytes: new Uint8Array(await value.arrayBuffer()),
+      });
   }
   return parts;
 }
@@ -194,8 +201,10 @@ function checkProfile(c: Ctx, parts: readonly ReceivedPart[], student: Student, 
   if (blank('address')) errors.address = '住所を入力してください';
   const college = valueOf(parts, 'collegeCode');
   if (college === undefined) errors.collegeCode = '大学名を選択してください';
-  else if (!colleges.some((item) => item.code === college)) errors.collegeCode = '大学名を一覧から選択してください';
-  if (valueOf(parts, 'graduatePlanDate') === undefined) errors.graduatePlanDate = '卒業予定年月を選択してください';
+  else if (!colleges.some((item) => item.code === college))
+    errors.collegeCode = '大学名を一覧から選択してください';
+  if (valueOf(parts, 'graduatePlanDate') === undefined)
+    errors.graduatePlanDate = '卒業予定年月を選択してください';
   if (withPassword && !PASSWORD.test(get('password')))
     errors.password = '半角英数・記号を8文字以上で入力してください';
   return errors;
@@ -256,7 +265,10 @@ export const profile: FakeFeature = {
       }
       const found = POSTAL_CODES.get(`${zipCode1}${zipCode2}`);
       if (!found) {
-        return failure(c, { errorItems: ['zipCode'], errorMappings: { zipCode: '該当する住所が見つかりません' } });
+        return failure(c, {
+          errorItems: ['zipCode'],
+          errorMappings: { zipCode: '該当する住所が見つかりません' },
+        });
       }
       return ok(c, { prefectureCode: found[0], address: found[1] });
     });
@@ -318,7 +330,10 @@ export const profile: FakeFeature = {
       const { student } = c.var;
       const photo = c.req.param('studentId') === student.id ? dataOf(c).photos.get(student.id) : undefined;
       if (!photo) return c.json({ message: 'Not Found' }, 404);
-      return c.body(photo.bytes.slice().buffer, 200, { 'Content-Type': photo.type, 'Cache-Control': 'no-store' });
+      return c.body(photo.bytes.slice().buffer, 200, {
+        'Content-Type': photo.type,
+        'Cache-Control': 'no-store',
+      });
     });
 
     app.post('/idcard/init', requireToken, (c) =>
@@ -329,7 +344,12 @@ export const profile: FakeFeature = {
   testControls(app) {
     // the multipart saves received: each part's name, text or file name and size, in order
     app.get('/__test/profile', (c) =>
-      c.json({ saves: dataOf(c).saves.map((save) => ({ ...save, parts: save.parts.map(({ bytes: _, ...part }) => part) })) }),
+      c.json({
+        saves: dataOf(c).saves.map((save) => ({
+          ...save,
+          parts: save.parts.map(({ bytes: _, ...part }) => part),
+        })),
+      }),
     );
   },
 };

@@ -14,7 +14,12 @@ import { PageUtils } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider, initialAuthenticationState } from '../view_model/AuthenticationViewModel';
 import { CodeState } from '../view_model/CodeViewModel';
-import { _profileApiClientProvider, ProfileState, profileProvider, ProfileViewModel } from '../view_model/ProfileViewModel';
+import {
+  _profileApiClientProvider,
+  ProfileState,
+  profileProvider,
+  ProfileViewModel,
+} from '../view_model/ProfileViewModel';
 import { _studentIdCardClientProvider } from '../view_model/StudentIdCardViewModel';
 import { _studentMainApiClientProvider } from '../view_model/StudentMainViewModel';
 import { ProfileChangePage } from './ProfileChangePage';
@@ -51,7 +56,10 @@ test('the pickers are bounded by the clock: birthday 1970 to this year, graduati
   expect(YearMonthModel.graduationPicker(new Date(2028, 2, 1), now).value).toEqual({ year: 2028, month: 3 });
 });
 
-const TRACKS = [new CodeItem({ serialNumber: 1, displayValue: '文系' }), new CodeItem({ serialNumber: 2, displayValue: '理系' })];
+const TRACKS = [
+  new CodeItem({ serialNumber: 1, displayValue: '文系' }),
+  new CodeItem({ serialNumber: 2, displayValue: '理系' }),
+];
 const PREFECTURES = [
   new CodeItem({ serialNumber: 13, displayValue: '東京都' }),
   new CodeItem({ serialNumber: 27, displayValue: '大阪府' }),
@@ -61,28 +69,42 @@ const COLLEGES = [
   new College({ code: '10002', name: '東都工業大学' }),
   new College({ code: '10003', name: '関西理工大学' }),
 ];
-const FACULTIES = [new IntegerCodeName({ code: 105, name: '経済学部' }), new IntegerCodeName({ code: 106, name: '法学部' })];
+const FACULTIES = [
+  new IntegerCodeName({ code: 105, name: '経済学部' }),
+  new IntegerCodeName({ code: 106, name: '法学部' }),
+];
 const codes = CodeState.initial.copyWith({
   collegeList: COLLEGES,
   facultyList: FACULTIES,
   prefectureList: PREFECTURES,
   humanitiesOrScienceList: TRACKS,
 });
-const verified = { ...initialAuthenticationState, phoneNumber1: '090', phoneNumber2: '5555', phoneNumber3: '6666' };
+const verified = {
+  ...initialAuthenticationState,
+  phoneNumber1: '090',
+  phoneNumber2: '5555',
+  phoneNumber3: '6666',
+};
 
 describe('the form state', () => {
   test('a first registration opens on the defaults, with the verified number', () => {
     const s = new _InputNotifier(ProfileState.initial, codes, verified).state;
-    expect([s.gender?.serialNumber, s.gender?.displayValue, s.prefectures?.serialNumber]).toEqual([3, '未回答', 0]);
+    expect([s.gender?.serialNumber, s.gender?.displayValue, s.prefectures?.serialNumber]).toEqual([
+      3,
+      '未回答',
+      0,
+    ]);
     expect([s.humanitiesOrScience?.serialNumber, s.humanitiesOrScience?.displayValue]).toEqual([1, '文系']);
     expect([s.college, s.faculty, s.idCardAuthnFlg, s.idCardMainFilename]).toEqual([null, null, 0, '']);
     expect([s.birthdayTextController.text, s.graduatePlanDateTextController.text]).toEqual([
       '選択してください',
       '選択してください',
     ]);
-    expect([s.phoneNumber1TextController.text, s.phoneNumber2TextController.text, s.phoneNumber3TextController.text]).toEqual(
-      ['090', '5555', '6666'],
-    );
+    expect([
+      s.phoneNumber1TextController.text,
+      s.phoneNumber2TextController.text,
+      s.phoneNumber3TextController.text,
+    ]).toEqual(['090', '5555', '6666']);
     expect([s.isPasswordEmpty, s.obscurePassword, s.isProcessable]).toEqual([true, true, false]);
   });
 
@@ -101,10 +123,15 @@ describe('the form state', () => {
       humanitiesOrScience: 2,
     });
     const s = new _InputNotifier(profile, codes, verified).state;
-    expect([s.phoneNumber1TextController.text, s.phoneNumber2TextController.text, s.phoneNumber3TextController.text]).toEqual(
-      ['080', '5555', '9999'],
-    );
-    expect([s.birthdayTextController.text, s.graduatePlanDateTextController.text]).toEqual(['2004年4月1日', '2027年3月']);
+    expect([
+      s.phoneNumber1TextController.text,
+      s.phoneNumber2TextController.text,
+      s.phoneNumber3TextController.text,
+    ]).toEqual(['080', '5555', '9999']);
+    expect([s.birthdayTextController.text, s.graduatePlanDateTextController.text]).toEqual([
+      '2004年4月1日',
+      '2027年3月',
+    ]);
     expect([s.prefectures?.displayValue, s.college?.name, s.faculty, s.gender?.displayValue]).toEqual([
       '大阪府',
       '関西理工大学',
@@ -188,7 +215,12 @@ describe('the page', () => {
     );
     Object.assign(fakes.codes, { getFacultyList, clearFacultyList });
     fakes.codes.state = codes;
-    fakes.authentication.logIn({ token: 'sms-token', phoneNumber1: '090', phoneNumber2: '5555', phoneNumber3: '6666' });
+    fakes.authentication.logIn({
+      token: 'sms-token',
+      phoneNumber1: '090',
+      phoneNumber2: '5555',
+      phoneNumber3: '6666',
+    });
   });
 
   afterEach(async () => {
@@ -201,7 +233,8 @@ describe('the page', () => {
   const input = () => fakes.container.read(_inputProvider);
 
   async function open(member: AppPages, profile?: ProfileState) {
-    if (profile) (fakes.container.read(profileProvider.notifier) as unknown as { state: ProfileState }).state = profile;
+    if (profile)
+      (fakes.container.read(profileProvider.notifier) as unknown as { state: ProfileState }).state = profile;
     fakes.container.read(appProvider.notifier).changePage(member);
     await act(() => jest.advanceTimersByTimeAsync(0));
     fakes.mount(<ProfileChangePage lifecycle={() => () => undefined} />);
@@ -236,15 +269,21 @@ describe('the page', () => {
     await act(() => jest.advanceTimersByTimeAsync(300));
   }
 
-  test.each([0, 1, 2, 3, 4])('the ID card state %i locks the names, birthday and college only at 2', async (flag) => {
-    await open(AppPages.profileChange, new ProfileState({ lastName: '山田', idCardAuthnFlg: flag, college: '10001' }));
-    const locked = flag === 2;
-    for (const id of ['profile-lastName', 'profile-firstNameKana', 'profile-college', 'profile-faculty']) {
-      expect([id, screen.getByTestId(id).props.editable]).toEqual([id, !locked]);
-    }
-    expect(screen.getByTestId('profile-mailAddress').props.editable).toBe(true);
-    expect(screen.queryByTestId('profile-lastName-clear') === null).toBe(locked);
-  });
+  test.each([0, 1, 2, 3, 4])(
+    'the ID card state %i locks the names, birthday and college only at 2',
+    async (flag) => {
+      await open(
+        AppPages.profileChange,
+        new ProfileState({ lastName: '山田', idCardAuthnFlg: flag, college: '10001' }),
+      );
+      const locked = flag === 2;
+      for (const id of ['profile-lastName', 'profile-firstNameKana', 'profile-college', 'profile-faculty']) {
+        expect([id, screen.getByTestId(id).props.editable]).toEqual([id, !locked]);
+      }
+      expect(screen.getByTestId('profile-mailAddress').props.editable).toBe(true);
+      expect(screen.queryByTestId('profile-lastName-clear') === null).toBe(locked);
+    },
+  );
 
   test('leaving the college field: an exact name chooses it, part of a name unsets it and the faculties', async () => {
     await open(AppPages.profileInit);
@@ -273,7 +312,11 @@ describe('the page', () => {
     fireEvent(screen.getByTestId('profile-college'), 'focus');
     fireEvent.press(screen.getByTestId('profile-college-option-1'));
     fireEvent(screen.getByTestId('profile-college'), 'blur');
-    expect([input().college?.name, input().faculty, input().focusCollege]).toEqual(['東都工業大学', null, false]);
+    expect([input().college?.name, input().faculty, input().focusCollege]).toEqual([
+      '東都工業大学',
+      null,
+      false,
+    ]);
     expect(getFacultyList).toHaveBeenCalledWith('10002');
     expect(screen.queryByTestId('profile-college-options')).toBeNull();
   });
@@ -290,7 +333,11 @@ describe('the page', () => {
   test('a refusal with mappings marks its fields and opens no dialog, even with messages', async () => {
     client.registNewProfile.mockResolvedValueOnce(
       refusedBody(
-        { errorItems: ['mailAddress'], errorMappings: { mailAddress: '使用されています' }, errorMessages: ['一般'] },
+        {
+          errorItems: ['mailAddress'],
+          errorMappings: { mailAddress: '使用されています' },
+          errorMessages: ['一般'],
+        },
         { token: '', isTestAccount: false, isGuest: false },
       ),
     );
@@ -302,11 +349,16 @@ describe('the page', () => {
     expect(screen.queryByTestId('dialog-error')).toBeNull();
     expect(input().lastNameTextController.text).toBe('高橋');
     // a refused registration leaves the login as it was
-    expect(fakes.container.read(authenticationProvider)).toMatchObject({ token: 'sms-token', userId: 'S000101' });
+    expect(fakes.container.read(authenticationProvider)).toMatchObject({
+      token: 'sms-token',
+      userId: 'S000101',
+    });
   });
 
   test('a refusal without mappings marks its items and opens one dialog per message, the last on top', async () => {
-    client.updateProfile.mockResolvedValueOnce(refusedBody({ errorItems: ['address'], errorMessages: ['一つ目', '二つ目'] }));
+    client.updateProfile.mockResolvedValueOnce(
+      refusedBody({ errorItems: ['address'], errorMessages: ['一つ目', '二つ目'] }),
+    );
     await open(AppPages.profileChange, new ProfileState({ lastName: '山田' }));
     await submit('yes');
     await act(() => jest.advanceTimersByTimeAsync(1000));
@@ -326,7 +378,9 @@ describe('the page', () => {
     expect(client.registNewProfile).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('エラーが発生しました')).toBeNull();
     const dialog = screen.getByTestId('dialog-completeInsert');
-    expect(within(dialog).getByTestId('dialog-main-message')).toHaveTextContent('登録情報を\n090-5555-6666宛に送付しました');
+    expect(within(dialog).getByTestId('dialog-main-message')).toHaveTextContent(
+      '登録情報を\n090-5555-6666宛に送付しました',
+    );
     // the token is not handed over before the dialog is closed
     expect(fakes.container.read(authenticationProvider).token).toBe('sms-token');
     expect(idCard).not.toHaveBeenCalled();
@@ -337,12 +391,77 @@ describe('the page', () => {
     expect(page()).toBe(AppPages.categoryInit);
     expect(client.registNewProfile).toHaveBeenCalledTimes(1);
     const sent = client.registNewProfile.mock.calls[0]![2];
-    expect(sent).toMatchObject({ deviceId: 'device-1', password: 'pass1234', prefectures: 13, collegeCode: '10001', gender: 3 });
+    expect(sent).toMatchObject({
+      deviceId: 'device-1',
+      password: 'pass1234',
+      prefectures: 13,
+      collegeCode: '10001',
+      gender: 3,
+    });
+  });
+
+  test('from a guest account: the shown phone numbers and the invitation code go, no device id', async () => {
+    await open(AppPages.profileInitFromGuest, new ProfileState({ inviteCode: 'INV-7', phoneNumber1: '080' }));
+    fill();
+    await submit('yes');
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    fireEvent.press(screen.getByTestId('dialog-completeInsert-ok'));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    const sent = client.registNewProfileFromGuest.mock.calls[0]![2];
+    expect(sent).toMatchObject({
+      phoneNumber1: '080',
+      phoneNumber2: '5555',
+      phoneNumber3: '6666',
+      inviteCode: 'INV-7',
+    });
+    expect(sent).not.toHaveProperty('deviceId');
+    expect(page()).toBe(AppPages.categoryInit);
+  });
+
+  test('a lost connection: the snack bar, the overlay gone, every value and the photo kept', async () => {
+    client.registNewProfile.mockRejectedValueOnce(new Error('No Internet connection'));
+    await open(AppPages.profileInit);
+    fill();
+    const photo = {
+      uri: 'file:///cache/IMG_0012.jpg',
+      name: 'IMG_0012.jpg',
+      size: 3,
+      read: async () => new Uint8Array(3),
+    };
+    act(() => fakes.container.read(_inputProvider.notifier).setImage(photo));
+    await submit('yes');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('エラーが発生しました')).toBeTruthy();
+    expect(fakes.container.read(appProvider).isProgress).toBe(false);
+    expect([input().image, input().lastNameTextController.text, page()]).toEqual([
+      photo,
+      '高橋',
+      AppPages.profileInit,
+    ]);
+  });
+
+  test('a photo that can no longer be read: an error dialog and nothing sent', async () => {
+    await open(AppPages.profileInit);
+    fill();
+    const gone = {
+      uri: 'file:///cache/x.jpg',
+      name: 'x.jpg',
+      size: 3,
+      read: async () => Promise.reject(new Error('gone')),
+    };
+    act(() => fakes.container.read(_inputProvider.notifier).setImage(gone));
+    await submit('yes');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByTestId('dialog-error')).toBeTruthy();
+    expect(client.registNewProfile).not.toHaveBeenCalled();
   });
 
   test('an accepted edit leaves for My Page even when the summary load fails, and is sent once', async () => {
     studentMain.mockRejectedValueOnce(new Error('No Internet connection'));
-    await open(AppPages.profileChange, new ProfileState({ lastName: '山田', registerDate: new Date(2025, 3, 1) }));
+    await open(
+      AppPages.profileChange,
+      new ProfileState({ lastName: '山田', registerDate: new Date(2025, 3, 1) }),
+    );
     await submit('yes');
     await act(() => jest.advanceTimersByTimeAsync(0));
     fireEvent.press(screen.getByTestId('dialog-completeUpdate-ok'));
@@ -350,7 +469,12 @@ describe('the page', () => {
     expect(page()).toBe(AppPages.profile);
     expect(client.updateProfile).toHaveBeenCalledTimes(1);
     const sent = client.updateProfile.mock.calls[0]![1];
-    expect(sent).toMatchObject({ isDeleteImage: false, idCardAuthnFlg: 0, prefectures: null, idCardMainImage: null });
+    expect(sent).toMatchObject({
+      isDeleteImage: false,
+      idCardAuthnFlg: 0,
+      prefectures: null,
+      idCardMainImage: null,
+    });
     expect(sent).not.toHaveProperty('password');
   });
 });

@@ -1,14 +1,6 @@
 import { Image } from 'expo-image';
 import React, { type ReactNode, useEffect, useMemo, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { AppBar } from '../appTheme';
 import { accountFieldDecoration, FIELD_FILL, RequiredLabel } from '../parts/accountFields';
@@ -174,7 +166,9 @@ function Radio<T extends CodeItem>({
             style={styles.radio}
             onPress={() => onSelect(item)}
           >
-            <View style={[styles.radioRing, on && styles.radioRingOn]}>{on && <View style={styles.radioDot} />}</View>
+            <View style={[styles.radioRing, on && styles.radioRingOn]}>
+              {on && <View style={styles.radioDot} />}
+            </View>
             <Text style={styles.radioLabel}>{item.displayValue}</Text>
           </Pressable>
         );
@@ -241,14 +235,27 @@ function SelectImage() {
   };
   let photo: ReactNode;
   if (image !== null) {
-    photo = <Image testID="profile-photo-picked" source={{ uri: image.uri }} style={styles.photo} contentFit="cover" />;
+    photo = (
+      <Image
+        testID="profile-photo-picked"
+        source={{ uri: image.uri }}
+        style={styles.photo}
+        contentFit="cover"
+      />
+    );
   } else if (imageUrl !== '') {
     photo = <StoredPhoto uri={imageUrl} />;
   } else {
     photo = <NoProfileImage />;
   }
   return (
-    <Pressable testID="profile-photo" role="button" aria-label="プロフィール写真" style={styles.photoBox} onPress={open}>
+    <Pressable
+      testID="profile-photo"
+      role="button"
+      aria-label="プロフィール写真"
+      style={styles.photoBox}
+      onPress={open}
+    >
       <View style={styles.photoClip}>{photo}</View>
       <View style={styles.editBadge}>
         <EditBadge />
@@ -287,7 +294,14 @@ function StoredPhoto({ uri }: { uri: string }) {
   useEffect(() => () => source?.release(), [source]);
   if (!own) return <NetworkImage testID="profile-photo-stored" uri={uri} style={styles.photo} />;
   if (source === null) return <View style={[styles.photo, { backgroundColor: FIELD_FILL }]} />;
-  return <Image testID="profile-photo-stored" source={{ uri: source.uri }} style={styles.photo} contentFit="cover" />;
+  return (
+    <Image
+      testID="profile-photo-stored"
+      source={{ uri: source.uri }}
+      style={styles.photo}
+      contentFit="cover"
+    />
+  );
 }
 
 function NoProfileImage() {
@@ -306,7 +320,10 @@ function EditBadge() {
   return (
     <Svg width={34} height={34} viewBox="0 0 34 34">
       <Circle cx={17} cy={17} r={16} fill={AppColors.mainBlue} stroke="#FFFFFF" strokeWidth={2} />
-      <Path d="M11 21.5V24h2.5l7.4-7.4-2.5-2.5zM22.7 14.8a.7.7 0 0 0 0-1l-1.5-1.5a.7.7 0 0 0-1 0l-1.2 1.2 2.5 2.5z" fill="#FFFFFF" />
+      <Path
+        d="M11 21.5V24h2.5l7.4-7.4-2.5-2.5zM22.7 14.8a.7.7 0 0 0 0-1l-1.5-1.5a.7.7 0 0 0-1 0l-1.2 1.2 2.5 2.5z"
+        fill="#FFFFFF"
+      />
     </Svg>
   );
 }
@@ -348,7 +365,10 @@ export function ProfileChangePage({ page, lifecycle = subscribeAppLifecycle }: P
     () =>
       lifecycle((state) => {
         const page = ref.read(appProvider).page;
-        if (state === 'resumed' && (page === AppPages.profileInit || page === AppPages.profileInitFromGuest)) {
+        if (
+          state === 'resumed' &&
+          (page === AppPages.profileInit || page === AppPages.profileInitFromGuest)
+        ) {
           MixpanelService.trackScreenProfileViewed();
         }
       }),
@@ -365,11 +385,12 @@ export function ProfileChangePage({ page, lifecycle = subscribeAppLifecycle }: P
 
   const pickBirthday = () => {
     removeFocus();
-    void showDatePickerSheet(getStackContext().sheets, DateModel.birthdayPicker(input.birthday, new Date())).then(
-      (picked) => {
-        if (picked !== undefined) ref.read(_inputProvider.notifier).changeBirthday(picked);
-      },
-    );
+    void showDatePickerSheet(
+      getStackContext().sheets,
+      DateModel.birthdayPicker(input.birthday, new Date()),
+    ).then((picked) => {
+      if (picked !== undefined) ref.read(_inputProvider.notifier).changeBirthday(picked);
+    });
   };
   const pickGraduation = () => {
     removeFocus();
@@ -498,24 +519,26 @@ export function ProfileChangePage({ page, lifecycle = subscribeAppLifecycle }: P
       <DefaultLayout testID="profile-block-phone">
         <RequiredLabel text="電話番号" />
         <View style={styles.phoneRow}>
-          {[input.phoneNumber1TextController, input.phoneNumber2TextController, input.phoneNumber3TextController].map(
-            (controller, index) => (
-              <React.Fragment key={index}>
-                {index > 0 && <Text style={styles.dash}>－</Text>}
-                <View style={styles.phonePart}>
-                  <ControlledField
-                    testID={`profile-phoneNumber${index + 1}`}
-                    controller={controller}
-                    errorKey="phoneNumber"
-                    error={error}
-                    enabled={false}
-                    showErrorText={false}
-                    keyboardType="number-pad"
-                  />
-                </View>
-              </React.Fragment>
-            ),
-          )}
+          {[
+            input.phoneNumber1TextController,
+            input.phoneNumber2TextController,
+            input.phoneNumber3TextController,
+          ].map((controller, index) => (
+            <React.Fragment key={index}>
+              {index > 0 && <Text style={styles.dash}>－</Text>}
+              <View style={styles.phonePart}>
+                <ControlledField
+                  testID={`profile-phoneNumber${index + 1}`}
+                  controller={controller}
+                  errorKey="phoneNumber"
+                  error={error}
+                  enabled={false}
+                  showErrorText={false}
+                  keyboardType="number-pad"
+                />
+              </View>
+            </React.Fragment>
+          ))}
         </View>
       </DefaultLayout>
       <DefaultLayout testID="profile-block-zip">
@@ -546,7 +569,12 @@ export function ProfileChangePage({ page, lifecycle = subscribeAppLifecycle }: P
               keyboardType="number-pad"
             />
           </View>
-          <Pressable testID="profile-address-search" role="button" style={styles.searchButton} onPress={searchAddress}>
+          <Pressable
+            testID="profile-address-search"
+            role="button"
+            style={styles.searchButton}
+            onPress={searchAddress}
+          >
             <Text style={styles.searchLabel}>住所を検索</Text>
           </Pressable>
         </View>
@@ -884,7 +912,8 @@ ProfileChangePage._searchAddress = async (ref: WidgetRef): Promise<void> => {
   if (result.success) {
     input.addressTextController.text = result.address;
     const prefecture =
-      ref.read(codeProvider).prefectureList.find((item) => item.serialNumber === result.prefectureCode) ?? null;
+      ref.read(codeProvider).prefectureList.find((item) => item.serialNumber === result.prefectureCode) ??
+      null;
     notifier.changePrefectures(prefecture, new ReplyError());
     ProfileChangePage._isProcessable(ref);
     return;
@@ -908,7 +937,14 @@ const styles = StyleSheet.create({
   photoClip: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden' },
   photo: { width: 100, height: 100 },
   editBadge: { position: 'absolute', right: -4, bottom: -4 },
-  section: { fontSize: 20, fontWeight: '500', color: AppColors.textBlack, marginTop: 20, marginBottom: 4, marginHorizontal: 6 },
+  section: {
+    fontSize: 20,
+    fontWeight: '500',
+    color: AppColors.textBlack,
+    marginTop: 20,
+    marginBottom: 4,
+    marginHorizontal: 6,
+  },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   errorLine: { color: AppColors.errorRed, fontSize: 11, marginTop: 4 },

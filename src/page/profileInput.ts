@@ -20,8 +20,14 @@ export class GenderCodeItems {
   ) {}
 
   static readonly male = new GenderCodeItems('male', new CodeItem({ serialNumber: 1, displayValue: '男性' }));
-  static readonly female = new GenderCodeItems('female', new CodeItem({ serialNumber: 2, displayValue: '女性' }));
-  static readonly other = new GenderCodeItems('other', new CodeItem({ serialNumber: 3, displayValue: '未回答' }));
+  static readonly female = new GenderCodeItems(
+    'female',
+    new CodeItem({ serialNumber: 2, displayValue: '女性' }),
+  );
+  static readonly other = new GenderCodeItems(
+    'other',
+    new CodeItem({ serialNumber: 3, displayValue: '未回答' }),
+  );
   static readonly values: readonly GenderCodeItems[] = [
     GenderCodeItems.male,
     GenderCodeItems.female,
@@ -163,7 +169,8 @@ export class _InputNotifier extends StateNotifier<_InputState> {
     s.addressTextController.text = p.address;
     s.mailAddressTextController.text = p.mailAddress;
     // a group the profile lacks is the one verified by SMS
-    const phone = (own: string, verified: string | null) => (StringUtils.isBlank(own) ? (verified ?? '') : own);
+    const phone = (own: string, verified: string | null) =>
+      StringUtils.isBlank(own) ? (verified ?? '') : own;
     s.phoneNumber1TextController.text = phone(p.phoneNumber1, a.phoneNumber1);
     s.phoneNumber2TextController.text = phone(p.phoneNumber2, a.phoneNumber2);
     s.phoneNumber3TextController.text = phone(p.phoneNumber3, a.phoneNumber3);
@@ -174,7 +181,9 @@ export class _InputNotifier extends StateNotifier<_InputState> {
     const label = idCardLabel(p.idCardAuthnFlg);
     this.update({
       imageUrl: p.imageUrl,
-      gender: (p.gender === null ? GenderCodeItems.other : GenderCodeItems.fromSerialNumber(p.gender))?.codeItem ?? null,
+      gender:
+        (p.gender === null ? GenderCodeItems.other : GenderCodeItems.fromSerialNumber(p.gender))?.codeItem ??
+        null,
       birthday: p.birthday,
       prefectures:
         p.prefectures === null
@@ -285,7 +294,11 @@ export class _InputNotifier extends StateNotifier<_InputState> {
     const mappings = new Map(error.errorMappings);
     mappings.delete('password');
     this.update({
-      error: new ReplyError({ errorItems: items, errorMessages: error.errorMessages, errorMappings: mappings }),
+      error: new ReplyError({
+        errorItems: items,
+        errorMessages: error.errorMessages,
+        errorMappings: mappings,
+      }),
     });
   }
 

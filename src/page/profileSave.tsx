@@ -4,7 +4,6 @@ import { showCompletionDialog, showErrorDialogs } from '../parts/accountDialogs'
 import { DialogColors, MainMessage, RectangleDialog, RectangleDialogOption } from '../parts/RectangleDialog';
 import type { LocalFile } from '../platform/localFile';
 import type { WidgetRef } from '../platform/provider';
-import type { UploadFile } from '../repository/ProfileRepository';
 import type { Error as ReplyError } from '../response/Error';
 import { MixpanelProp } from '../service/MixpanelProp';
 import { MixpanelService, registrationDateOf } from '../service/MixpanelService';
@@ -13,8 +12,8 @@ import { AppPages } from '../tile/AppPages';
 import { getStackContext } from '../tile/StackContext';
 import { AppsFlyerUtils } from '../utils/AppsFlyerUtils';
 import { appProvider } from '../view_model/AppNotifier';
-import { authenticationProvider } from '../view_model/AuthenticationViewModel';
-import { profileProvider } from '../view_model/ProfileViewModel';
+import { authenticationProvider, UNKNOWN_USER_ID } from '../view_model/AuthenticationViewModel';
+import { profileProvider, type UploadFile } from '../view_model/ProfileViewModel';
 import { deviceIdProvider, sharedPreferencesProvider } from '../view_model/SharedPreferences';
 import { studentIdCardProvider } from '../view_model/StudentIdCardViewModel';
 import { studentMainProvider } from '../view_model/StudentMainViewModel';
@@ -216,7 +215,10 @@ export async function _trackRegistrationCompleted(
   const registerDate = firstTime ? new Date() : ref.read(profileProvider).registerDate;
   if (registerDate === null) return;
   const registrationDate = registrationDateOf(registerDate);
-  if (!convertedFromGuest && firstTime) await MixpanelService.identifyAndAlias(authentication.userId);
+  // a token without a subject gives no user id: linking to "unknown" would merge unrelated students
+  if (!convertedFromGuest && firstTime && authentication.userId !== UNKNOWN_USER_ID) {
+    await MixpanelService.identifyAndAlias(authentication.userId);
+  }
   const { college, faculty, graduatePlanDate } = input;
   if (college === null || graduatePlanDate === null) return;
   MixpanelService.setUserProperties([

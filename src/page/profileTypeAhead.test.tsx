@@ -32,7 +32,11 @@ test('a long list comes in pages as the panel scrolls, so every match can be rea
   expect(rows()).toHaveLength(30);
   const scroll = screen.getByTestId('college-options').children[0] as never;
   fireEvent.scroll(scroll, {
-    nativeEvent: { contentOffset: { y: 1100 }, contentSize: { height: 1200 }, layoutMeasurement: { height: 200 } },
+    nativeEvent: {
+      contentOffset: { y: 1100 },
+      contentSize: { height: 1200 },
+      layoutMeasurement: { height: 200 },
+    },
   });
   expect(rows()).toHaveLength(45);
   expect(screen.getByTestId('college-option-44')).toHaveTextContent('東都大学44');

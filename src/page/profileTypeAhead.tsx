@@ -62,7 +62,10 @@ export function TypeAheadField<T extends Named>(props: TypeAheadFieldProps<T>) {
   const chose = useRef(false);
 
   // each new state of the form shows the chosen name again: typed text not chosen is dropped
-  const [shownFor, setShownFor] = useState<{ key: unknown; name: string }>({ key: resetKey, name: chosenName });
+  const [shownFor, setShownFor] = useState<{ key: unknown; name: string }>({
+    key: resetKey,
+    name: chosenName,
+  });
   if (shownFor.key !== resetKey || shownFor.name !== chosenName) {
     setShownFor({ key: resetKey, name: chosenName });
     setText(chosenName);
@@ -126,7 +129,8 @@ export function TypeAheadField<T extends Named>(props: TypeAheadFieldProps<T>) {
             style={styles.panelScroll}
             scrollEventThrottle={64}
             onScroll={({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }) => {
-              const nearEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - PANEL_MAX_HEIGHT;
+              const nearEnd =
+                contentOffset.y + layoutMeasurement.height >= contentSize.height - PANEL_MAX_HEIGHT;
               if (nearEnd && shownRows < options.length) setRowsFor({ text, count: shownRows + ROW_PAGE });
             }}
           >

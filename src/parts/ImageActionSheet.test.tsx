@@ -43,8 +43,20 @@ async function pick(source: 'camera' | 'library', answer: LocalFile | Error | nu
 
 test.each<[string, 'camera' | 'library', string, number, string | null]>([
   ['10,485,760 bytes pass', 'library', 'IMG_0012.jpg', 10_485_760, null],
-  ['one byte more is refused as 10.0 MB', 'library', 'IMG_0012.jpg', 10_485_761, '登録できるファイルサイズ（10MB）を超えています（10.0MB）'],
-  ['15 MB from the camera', 'camera', 'IMG_0013.jpg', 15_728_640, '登録できるファイルサイズ（10MB）を超えています（15.0MB）'],
+  [
+    'one byte more is refused as 10.0 MB',
+    'library',
+    'IMG_0012.jpg',
+    10_485_761,
+    '登録できるファイルサイズ（10MB）を超えています（10.0MB）',
+  ],
+  [
+    '15 MB from the camera',
+    'camera',
+    'IMG_0013.jpg',
+    15_728_640,
+    '登録できるファイルサイズ（10MB）を超えています（15.0MB）',
+  ],
   ['an upper-case .JPG passes', 'library', 'IMG_0012.JPG', 2000, null],
   ['.HEIC is refused by name', 'library', 'IMG_0012.HEIC', 2000, '画像として登録できません（拡張子：HEIC）'],
   ['a name without a dot', 'library', 'photo', 2000, '画像として登録できません（拡張子：なし）'],
@@ -86,14 +98,17 @@ describe('the sheet', () => {
     return onSelected;
   }
 
-  test.each([undefined, false])('with canDelete %s it offers the two picks and the cancel only', async (canDelete) => {
-    await open(canDelete);
-    expect(screen.getByTestId('image-action-camera')).toBeTruthy();
-    expect(screen.queryByTestId('image-action-delete')).toBeNull();
-    fireEvent.press(screen.getByTestId('image-action-cancel'));
-    await advance();
-    expect(screen.queryByTestId('image-action-sheet')).toBeNull();
-  });
+  test.each([undefined, false])(
+    'with canDelete %s it offers the two picks and the cancel only',
+    async (canDelete) => {
+      await open(canDelete);
+      expect(screen.getByTestId('image-action-camera')).toBeTruthy();
+      expect(screen.queryByTestId('image-action-delete')).toBeNull();
+      fireEvent.press(screen.getByTestId('image-action-cancel'));
+      await advance();
+      expect(screen.queryByTestId('image-action-sheet')).toBeNull();
+    },
+  );
 
   test.each<[string, boolean]>([
     ['no', false],

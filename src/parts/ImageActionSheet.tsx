@@ -112,7 +112,10 @@ ImageActionSheet._pick = async (source: ImageSource, onSelected: ImageSelected):
 };
 
 /** "削除します": YES closes the dialog and the sheet and reports the deletion; NO closes both. */
-ImageActionSheet._confirmDelete = async (sheet: ModalRoute<void>, onSelected: ImageSelected): Promise<void> => {
+ImageActionSheet._confirmDelete = async (
+  sheet: ModalRoute<void>,
+  onSelected: ImageSelected,
+): Promise<void> => {
   const answer = await getStackContext().dialogs.show<boolean>((route) => (
     <RectangleDialog
       dialogName="confirmDelete"

@@ -8,7 +8,9 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 jest.mock('expo-file-system', () => ({
-  File: jest.fn().mockImplementation((uri: string) => ({ uri, size: 4321, bytes: async () => new Uint8Array(0) })),
+  File: jest
+    .fn()
+    .mockImplementation((uri: string) => ({ uri, size: 4321, bytes: async () => new Uint8Array(0) })),
 }));
 
 const picker = ImagePicker as unknown as { [K in keyof typeof ImagePicker]: jest.Mock };
@@ -18,22 +20,28 @@ beforeEach(() => {
   picker.requestMediaLibraryPermissionsAsync!.mockResolvedValue({ granted: true });
 });
 
-test.each<['camera' | 'library', string, 'requestCameraPermissionsAsync' | 'requestMediaLibraryPermissionsAsync']>([
+test.each<
+  ['camera' | 'library', string, 'requestCameraPermissionsAsync' | 'requestMediaLibraryPermissionsAsync']
+>([
   ['camera', 'camera_access_denied', 'requestCameraPermissionsAsync'],
   ['library', 'photo_access_denied', 'requestMediaLibraryPermissionsAsync'],
 ])('a refused %s permission rejects as %s', async (source, code, request) => {
   picker[request]!.mockResolvedValueOnce({ granted: false });
-  await expect(pickImage(source)).rejects.toEqual(expect.objectContaining({ name: 'PickerAccessError', code }));
+  await expect(pickImage(source)).rejects.toEqual(
+    expect.objectContaining({ name: 'PickerAccessError', code }),
+  );
 });
 
 test("the picker's own failure keeps its code", async () => {
-  picker.launchCameraAsync!.mockRejectedValueOnce(Object.assign(new Error('no camera'), { code: 'ERR_CAMERA' }));
+  picker.launchCameraAsync!.mockRejectedValueOnce(
+    Object.assign(new Error('no camera'), { code: 'ERR_CAMERA' }),
+  );
   const failure = await pickImage('camera').catch((e: unknown) => e);
   expect(failure).toBeInstanceOf(PickerAccessError);
   expect((failure as PickerAccessError).code).toBe('ERR_CAMERA');
 });
 
-test("a picked photo is named by the picker and sized from the file; a cancel is null", async () => {
+test('a picked photo is named by the picker and sized from the file; a cancel is null', async () => {
   picker.launchImageLibraryAsync!.mockResolvedValueOnce({
     canceled: false,
     assets: [{ uri: 'file:///cache/ImagePicker/3f1c.jpeg', fileName: 'IMG_0012.jpg', fileSize: 1 }],

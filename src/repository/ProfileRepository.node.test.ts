@@ -177,11 +177,7 @@ test('the loads and the lookup read what the fake keeps', async () => {
   expect(lastRequest().body).toBe('zipCode1=150&zipCode2=0001');
   // a refused lookup without "address" still reads, so its errors can show
   const refused = await repository.searchAddress(DEMO_TOKEN, '999', '9999');
-  expect([refused.success, refused.address, refused.error.errorItems]).toEqual([
-    false,
-    null,
-    ['zipCode'],
-  ]);
+  expect([refused.success, refused.address, refused.error.errorItems]).toEqual([false, null, ['zipCode']]);
 });
 
 test.each<[string, object, string]>([

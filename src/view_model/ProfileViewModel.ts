@@ -8,6 +8,8 @@ import {
   type ProfileApiClient,
   type ProfileEdit,
 } from '../repository/ProfileRepository';
+
+export type { UploadFile } from '../repository/ProfileRepository';
 import type { Error as ReplyError } from '../response/Error';
 import type { ProfileResponse } from '../response/ProfileResponse';
 import { equals } from '../utils/equals';
