@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image } from '../parts/OnDemandImage';
 import React, { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
