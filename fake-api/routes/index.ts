@@ -18,6 +18,7 @@ import { seminar } from './seminar';
 import { studentJob } from './studentJob';
 import { withdrawal } from './withdrawal';
 import { profile } from './profile';
+import { selfPr } from './selfPr';
 
 // One entry per feature: its endpoints and, in test mode, its own controls under "/__test/"
 // (remote configuration and the like belong here too).
@@ -37,6 +38,7 @@ export const features: readonly FakeFeature[] = [
   messageList,
   inquiry,
   profile,
+  selfPr,
   search,
   seminar,
   entry,

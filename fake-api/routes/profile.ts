@@ -6,6 +6,7 @@ import type { Student } from '../data/students';
 import type { FakeEnv, FakeFeature } from '../env';
 import { readForm } from '../form';
 import { failure, ok, type ErrorBody } from '../replies';
+import { selfPrSummary } from './selfPr';
 import type { FakeData } from '../store';
 
 type Ctx = Context<FakeEnv>;
@@ -316,10 +317,8 @@ export const profile: FakeFeature = {
         favoriteCount: student.id === 'S000101' ? 4 : 0,
         entryCount: student.id === 'S000101' ? 2 : 0,
         seminarCount: student.id === 'S000101' ? 1 : 0,
-        oneWordAppeal: student.id === 'S000101' ? ['粘り強い', 'チームワーク'] : [],
-        prImage: [],
+        ...selfPrSummary(c, student),
         operatingCompanyUrl: 'https://example.jp/company',
-        selfPr: null,
         profileCompletionRate: Math.round((filled.filter((v) => v !== '').length / filled.length) * 100),
         unreadNoticeFlg: student.unreadCount > 0 ? 1 : 0,
       });

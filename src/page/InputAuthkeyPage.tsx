@@ -29,6 +29,7 @@ import { appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
 import { codeProvider } from '../view_model/CodeViewModel';
 import { profileProvider } from '../view_model/ProfileViewModel';
+import { resetStudentData } from '../view_model/studentDataReset';
 
 const BOXES = ['authkey1', 'authkey2', 'authkey3', 'authkey4'] as const;
 
@@ -223,6 +224,7 @@ InputAuthkeyPage._send = async (ref: WidgetRef, page: AppPages): Promise<void> =
       return;
     notifier.clearError();
     authentication.logOut();
+    resetStudentData(ref);
     app.changePage(AppPages.login);
     return;
   }

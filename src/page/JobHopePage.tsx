@@ -40,6 +40,7 @@ import { deviceIdProvider } from '../view_model/SharedPreferences';
 import { studentJobProvider } from '../view_model/StudentJobViewModel';
 import { studentMainProvider } from '../view_model/StudentMainViewModel';
 import { _inputProvider, type _MenuSelect, labelOf, workOf } from './JobHopeInput';
+import { resetStudentData } from '../view_model/studentDataReset';
 
 export interface JobHopePageProps {
   readonly member: AppPages;
@@ -179,6 +180,7 @@ JobHopePage._createRootItem = function JobHopeRow({
 async function toLoginPage(ref: WidgetRef): Promise<void> {
   const authentication = ref.read(authenticationProvider.notifier);
   authentication.logOut();
+  resetStudentData(ref);
   let deviceId: string;
   try {
     deviceId = await ref.read(deviceIdProvider.future);

@@ -23,6 +23,7 @@ import { appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
 import { EyeIcon, InfoIcon } from './artwork';
 import { PadlockHeader } from './accountArtwork';
+import { resetStudentData } from '../view_model/studentDataReset';
 
 const REQUIRED = '入力してください';
 
@@ -290,6 +291,7 @@ PasswordChangePage._change = async (ref: WidgetRef): Promise<void> => {
   if (!(await showCompletionDialog('completeSendSms', 'パスワードを変更しました\n再ログインして下さい')))
     return;
   authentication.logOut();
+  resetStudentData(ref);
   ref.read(appProvider.notifier).changePage(AppPages.login);
 };
 

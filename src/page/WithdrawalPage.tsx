@@ -35,6 +35,7 @@ import { authenticationProvider } from '../view_model/AuthenticationViewModel';
 import { codeProvider } from '../view_model/CodeViewModel';
 import { withdrawalProvider, type WithdrawalState } from '../view_model/WithdrawalViewModel';
 import { ChevronBottom, ExclamationMark } from './accountArtwork';
+import { resetStudentData } from '../view_model/studentDataReset';
 
 const COMMENT_MAX_LENGTH = 500;
 /** The reason field's text after a refusal that names no reason: an ideographic space, two spaces. */
@@ -293,6 +294,7 @@ WithdrawalPage._send = async (ref: WidgetRef): Promise<void> => {
     return;
   }
   ref.read(authenticationProvider.notifier).logOut();
+  resetStudentData(ref);
   ref.read(appProvider.notifier).changePage(AppPages.login);
 };
 

@@ -273,7 +273,7 @@ export const _profileRepositoryProvider = provider(
   (ref) => new ProfileRepository(ref.watch(_profileApiClientProvider)),
 );
 
-/** Lives for the process; the My Page logout invalidates it. */
+/** Lives for the process; every logout drops it (`resetStudentData`). */
 export const profileProvider = stateNotifierProvider<ProfileViewModel, ProfileState>(
   (ref) => new ProfileViewModel(ref, ref.watch(_profileRepositoryProvider)),
   { name: 'profileProvider' },

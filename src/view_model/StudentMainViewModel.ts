@@ -125,7 +125,7 @@ export const _studentMainRepositoryProvider = provider(
   (ref) => new StudentMainRepository(ref.watch(_studentMainApiClientProvider)),
 );
 
-/** Lives for the process; no logout resets it. */
+/** Lives for the process; every logout drops it (`resetStudentData`). */
 export const studentMainProvider = stateNotifierProvider<StudentMainViewModel, StudentMainState>(
   (ref) => new StudentMainViewModel(ref, ref.watch(_studentMainRepositoryProvider)),
   { name: 'studentMainProvider' },
