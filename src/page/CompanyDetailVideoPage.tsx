@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  Easing,
   FlatList,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -49,6 +48,7 @@ import { companyDetailVideoProvider } from '../view_model/CompanyDetailVideoNoti
 import { homeProvider } from '../view_model/HomeViewModel';
 import { alreadyProcessProvider } from '../view_model/SharedPreferences';
 import { CompanyVideoPager } from './companyVideoPager';
+import { GuideOverlay, SwayingFinger } from './GuideDrawing';
 
 const ignore = () => undefined;
 const DIM_OPACITY = 0.2;
@@ -411,55 +411,37 @@ function SwipeGuide({
   readonly blurTarget: React.RefObject<View | null>;
 }) {
   return (
-    <View
+    <GuideOverlay
       style={[StyleSheet.absoluteFill, styles.guide]}
+      layerStyle={styles.guideCard}
       testID="company-video-guide"
-      accessibilityRole="button"
-      onStartShouldSetResponder={() => true}
-      onResponderGrant={onClose}
+      onClose={onClose}
     >
-      <View pointerEvents="none" style={styles.guideCard}>
-        <BlurBox
-          radius={63.73}
-          tint="rgba(238, 238, 238, 0.1)"
-          target={blurTarget}
-          style={StyleSheet.absoluteFill}
-        />
-        <View style={styles.guideArt}>
-          <ArrowSwipeSide height={16} />
-          <View style={StyleSheet.absoluteFill}>
-            <View style={styles.fingerBox}>
-              <FingerWidget />
-            </View>
+      <BlurBox
+        radius={63.73}
+        tint="rgba(238, 238, 238, 0.1)"
+        target={blurTarget}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.guideArt}>
+        <ArrowSwipeSide height={16} />
+        <View style={StyleSheet.absoluteFill}>
+          <View style={styles.fingerBox}>
+            <FingerWidget />
           </View>
         </View>
-        <Text style={styles.guideText}>次の動画</Text>
       </View>
-    </View>
+      <Text style={styles.guideText}>次の動画</Text>
+    </GuideOverlay>
   );
 }
 
 /** `_FingerWidget`: a finger rocking 35° to either side, one second per sweep. */
 function FingerWidget() {
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const sweep = (toValue: number) =>
-      Animated.timing(turn, {
-        toValue,
-        duration: 1000,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: nativeAnimationDriver,
-        isInteraction: false,
-      });
-    const loop = Animated.loop(Animated.sequence([sweep(1), sweep(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['-35deg', '35deg'] });
   return (
-    <Animated.View style={[styles.finger, { transform: [{ rotate }] }]}>
+    <SwayingFinger from="-35deg" to="35deg" style={styles.finger}>
       <FingerTop width={31} />
-    </Animated.View>
+    </SwayingFinger>
   );
 }
 

@@ -1,61 +1,24 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React, { type ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppColors } from '../parts/colors';
 import { DottedLine, DottedLinePainter } from '../parts/DottedLinePainter';
-import {
-  TutorialBubble,
-  TutorialBubbleArrowDirection,
-  TutorialBubbleBorder,
-} from '../parts/TutorialBubbleBorder';
+import { TutorialBubble, TutorialBubbleArrowDirection } from '../parts/TutorialBubbleBorder';
 import { ThumbsUpOrange } from '../parts/video/feedArtwork';
-import { nativeAnimationDriver } from '../platform/animationDriver';
 import { getStackContext } from '../tile/StackContext';
 import type { ProviderReader } from '../utils/PageUtils';
 import { alreadyProcessProvider } from '../view_model/SharedPreferences';
+import { GuideOverlay, guideBubbleBorder, PointingFinger } from './GuideDrawing';
 import { HomeGuides } from './HomeGuides';
-import { ArrowSlopeBothArtwork, FingerTopArtwork } from './homeArtwork';
+import { ArrowSlopeBothArtwork } from './homeArtwork';
 
 // The deck's one-time swipe guide and its permission step, run after the deck page's first frame.
 
 const dots = new DottedLinePainter({ color: AppColors.white, strokeWidth: 2, dashLength: 2, gapLength: 4 });
 
 const bubbleBorder = (direction: TutorialBubbleArrowDirection, arrowOffset: number) =>
-  new TutorialBubbleBorder({
-    direction,
-    arrowSize: { width: 16, height: 12 },
-    borderRadius: 10,
-    side: { color: 'transparent', width: 0 },
-    arrowOffset,
-  });
-
-/** The finger that turns between −35° and +65° and back, one second each way, while the guide is open. */
-function FingerWidget() {
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const sway = (toValue: number) =>
-      Animated.timing(turn, {
-        toValue,
-        duration: 1000,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: nativeAnimationDriver,
-        isInteraction: false,
-      });
-    const loop = Animated.loop(Animated.sequence([sway(1), sway(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['-35deg', '65deg'] });
-  return (
-    <Animated.View style={[styles.finger, { transform: [{ rotate }] }]} testID="deck-tutorial-finger">
-      <View>
-        <View style={styles.fingerDot} />
-        <FingerTopArtwork width={58} />
-      </View>
-    </Animated.View>
-  );
-}
+  guideBubbleBorder(direction, arrowOffset, 10);
 
 /** A white 110-px circle with the icon in a 36-px box above its label. */
 function _renderIcon(icon: ReactNode, label: ReactNode) {
@@ -72,84 +35,74 @@ export function CompanySelectTutorial({ onClose }: { onClose: () => void }) {
   const { height: H } = useWindowDimensions();
   const circleTop = H / 2 - 55;
   return (
-    <View
-      style={[StyleSheet.absoluteFill, styles.dim]}
-      testID="deck-tutorial"
-      accessibilityRole="button"
-      // closed as the touch begins (a press would wait for the finger to lift)
-      onStartShouldSetResponder={() => true}
-      onResponderGrant={onClose}
-    >
-      {/* the layers take no touch themselves: every touch is the guide's */}
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <DottedLine painter={dots} style={[styles.line, { top: 0, height: H / 2 - 76 }]} />
-        <DottedLine painter={dots} style={[styles.line, { bottom: 0, height: H / 2 - 154 }]} />
+    <GuideOverlay style={[StyleSheet.absoluteFill, styles.dim]} testID="deck-tutorial" onClose={onClose}>
+      <DottedLine painter={dots} style={[styles.line, { top: 0, height: H / 2 - 76 }]} />
+      <DottedLine painter={dots} style={[styles.line, { bottom: 0, height: H / 2 - 154 }]} />
 
-        <View style={[styles.side, { left: -12, top: circleTop }]}>
-          {_renderIcon(
-            <MaterialIcons name="thumb-down" size={30} color={AppColors.mainBlue} />,
-            <Text style={[styles.iconLabel, { color: AppColors.mainBlue }]}>興味なし</Text>,
-          )}
-        </View>
-        <TutorialBubble
-          testID="deck-tutorial-left"
-          border={bubbleBorder(TutorialBubbleArrowDirection.bottomLeft, 60)}
-          color={AppColors.white}
-          style={[styles.bubble, { left: 28, top: circleTop - 64 }]}
-        >
-          <Text style={styles.bubbleText}>左にスワイプで</Text>
-          <Text style={[styles.bubbleText, { color: AppColors.mainBlue }]}>興味なし</Text>
-        </TutorialBubble>
+      <View style={[styles.side, { left: -12, top: circleTop }]}>
+        {_renderIcon(
+          <MaterialIcons name="thumb-down" size={30} color={AppColors.mainBlue} />,
+          <Text style={[styles.iconLabel, { color: AppColors.mainBlue }]}>興味なし</Text>,
+        )}
+      </View>
+      <TutorialBubble
+        testID="deck-tutorial-left"
+        border={bubbleBorder(TutorialBubbleArrowDirection.bottomLeft, 60)}
+        color={AppColors.white}
+        style={[styles.bubble, { left: 28, top: circleTop - 64 }]}
+      >
+        <Text style={styles.bubbleText}>左にスワイプで</Text>
+        <Text style={[styles.bubbleText, { color: AppColors.mainBlue }]}>興味なし</Text>
+      </TutorialBubble>
 
-        <View style={[styles.side, { right: -12, top: circleTop }]}>
-          {_renderIcon(
-            <MaterialIcons name="favorite" size={36} color={AppColors.accentRed} />,
-            <Text style={[styles.iconLabel, { color: AppColors.accentRed }]}>お気に入り</Text>,
-          )}
-        </View>
-        <TutorialBubble
-          testID="deck-tutorial-right"
-          border={bubbleBorder(TutorialBubbleArrowDirection.bottomRight, 44)}
-          color={AppColors.white}
-          style={[styles.bubble, { right: 28, top: circleTop - 64 }]}
-        >
-          <Text style={styles.bubbleText}>右にスワイプで</Text>
-          <Text style={[styles.bubbleText, { color: AppColors.accentRed }]}>お気に入り</Text>
-        </TutorialBubble>
+      <View style={[styles.side, { right: -12, top: circleTop }]}>
+        {_renderIcon(
+          <MaterialIcons name="favorite" size={36} color={AppColors.accentRed} />,
+          <Text style={[styles.iconLabel, { color: AppColors.accentRed }]}>お気に入り</Text>,
+        )}
+      </View>
+      <TutorialBubble
+        testID="deck-tutorial-right"
+        border={bubbleBorder(TutorialBubbleArrowDirection.bottomRight, 44)}
+        color={AppColors.white}
+        style={[styles.bubble, { right: 28, top: circleTop - 64 }]}
+      >
+        <Text style={styles.bubbleText}>右にスワイプで</Text>
+        <Text style={[styles.bubbleText, { color: AppColors.accentRed }]}>お気に入り</Text>
+      </TutorialBubble>
 
-        <View style={styles.centre}>
-          <View style={styles.column}>
-            <View style={styles.banner}>
-              <Svg style={[StyleSheet.absoluteFill]} width="100%" height="100%">
-                <Defs>
-                  <LinearGradient id="deck-tutorial-banner" x1="0" y1="0" x2="1" y2="0">
-                    <Stop offset="0" stopColor="#FFD43B" />
-                    <Stop offset="1" stopColor="#FF5858" />
-                  </LinearGradient>
-                </Defs>
-                <Rect x="0" y="0" width="100%" height="100%" rx={24} fill="url(#deck-tutorial-banner)" />
-              </Svg>
-              <Text style={styles.bannerText}>
-                AIがおすすめ企業<Text style={styles.bannerCount}>3社</Text>をご提案！
-              </Text>
-              <View style={styles.bannerThumb}>
-                <ThumbsUpOrange width={30} />
-              </View>
+      <View style={styles.centre}>
+        <View style={styles.column}>
+          <View style={styles.banner}>
+            <Svg style={[StyleSheet.absoluteFill]} width="100%" height="100%">
+              <Defs>
+                <LinearGradient id="deck-tutorial-banner" x1="0" y1="0" x2="1" y2="0">
+                  <Stop offset="0" stopColor="#FFD43B" />
+                  <Stop offset="1" stopColor="#FF5858" />
+                </LinearGradient>
+              </Defs>
+              <Rect x="0" y="0" width="100%" height="100%" rx={24} fill="url(#deck-tutorial-banner)" />
+            </Svg>
+            <Text style={styles.bannerText}>
+              AIがおすすめ企業<Text style={styles.bannerCount}>3社</Text>をご提案！
+            </Text>
+            <View style={styles.bannerThumb}>
+              <ThumbsUpOrange width={30} />
             </View>
-            <View style={styles.swipeBox}>
-              <View style={styles.arrow}>
-                <ArrowSlopeBothArtwork height={112} />
-              </View>
-              <View style={StyleSheet.absoluteFill}>
-                <FingerWidget />
-              </View>
-            </View>
-            <Text style={styles.swipeText}>画面を左右にスワイプして</Text>
-            <Text style={styles.swipeText}>興味のある企業を見つけてください</Text>
           </View>
+          <View style={styles.swipeBox}>
+            <View style={styles.arrow}>
+              <ArrowSlopeBothArtwork height={112} />
+            </View>
+            <View style={StyleSheet.absoluteFill}>
+              <PointingFinger from="-35deg" to="65deg" testID="deck-tutorial-finger" />
+            </View>
+          </View>
+          <Text style={styles.swipeText}>画面を左右にスワイプして</Text>
+          <Text style={styles.swipeText}>興味のある企業を見つけてください</Text>
         </View>
       </View>
-    </View>
+    </GuideOverlay>
   );
 }
 
@@ -206,24 +159,4 @@ const styles = StyleSheet.create({
   swipeBox: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center' },
   arrow: { transform: [{ rotate: '90deg' }] },
   swipeText: { color: AppColors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  finger: {
-    position: 'absolute',
-    left: 10,
-    top: 10,
-    width: 100,
-    height: 100,
-    paddingRight: 14,
-    paddingBottom: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  fingerDot: {
-    position: 'absolute',
-    left: 8,
-    top: -14,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: AppColors.accentRed,
-  },
 });

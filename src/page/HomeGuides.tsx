@@ -1,18 +1,13 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { AppColors } from '../parts/colors';
 import { ElevatedButton, ElevatedButtonWrapper } from '../parts/ElevatedButtonWrapper';
 import { FavoriteIcon } from '../parts/NavigationBarIcons';
 import { RectangleDialog } from '../parts/RectangleDialog';
 import { useInsets } from '../parts/safeArea';
-import {
-  TutorialBubble,
-  TutorialBubbleArrowDirection,
-  TutorialBubbleBorder,
-} from '../parts/TutorialBubbleBorder';
+import { TutorialBubble, TutorialBubbleArrowDirection } from '../parts/TutorialBubbleBorder';
 import { ThumbsUpOrange } from '../parts/video/feedArtwork';
-import { nativeAnimationDriver } from '../platform/animationDriver';
 import { useProviderRef } from '../platform/provider';
 import { requestPushPermission } from '../platform/push';
 import { AppPages } from '../tile/AppPages';
@@ -21,12 +16,8 @@ import type { ProviderReader } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import { alreadyProcessProvider } from '../view_model/SharedPreferences';
 import { studentJobProvider } from '../view_model/StudentJobViewModel';
-import {
-  ArrowSlopeBothArtwork,
-  CloseArtwork,
-  EncouragementJobHopeArtwork,
-  FingerTopArtwork,
-} from './homeArtwork';
+import { GuideOverlay, guideBubbleBorder, PointingFinger } from './GuideDrawing';
+import { ArrowSlopeBothArtwork, CloseArtwork, EncouragementJobHopeArtwork } from './homeArtwork';
 
 // What the home page lays over the feed after its first frame: the one-time tutorial, the
 // invitation to set job conditions, and the request for push permission. Each flag is set before
@@ -72,107 +63,64 @@ function TutorialPainter({ insets }: { insets: Insets }) {
 }
 
 const bubbleBorder = (direction: TutorialBubbleArrowDirection, arrowOffset: number) =>
-  new TutorialBubbleBorder({
-    direction,
-    arrowSize: { width: 16, height: 12 },
-    borderRadius: 6,
-    side: { color: 'transparent', width: 0 },
-    arrowOffset,
-  });
-
-/** The finger that rocks between −30° and −120° and back, one second each way, while shown. */
-function FingerWidget() {
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const sway = (toValue: number) =>
-      Animated.timing(turn, {
-        toValue,
-        duration: 1000,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: nativeAnimationDriver,
-        isInteraction: false,
-      });
-    const loop = Animated.loop(Animated.sequence([sway(1), sway(0)]));
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['-30deg', '-120deg'] });
-  return (
-    <Animated.View style={[styles.finger, { transform: [{ rotate }] }]} testID="home-tutorial-finger">
-      <View>
-        <View style={styles.fingerDot} />
-        <FingerTopArtwork width={58} />
-      </View>
-    </Animated.View>
-  );
-}
+  guideBubbleBorder(direction, arrowOffset, 6);
 
 /** The tutorial over the feed; a touch anywhere closes it as it begins. */
 export function HomeTutorial({ onClose }: { onClose: () => void }) {
   const safe = useInsets();
   const insets = { top: safe.top, bottom: safe.bottom };
   return (
-    <View
-      style={StyleSheet.absoluteFill}
-      testID="home-tutorial"
-      accessibilityRole="button"
-      // closed as the touch begins (a press would wait for the finger to lift)
-      onStartShouldSetResponder={() => true}
-      onResponderGrant={onClose}
-    >
-      {/* the layers take no touch themselves (the SVG views would keep it): every touch is the tutorial's */}
-      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <TutorialPainter insets={insets} />
-        <TutorialBubble
-          testID="home-tutorial-match-rate"
-          border={bubbleBorder(TutorialBubbleArrowDirection.topLeft, 80)}
-          color={AppColors.white}
-          style={[styles.bubble, { left: 112, top: insets.top + 64, width: 124, height: 78 }]}
-        >
-          <Text style={styles.small}>企業とあなたの</Text>
-          <Text style={styles.red}>マッチ率</Text>
-          <View style={styles.thumbsUp}>
-            <ThumbsUpOrange width={30} />
-          </View>
-        </TutorialBubble>
-        <TutorialBubble
-          testID="home-tutorial-condition"
-          border={bubbleBorder(TutorialBubbleArrowDirection.topRight, 64)}
-          color={AppColors.white}
-          style={[styles.bubble, { right: 10, top: insets.top + 56, width: 94, height: 76 }]}
-        >
-          <Text>
-            <Text style={styles.red}>希望条件</Text>
-            <Text style={styles.small}>の</Text>
-          </Text>
-          <Text style={styles.small}>絞り込み</Text>
-        </TutorialBubble>
-        <TutorialBubble
-          testID="home-tutorial-favorite"
-          border={bubbleBorder(TutorialBubbleArrowDirection.bottomRight, 80)}
-          color={AppColors.white}
-          style={[styles.bubble, { right: 40, bottom: insets.bottom + 176, width: 94, height: 52 }]}
-        >
-          <Text style={[styles.red, styles.favoriteText]}>お気に入り</Text>
-          <View style={styles.bigHeart}>
-            <FavoriteIcon size={20} color={AppColors.accentRed} />
-          </View>
-          <View style={styles.smallHeart}>
-            <FavoriteIcon size={10} color={AppColors.accentRed} />
-          </View>
-        </TutorialBubble>
-        <View style={styles.centre}>
-          <View style={styles.swipeBox}>
-            <ArrowSlopeBothArtwork height={112} />
-            <View style={StyleSheet.absoluteFill}>
-              <FingerWidget />
-            </View>
-          </View>
-          <Text style={styles.swipeText}>画面を上下にスワイプして</Text>
-          <Text style={styles.swipeText}>興味のある企業を見つけてください</Text>
+    <GuideOverlay style={StyleSheet.absoluteFill} testID="home-tutorial" onClose={onClose}>
+      <TutorialPainter insets={insets} />
+      <TutorialBubble
+        testID="home-tutorial-match-rate"
+        border={bubbleBorder(TutorialBubbleArrowDirection.topLeft, 80)}
+        color={AppColors.white}
+        style={[styles.bubble, { left: 112, top: insets.top + 64, width: 124, height: 78 }]}
+      >
+        <Text style={styles.small}>企業とあなたの</Text>
+        <Text style={styles.red}>マッチ率</Text>
+        <View style={styles.thumbsUp}>
+          <ThumbsUpOrange width={30} />
         </View>
+      </TutorialBubble>
+      <TutorialBubble
+        testID="home-tutorial-condition"
+        border={bubbleBorder(TutorialBubbleArrowDirection.topRight, 64)}
+        color={AppColors.white}
+        style={[styles.bubble, { right: 10, top: insets.top + 56, width: 94, height: 76 }]}
+      >
+        <Text>
+          <Text style={styles.red}>希望条件</Text>
+          <Text style={styles.small}>の</Text>
+        </Text>
+        <Text style={styles.small}>絞り込み</Text>
+      </TutorialBubble>
+      <TutorialBubble
+        testID="home-tutorial-favorite"
+        border={bubbleBorder(TutorialBubbleArrowDirection.bottomRight, 80)}
+        color={AppColors.white}
+        style={[styles.bubble, { right: 40, bottom: insets.bottom + 176, width: 94, height: 52 }]}
+      >
+        <Text style={[styles.red, styles.favoriteText]}>お気に入り</Text>
+        <View style={styles.bigHeart}>
+          <FavoriteIcon size={20} color={AppColors.accentRed} />
+        </View>
+        <View style={styles.smallHeart}>
+          <FavoriteIcon size={10} color={AppColors.accentRed} />
+        </View>
+      </TutorialBubble>
+      <View style={styles.centre}>
+        <View style={styles.swipeBox}>
+          <ArrowSlopeBothArtwork height={112} />
+          <View style={StyleSheet.absoluteFill}>
+            <PointingFinger from="-30deg" to="-120deg" testID="home-tutorial-finger" />
+          </View>
+        </View>
+        <Text style={styles.swipeText}>画面を上下にスワイプして</Text>
+        <Text style={styles.swipeText}>興味のある企業を見つけてください</Text>
       </View>
-    </View>
+    </GuideOverlay>
   );
 }
 
@@ -288,26 +236,6 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   swipeBox: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center' },
   swipeText: { color: AppColors.white, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
-  finger: {
-    position: 'absolute',
-    left: 10,
-    top: 10,
-    width: 100,
-    height: 100,
-    paddingRight: 14,
-    paddingBottom: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  fingerDot: {
-    position: 'absolute',
-    left: 8,
-    top: -14,
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: AppColors.accentRed,
-  },
   sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 28, borderTopRightRadius: 28 },
   sheetBar: { height: 48, justifyContent: 'center' },
   close: {

@@ -1,8 +1,7 @@
-import { createStackContext, type StackOverlayContext } from '../parts/StackOverlays';
-import { ProviderContainer } from '../platform/provider';
+import type { StackOverlayContext } from '../parts/StackOverlays';
+import type { ProviderContainer } from '../platform/provider';
 import type { CompanySelectApiClient } from '../repository/CompanySelectRepository';
-import { setStackContext } from '../tile/StackContext';
-import { authenticationProvider } from './AuthenticationViewModel';
+import { closeViewModel, openViewModel, ReplyQueue, type QueuedReply } from '../testing/viewModelHarness';
 import { _companySelectClientProvider, companySelectProvider } from './CompanySelectViewModel';
 
 const card = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -15,24 +14,18 @@ const deck = (...cards: unknown[]) =>
   JSON.stringify({ success: true, error: {}, companyRecommendedList: cards });
 const head = (success: boolean) => JSON.stringify({ success, error: {} });
 
-type Reply = string | Error | Promise<string>;
+type Reply = QueuedReply;
 
-class FakeClient implements CompanySelectApiClient {
-  readonly calls: unknown[][] = [];
-  private readonly replies: Reply[] = [];
-  answer(...replies: Reply[]) {
-    this.replies.push(...replies);
+class FakeClient extends ReplyQueue<unknown[]> implements CompanySelectApiClient {
+  constructor() {
+    super(() => deck());
   }
-  private reply(args: unknown[]): Promise<string> {
-    this.calls.push(args);
-    const next = this.replies.shift() ?? deck();
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
-  }
+
   init(token: string) {
-    return this.reply(['init', token]);
+    return this.record(['init', token]);
   }
   updateFavoriteOrUninterested(companyId: string, isFavorite: boolean, token: string) {
-    return this.reply(['update', companyId, isFavorite, token]);
+    return this.record(['update', companyId, isFavorite, token]);
   }
 }
 
@@ -42,16 +35,9 @@ let stack: StackOverlayContext;
 
 beforeEach(() => {
   client = new FakeClient();
-  container = new ProviderContainer({ overrides: [[_companySelectClientProvider, client]] });
-  container.read(authenticationProvider.notifier).setToken('token-1');
-  stack = createStackContext();
-  setStackContext(stack);
+  ({ container, stack } = openViewModel(_companySelectClientProvider, client));
 });
-afterEach(() => {
-  stack.messenger.hideCurrentSnackBar();
-  setStackContext(undefined);
-  container.dispose();
-});
+afterEach(() => closeViewModel({ container, stack }));
 
 const model = () => container.read(companySelectProvider.notifier);
 const cards = () => container.read(companySelectProvider).companyRecommendedList;

@@ -1,8 +1,13 @@
-import { createStackContext, type StackOverlayContext } from '../parts/StackOverlays';
-import { ProviderContainer } from '../platform/provider';
+import type { StackOverlayContext } from '../parts/StackOverlays';
+import type { ProviderContainer } from '../platform/provider';
 import type { FavoriteListApiClient } from '../repository/FavoriteListRepository';
-import { setStackContext } from '../tile/StackContext';
-import { authenticationProvider } from './AuthenticationViewModel';
+import {
+  closeViewModel,
+  openViewModel,
+  pending,
+  ReplyQueue,
+  type QueuedReply,
+} from '../testing/viewModelHarness';
 import { _favoriteListClientProvider, favoriteListProvider } from './FavoriteListViewModel';
 
 const company = (id: string, isFavorite: boolean) => ({
@@ -19,33 +24,19 @@ const listed = (favorites: string[], recommended: string[] = []) =>
   });
 const head = (success: boolean) => JSON.stringify({ success, error: {} });
 
-type Reply = string | Error | Promise<string>;
+type Reply = QueuedReply;
 
-class FakeClient implements FavoriteListApiClient {
-  readonly calls: unknown[][] = [];
-  private readonly replies: Reply[] = [];
-  answer(...replies: Reply[]) {
-    this.replies.push(...replies);
+class FakeClient extends ReplyQueue<unknown[]> implements FavoriteListApiClient {
+  constructor() {
+    super(() => listed([]));
   }
-  private reply(args: unknown[]): Promise<string> {
-    this.calls.push(args);
-    const next = this.replies.shift() ?? listed([]);
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
-  }
+
   search(keyword: string, token: string) {
-    return this.reply(['search', keyword, token]);
+    return this.record(['search', keyword, token]);
   }
   updateFavoriteCompany(companyId: string, isFavorite: boolean, token: string) {
-    return this.reply(['update', companyId, isFavorite, token]);
+    return this.record(['update', companyId, isFavorite, token]);
   }
-}
-
-function pending() {
-  let arrive!: (body: string) => void;
-  const reply = new Promise<string>((resolve) => {
-    arrive = resolve;
-  });
-  return { reply, arrive };
 }
 
 let client: FakeClient;
@@ -54,16 +45,9 @@ let stack: StackOverlayContext;
 
 beforeEach(() => {
   client = new FakeClient();
-  container = new ProviderContainer({ overrides: [[_favoriteListClientProvider, client]] });
-  container.read(authenticationProvider.notifier).setToken('token-1');
-  stack = createStackContext();
-  setStackContext(stack);
+  ({ container, stack } = openViewModel(_favoriteListClientProvider, client));
 });
-afterEach(() => {
-  stack.messenger.hideCurrentSnackBar();
-  setStackContext(undefined);
-  container.dispose();
-});
+afterEach(() => closeViewModel({ container, stack }));
 
 const model = () => container.read(favoriteListProvider.notifier);
 const state = () => container.read(favoriteListProvider);

@@ -1,7 +1,7 @@
-import { createStackContext, type StackOverlayContext } from '../parts/StackOverlays';
-import { ProviderContainer } from '../platform/provider';
+import type { StackOverlayContext } from '../parts/StackOverlays';
+import type { ProviderContainer } from '../platform/provider';
 import type { HomeApiClient } from '../repository/HomeRepository';
-import { setStackContext } from '../tile/StackContext';
+import { closeViewModel, openViewModel, pending, ReplyQueue } from '../testing/viewModelHarness';
 import { ApiResult } from './ApiResult';
 import { authenticationProvider } from './AuthenticationViewModel';
 import { _homeApiClientProvider, HomeState, homeProvider } from './HomeViewModel';
@@ -23,38 +23,20 @@ const refused = JSON.stringify({ success: false, error: { errorMessages: ['æ¤œç´
 type Call = { operation: keyof HomeApiClient; args: unknown[] };
 
 /** A client that records its calls and answers each from a queue (or waits when told to). */
-class FakeHomeClient implements HomeApiClient {
-  readonly calls: Call[] = [];
-  private readonly replies: (string | Error | Promise<string>)[] = [];
-
-  answer(...replies: (string | Error | Promise<string>)[]) {
-    this.replies.push(...replies);
-  }
-
-  private reply(operation: keyof HomeApiClient, args: unknown[]): Promise<string> {
-    this.calls.push({ operation, args });
-    const next = this.replies.shift() ?? ok();
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+class FakeHomeClient extends ReplyQueue<Call> implements HomeApiClient {
+  constructor() {
+    super(() => ok());
   }
 
   searchVideoList(...args: [string, string]) {
-    return this.reply('searchVideoList', args);
+    return this.record({ operation: 'searchVideoList', args });
   }
   updateFavoriteVideo(...args: [string, string, boolean, string]) {
-    return this.reply('updateFavoriteVideo', args);
+    return this.record({ operation: 'updateFavoriteVideo', args });
   }
   increaseViewCount(...args: [string, string, string, number]) {
-    return this.reply('increaseViewCount', args);
+    return this.record({ operation: 'increaseViewCount', args });
   }
-}
-
-/** A reply that arrives when the test says so. */
-function pending() {
-  let arrive!: (body: string) => void;
-  const reply = new Promise<string>((resolve) => {
-    arrive = resolve;
-  });
-  return { reply, arrive };
 }
 
 let client: FakeHomeClient;
@@ -63,18 +45,9 @@ let stack: StackOverlayContext;
 
 beforeEach(() => {
   client = new FakeHomeClient();
-  container = new ProviderContainer({ overrides: [[_homeApiClientProvider, client]] });
-  container.read(authenticationProvider.notifier).setToken('token-1');
-  stack = createStackContext();
-  setStackContext(stack);
+  ({ container, stack } = openViewModel(_homeApiClientProvider, client));
 });
-
-afterEach(() => {
-  // ends the snack bar's 4-second timer
-  stack.messenger.hideCurrentSnackBar();
-  setStackContext(undefined);
-  container.dispose();
-});
+afterEach(() => closeViewModel({ container, stack }));
 
 const home = () => container.read(homeProvider.notifier);
 const state = () => container.read(homeProvider);

@@ -1,8 +1,8 @@
-import { createStackContext, type StackOverlayContext } from '../parts/StackOverlays';
-import { ProviderContainer } from '../platform/provider';
+import type { StackOverlayContext } from '../parts/StackOverlays';
+import type { ProviderContainer } from '../platform/provider';
 import type { StudentJobApiClient, StudentJobRegistration } from '../repository/StudentJobRepository';
 import { JobCondition } from '../response/StudentJobResponse';
-import { setStackContext } from '../tile/StackContext';
+import { closeViewModel, openViewModel, ReplyQueue } from '../testing/viewModelHarness';
 import { authenticationProvider } from './AuthenticationViewModel';
 import { _studentJobClientProvider, StudentJobState, studentJobProvider } from './StudentJobViewModel';
 
@@ -21,25 +21,16 @@ const stored = {
 
 type Call = { operation: 'load' | 'registStudentJob'; args: unknown[] };
 
-class FakeStudentJobClient implements StudentJobApiClient {
-  readonly calls: Call[] = [];
-  private readonly replies: (string | Error | Promise<string>)[] = [];
-
-  answer(...replies: (string | Error | Promise<string>)[]) {
-    this.replies.push(...replies);
-  }
-
-  private reply(call: Call): Promise<string> {
-    this.calls.push(call);
-    const next = this.replies.shift() ?? ok();
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+class FakeStudentJobClient extends ReplyQueue<Call> implements StudentJobApiClient {
+  constructor() {
+    super(() => ok());
   }
 
   load(token: string) {
-    return this.reply({ operation: 'load', args: [token] });
+    return this.record({ operation: 'load', args: [token] });
   }
   registStudentJob(registration: StudentJobRegistration & { readonly token: string }) {
-    return this.reply({ operation: 'registStudentJob', args: [registration] });
+    return this.record({ operation: 'registStudentJob', args: [registration] });
   }
 }
 
@@ -49,17 +40,9 @@ let stack: StackOverlayContext;
 
 beforeEach(() => {
   client = new FakeStudentJobClient();
-  container = new ProviderContainer({ overrides: [[_studentJobClientProvider, client]] });
-  container.read(authenticationProvider.notifier).setToken('token-1');
-  stack = createStackContext();
-  setStackContext(stack);
+  ({ container, stack } = openViewModel(_studentJobClientProvider, client));
 });
-
-afterEach(() => {
-  stack.messenger.hideCurrentSnackBar();
-  setStackContext(undefined);
-  container.dispose();
-});
+afterEach(() => closeViewModel({ container, stack }));
 
 const studentJob = () => container.read(studentJobProvider.notifier);
 const state = () => container.read(studentJobProvider);

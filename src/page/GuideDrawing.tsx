@@ -1,0 +1,134 @@
+import React, { type ReactNode, useEffect, useRef } from 'react';
+import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { AppColors } from '../parts/colors';
+import { type TutorialBubbleArrowDirection, TutorialBubbleBorder } from '../parts/TutorialBubbleBorder';
+import { nativeAnimationDriver } from '../platform/animationDriver';
+import { FingerTopArtwork } from './homeArtwork';
+
+// The drawing the one-time guides share: the screen-wide layer that a touch closes, the swaying
+// finger and the border of their speech bubbles.
+
+/** A guide over the whole screen; a touch anywhere closes it as the touch begins. */
+export function GuideOverlay({
+  testID,
+  style,
+  layerStyle = StyleSheet.absoluteFill,
+  onClose,
+  children,
+}: {
+  readonly testID: string;
+  readonly style?: StyleProp<ViewStyle>;
+  /** The layer that holds the drawing. */
+  readonly layerStyle?: StyleProp<ViewStyle>;
+  readonly onClose: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <View
+      style={style}
+      testID={testID}
+      accessibilityRole="button"
+      // closed as the touch begins (a press would wait for the finger to lift)
+      onStartShouldSetResponder={() => true}
+      onResponderGrant={onClose}
+    >
+      {/* the layers take no touch themselves (the SVG views would keep it): every touch is the guide's */}
+      <View style={layerStyle} pointerEvents="none">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+/** Turns its content from `from` to `to` and back, one second each way, for as long as it is shown. */
+export function SwayingFinger({
+  from,
+  to,
+  style,
+  testID,
+  children,
+}: {
+  readonly from: string;
+  readonly to: string;
+  readonly style: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly children: ReactNode;
+}) {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const sway = (toValue: number) =>
+      Animated.timing(turn, {
+        toValue,
+        duration: 1000,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: nativeAnimationDriver,
+        isInteraction: false,
+      });
+    const loop = Animated.loop(Animated.sequence([sway(1), sway(0)]));
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+  return (
+    <Animated.View style={[style, { transform: [{ rotate }] }]} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/** The large finger with its red touch point, swaying in a 100-px box. */
+export function PointingFinger({
+  from,
+  to,
+  testID,
+}: {
+  readonly from: string;
+  readonly to: string;
+  readonly testID: string;
+}) {
+  return (
+    <SwayingFinger from={from} to={to} style={styles.finger} testID={testID}>
+      <View>
+        <View style={styles.fingerDot} />
+        <FingerTopArtwork width={58} />
+      </View>
+    </SwayingFinger>
+  );
+}
+
+/** A guide bubble's border: a 16×12 arrow and no outline. */
+export const guideBubbleBorder = (
+  direction: TutorialBubbleArrowDirection,
+  arrowOffset: number,
+  borderRadius: number,
+) =>
+  new TutorialBubbleBorder({
+    direction,
+    arrowSize: { width: 16, height: 12 },
+    borderRadius,
+    side: { color: 'transparent', width: 0 },
+    arrowOffset,
+  });
+
+const styles = StyleSheet.create({
+  finger: {
+    position: 'absolute',
+    left: 10,
+    top: 10,
+    width: 100,
+    height: 100,
+    paddingRight: 14,
+    paddingBottom: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fingerDot: {
+    position: 'absolute',
+    left: 8,
+    top: -14,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: AppColors.accentRed,
+  },
+});
