@@ -19,6 +19,7 @@ import { studentJob } from './studentJob';
 import { withdrawal } from './withdrawal';
 import { profile } from './profile';
 import { selfPr } from './selfPr';
+import { point } from './point';
 
 // One entry per feature: its endpoints and, in test mode, its own controls under "/__test/"
 // (remote configuration and the like belong here too).
@@ -43,4 +44,5 @@ export const features: readonly FakeFeature[] = [
   seminar,
   entry,
   companySelect,
+  point,
 ];

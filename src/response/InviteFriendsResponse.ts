@@ -1,0 +1,11 @@
+import { z } from 'zod';
+import { record, recordSchema } from './record';
+import { responseHead } from './ResponseBase';
+
+/** The reply of "/point/invite": the invitation text, shared as it comes. */
+export class InviteFriendsResponse extends record('InviteFriendsResponse', {
+  ...responseHead,
+  content: z.string(),
+}) {
+  static readonly schema = recordSchema(InviteFriendsResponse);
+}
