@@ -18,6 +18,8 @@ import { ApiResult } from '../view_model/ApiResult';
 import { codeProvider } from '../view_model/CodeViewModel';
 import { _profileApiClientProvider } from '../view_model/ProfileViewModel';
 import { _studentMainApiClientProvider } from '../view_model/StudentMainViewModel';
+import { _pointMainApiClientProvider } from '../view_model/PointMainViewModel';
+import type { PointMainApiClient } from '../repository/PointMainRepository';
 import type { ProfileApiClient } from '../repository/ProfileRepository';
 import type { StudentMainApiClient } from '../repository/StudentMainRepository';
 import { companySearchProvider } from '../view_model/CompanySearchViewModel';
@@ -63,6 +65,16 @@ const homeClient: HomeApiClient = {
   },
   updateFavoriteVideo: async () => '{"success": true, "error": {}}',
   increaseViewCount: async () => '{"success": true, "error": {}}',
+};
+
+let pointMainReply: string | Error = '';
+const pointMainClient: PointMainApiClient = {
+  load: async () => {
+    log.push('load points');
+    if (pointMainReply instanceof Error) throw pointMainReply;
+    return pointMainReply;
+  },
+  readQr: async () => '',
 };
 
 let summaryFails = false;
@@ -146,6 +158,7 @@ async function mount(page: AppPages) {
       [_navigationBarClientProvider, navigationClient],
       [_homeApiClientProvider, homeClient],
       [_studentMainApiClientProvider, studentMainClient],
+      [_pointMainApiClientProvider, pointMainClient],
       [_profileApiClientProvider, profileClient],
       [appProvider, new AppNotifier(page)],
       [sharedPreferencesProvider, preferences],
@@ -553,10 +566,15 @@ describe('the points item (no bar position leads to it)', () => {
     expect(container.read(appProvider).page).toBe('profile');
   });
 
-  test.each<[number, string[]]>([
-    [1, ['refresh badge', 'page point']],
-    [2, []],
-  ])('pointManage %d, programme running: %j', async (pointManage, expected) => {
+  const refused = '{"success": false, "error": {}, "userName": ""}';
+  const loadedReply = '{"success": true, "error": {}, "userName": "山田 花子", "pointBalance": 12345}';
+  test.each<[string, number, string | Error, string[]]>([
+    ['loaded', 1, loadedReply, ['refresh badge', 'load points', 'page point']],
+    ['refused (opened all the same)', 1, refused, ['refresh badge', 'load points', 'page point']],
+    ['lost', 1, new Error('No Internet connection'), ['refresh badge', 'load points']],
+    ['not a points student', 2, loadedReply, []],
+  ])('points load %s, pointManage %d', async (_name, pointManage, reply, expected) => {
+    pointMainReply = reply;
     await mount('profile');
     const { tapped } = await tapPoint(pointManage, 0);
     await tapped;

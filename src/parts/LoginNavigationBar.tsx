@@ -17,6 +17,7 @@ import { AppsFlyerUtils } from '../utils/AppsFlyerUtils';
 import type { ProviderReader } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import { codeProvider } from '../view_model/CodeViewModel';
+import { pointMainProvider } from '../view_model/PointMainViewModel';
 import { profileProvider } from '../view_model/ProfileViewModel';
 import { studentMainProvider } from '../view_model/StudentMainViewModel';
 import { companySearchProvider } from '../view_model/CompanySearchViewModel';
@@ -239,7 +240,8 @@ async function tapPoint(ref: ProviderReader, { state }: NavigationBarBuild): Pro
   }
   if (state.pointManage === 1) {
     refreshBadge(ref);
-    // The points home is loaded here once the points are in the app.
+    // the points home shows whatever the load answered; an exception (its snack bar shown) stays
+    if (!(await loaded([ref.read(pointMainProvider.notifier).load()]))) return;
     changePage(ref, 'point');
   }
 }

@@ -18,6 +18,7 @@ import { type AppState, appProvider } from '../view_model/AppNotifier';
 import { messageListProvider } from '../view_model/MessageListViewModel';
 import { navigationBarProvider } from '../view_model/NavigationBarViewModel';
 import { studentMainProvider } from '../view_model/StudentMainViewModel';
+import { pointMainProvider } from '../view_model/PointMainViewModel';
 import { companyDetailProvider } from '../view_model/CompanyDetailViewModel';
 import { companySearchProvider } from '../view_model/CompanySearchViewModel';
 import { contentsIndexManageProvider } from '../view_model/ContentsIndexManager';
@@ -251,6 +252,12 @@ StackPage.beforeBackPage = async (
     // has shown its snack bar and Back still goes on with the list it had
     await ref
       .read(entryListProvider.notifier)
+      .load()
+      .catch(() => undefined);
+  } else if (page === AppPages.point) {
+    // the balance shows what was done above; a failed load has shown its snack bar, Back goes on
+    await ref
+      .read(pointMainProvider.notifier)
       .load()
       .catch(() => undefined);
   } else if (page === AppPages.favoriteList || page === AppPages.favoriteListFromProfile) {
