@@ -33,6 +33,8 @@ import { getStackContext, getStackRef } from '../../src/tile/StackContext';
 import { RectangleDialog } from '../../src/parts/RectangleDialog';
 import { appProvider } from '../../src/view_model/AppNotifier';
 import { messageProvider } from '../../src/view_model/MessageViewModel';
+import { navigationBarProvider } from '../../src/view_model/NavigationBarViewModel';
+import { LoginNavigationBar } from '../../src/parts/LoginNavigationBar';
 import { reservedSeminarListProvider } from '../../src/view_model/ReservedSeminarListViewModel';
 import { seminarListProvider } from '../../src/view_model/SeminarListViewModel';
 
@@ -59,6 +61,8 @@ declare global {
   var __e2eOpenReservedSeminars: (() => Promise<boolean>) | undefined;
   /** Opens the entry list as My Page will (to `entryListFromProfile`); false when refused. */
   var __e2eOpenEntryList: (() => Promise<boolean>) | undefined;
+  /** Taps the bar's points item (which no bar position shows) on the bar's last record. */
+  var __e2eOpenPoints: (() => Promise<void>) | undefined;
 }
 
 globalThis.__e2eChangePage = (member) => getStackRef().read(appProvider.notifier).changePage(member);
@@ -90,6 +94,11 @@ globalThis.__e2eOpenReservedSeminars = async () => {
 };
 
 globalThis.__e2eOpenEntryList = () => openEntryList(getStackRef(), 'entryListFromProfile');
+
+globalThis.__e2eOpenPoints = () => {
+  const ref = getStackRef();
+  return LoginNavigationBar.onItemTapped(ref, 'point', { state: ref.read(navigationBarProvider) });
+};
 
 const ROOTS: readonly AppPages[] = ['home', 'profile'];
 

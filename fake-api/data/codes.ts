@@ -90,14 +90,14 @@ export const codeLists: ReadonlyMap<number, readonly CodeItemJson[]> = new Map([
     ]),
   ],
   [65, numbered(['対面', 'オンライン', '対面・オンライン併用'])],
-  // codeValue1: the points one gift costs
+  // codeValue1: the gift's value in yen; codeValue2: the points one gift costs
   [
     2050,
     [
-      item(1, '500円分', '500'),
-      item(2, '1,000円分', '1000'),
-      item(3, '3,000円分', '3000'),
-      item(4, '5,000円分', '5000'),
+      item(1, '500円分', '500', '500'),
+      item(2, '1,000円分', '1000', '1000'),
+      item(3, '3,000円分', '3000', '3000'),
+      item(4, '5,000円分', '5000', '5000'),
     ],
   ],
 ]);

@@ -1,0 +1,93 @@
+import type { Page } from '@playwright/test';
+import { expect, type FakeApiControl, test } from './fixtures';
+
+// The points home, opened as the bar's points item opens it (no bar position shows that item,
+// so the test build's opener taps it): the reminder, the history, an exchange, the daily draw and
+// an invitation.
+
+async function logIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('walkthrough-link').click();
+  await page.getByTestId('walkthrough-main-button').click();
+  await page.getByTestId('login-account-id').fill('09012345678');
+  await page.getByTestId('login-password').fill('demo1234');
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('page-home')).toBeVisible();
+}
+
+const paths = async (fakeApi: FakeApiControl) => (await fakeApi.log()).map((r) => r.path);
+const bodies = async (fakeApi: FakeApiControl, path: string) =>
+  (await fakeApi.log()).filter((r) => r.path === path).map((r) => new URLSearchParams(r.body));
+
+const pressOk = (page: Page, dialog: string) => page.getByTestId(`dialog-${dialog}-option-0`).click();
+
+test('the points home: reminder, history, exchange, daily draw and invitation', async ({ page, fakeApi }) => {
+  await logIn(page);
+  await page.evaluate(() => (window as unknown as { __e2eOpenPoints: () => Promise<void> }).__e2eOpenPoints());
+  const home = page.getByTestId('point-page');
+  await expect(home).toBeVisible();
+  expect(await paths(fakeApi)).toContain('/point/main');
+  await expect(home.getByTestId('point-balance')).toHaveText('12,345KP');
+  await expect(home.getByText('山田 花子')).toBeVisible();
+  await expect(home.getByText('注目イベント')).toBeVisible();
+  await expect(home.getByText('おすすめコラム')).toBeVisible();
+
+  // the exchange deadline, shown once on the first build
+  await expect(page.getByText(/Ｋポイント交換期限が残り5日です/)).toBeVisible();
+  await pressOk(page, 'confirmPointLimitDays');
+  await expect(page.getByTestId('dialog-confirmPointLimitDays')).toHaveCount(0);
+
+  // the history: 30 rows, labelled by kind
+  await home.getByTestId('point-button-history').click();
+  const history = page.getByTestId('point-history-dialog');
+  await expect(history.getByTestId('point-history-row')).toHaveCount(30);
+  await expect(history.getByText('-1,000 KP').first()).toBeVisible();
+  await history.getByTestId('point-history-close').click();
+  await expect(history).toHaveCount(0);
+
+  // the exchange: two 1,000-point gifts; nothing chosen first asks for a count and sends nothing
+  await home.getByTestId('point-button-point_exchange').click();
+  const exchange = page.getByTestId('point-exchange-dialog');
+  await expect(exchange.getByText('1,000円')).toBeVisible();
+  await exchange.getByTestId('point-exchange-apply').click();
+  await page.getByText('YES').click();
+  await expect(exchange.getByText('入力してください').first()).toBeVisible();
+  expect(await bodies(fakeApi, '/point/exchange/apply')).toEqual([]);
+  await exchange.getByTestId('exchange-plus-1000').click();
+  await exchange.getByTestId('exchange-plus-1000').click();
+  await expect(exchange.getByText('入力してください')).toHaveCount(0);
+  await exchange.getByTestId('point-exchange-apply').click();
+  await page.getByText('YES').click();
+  await expect(page.getByText(/交換が完了しました/)).toBeVisible();
+  expect((await bodies(fakeApi, '/point/exchange/apply')).map((b) => b.get('exchangeCounts'))).toEqual([
+    '{1000: 2}',
+  ]);
+  await pressOk(page, 'completePointExchangeApply');
+  await expect(exchange).toHaveCount(0);
+  await expect(home.getByTestId('point-balance')).toHaveText('10,345KP');
+
+  // the daily draw: the animation ends on "受け取る", and the points home is reloaded
+  await home.getByTestId('point-button-gacha').click();
+  const gacha = page.getByTestId('point-gacha-dialog');
+  await expect(gacha.getByTestId('point-gacha-button')).toHaveText(/毎日ガチャを引く/);
+  const loadsBefore = (await paths(fakeApi)).filter((p) => p === '/point/main').length;
+  await gacha.getByTestId('point-gacha-button').click();
+  await expect(gacha.getByTestId('point-gacha-button')).toHaveText(/受け取る/);
+  expect(await paths(fakeApi)).toContain('/point/dailyGacha/exec');
+  await expect
+    .poll(async () => (await paths(fakeApi)).filter((p) => p === '/point/main').length)
+    .toBe(loadsBefore + 1);
+  await gacha.getByTestId('point-gacha-button').click();
+  await expect(gacha).toHaveCount(0);
+  // a second opening the same day: already drawn
+  await home.getByTestId('point-button-gacha').click();
+  await expect(gacha.getByTestId('point-gacha-button')).toHaveText('本日はチャレンジ済みです');
+  await gacha.getByTestId('point-gacha-close').click();
+
+  // the invitation: the notice, then the server's text to the share sheet
+  await home.getByTestId('campaign-invite_friends').click();
+  await pressOk(page, 'infoInviteMessage');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shareLog?: string[] }).__shareLog ?? []))
+    .toEqual([expect.stringContaining('招待コード：KB0101\nhttps://kibora.example.jp/invite?code=KB0101')]);
+});
