@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AnchoredDropdown } from '../parts/AnchoredDropdown';
 import { showErrorDialogs } from '../parts/accountDialogs';
@@ -42,6 +42,12 @@ const blankError = (error: ReplyError) =>
     errorMessages: error.errorMessages,
     errorMappings: new Map([...error.errorMappings, ['amount_blank', '入力してください']]),
   });
+
+const freshInput = (source: unknown) => ({
+  source,
+  counts: new Map() as ExchangeCounts,
+  error: new ReplyError(),
+});
 
 const asInteger = (text: string): number | null => (/^\d+$/.test(text) ? Number(text) : null);
 
@@ -106,19 +112,18 @@ export function PointExchangePage({ onClose }: { onClose: () => void }) {
   const { width } = useWindowDimensions();
   const exchange = useWatch(pointExchangeProvider);
   const gifts = useWatch(codeProvider, (state) => state.paypayGiftAmountList);
-  const [counts, setCounts] = useState<ExchangeCounts>(new Map());
-  const [error, setError] = useState(() => new ReplyError());
+  // the page state belongs to the exchange state it was made from: a reload starts it afresh
+  const [input, setInput] = useState(() => freshInput(exchange));
+  const current = input.source === exchange ? input : freshInput(exchange);
+  const { counts, error } = current;
   const countsNow = useRef(counts);
   countsNow.current = counts;
-  useEffect(() => {
-    setCounts(new Map());
-    setError(new ReplyError());
-  }, [exchange]);
-
-  const change = (next: ExchangeCounts) => {
-    setCounts(next);
-    setError(new ReplyError());
-  };
+  const setError = (make: (old: ReplyError) => ReplyError) =>
+    setInput((old) => {
+      const base = old.source === exchange ? old : freshInput(exchange);
+      return { ...base, error: make(base.error) };
+    });
+  const change = (next: ExchangeCounts) => setInput({ source: exchange, counts: next, error: new ReplyError() });
 
   const apply = () =>
     PageUtils.processWithProgress(ref, async () => {
@@ -145,7 +150,7 @@ export function PointExchangePage({ onClose }: { onClose: () => void }) {
       }
       const result = await ref.read(pointExchangeProvider.notifier).applyPointExchange(sent);
       if (!result.success) {
-        if (result.error.errorMessages.length > 0) setError(result.error);
+        if (result.error.errorMessages.length > 0) setError(() => result.error);
         showErrorDialogs(result.error.errorMessages);
         return;
       }
