@@ -23,7 +23,9 @@ const pressOk = (page: Page, dialog: string) => page.getByTestId(`dialog-${dialo
 
 test('the points home: reminder, history, exchange, daily draw and invitation', async ({ page, fakeApi }) => {
   await logIn(page);
-  await page.evaluate(() => (window as unknown as { __e2eOpenPoints: () => Promise<void> }).__e2eOpenPoints());
+  await page.evaluate(() =>
+    (window as unknown as { __e2eOpenPoints: () => Promise<void> }).__e2eOpenPoints(),
+  );
   const home = page.getByTestId('point-page');
   await expect(home).toBeVisible();
   expect(await paths(fakeApi)).toContain('/point/main');
@@ -57,7 +59,9 @@ test('the points home: reminder, history, exchange, daily draw and invitation', 
   await exchange.getByTestId('exchange-plus-1000').click();
   await expect(exchange.getByText('入力してください')).toHaveCount(0);
   // the apply guard drops taps until 800 ms after the last flow
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __e2eBusy: () => boolean }).__e2eBusy())).toBe(false);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __e2eBusy: () => boolean }).__e2eBusy()))
+    .toBe(false);
   await exchange.getByTestId('point-exchange-apply').click();
   await page.getByText('YES').click();
   await expect(page.getByText(/交換が完了しました/)).toBeVisible();

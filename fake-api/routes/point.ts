@@ -62,7 +62,14 @@ function pointsOf(c: Ctx): PointsOfStudent {
   if (!byStudent) byStore.set(c.var.store.data, (byStudent = new Map()));
   let points = byStudent.get(c.var.student.id);
   if (!points) {
-    points = { balance: 12345, drawnOn: null, drawnPoint: 0, history: seedHistory(), exchanges: [], checkIns: [] };
+    points = {
+      balance: 12345,
+      drawnOn: null,
+      drawnPoint: 0,
+      history: seedHistory(),
+      exchanges: [],
+      checkIns: [],
+    };
     byStudent.set(c.var.student.id, points);
   }
   return points;
@@ -151,7 +158,12 @@ function api(app: FakeApp) {
     }
     if (pointManage === 1) {
       points.balance += QR_POINTS;
-      points.history.unshift({ pointClass: 12, daysAgo: 0, comment: '説明会参加（QRコード）', point: QR_POINTS });
+      points.history.unshift({
+        pointClass: 12,
+        daysAgo: 0,
+        comment: '説明会参加（QRコード）',
+        point: QR_POINTS,
+      });
     }
     return ok(c, { pointManage });
   });
@@ -206,21 +218,33 @@ function api(app: FakeApp) {
     const points = pointsOf(c);
     points.exchanges.push(text);
     // "{1000: 2, 500: 1}": cost in points → count
-    const entries = text.replace(/^\{|\}$/g, '').split(', ').filter((part) => part !== '');
+    const entries = text
+      .replace(/^\{|\}$/g, '')
+      .split(', ')
+      .filter((part) => part !== '');
     let total = 0;
     for (const entry of entries) {
       const match = /^(\d+): (\d+)$/.exec(entry);
-      if (!match) return failure(c, { errorItems: ['amount'], errorMessages: ['交換内容が正しくありません'] });
+      if (!match)
+        return failure(c, { errorItems: ['amount'], errorMessages: ['交換内容が正しくありません'] });
       total += Number(match[1]) * Number(match[2]);
     }
     if (total === 0) {
-      return failure(c, { errorItems: ['amount_blank'], errorMappings: { amount_blank: '入力してください' } });
+      return failure(c, {
+        errorItems: ['amount_blank'],
+        errorMappings: { amount_blank: '入力してください' },
+      });
     }
     if (total > points.balance) {
       return failure(c, { errorItems: ['amount'], errorMessages: ['ポイント残高が不足しています'] });
     }
     points.balance -= total;
-    points.history.unshift({ pointClass: 5, daysAgo: 0, comment: 'PayPayマネーライト 交換申請', point: -total });
+    points.history.unshift({
+      pointClass: 5,
+      daysAgo: 0,
+      comment: 'PayPayマネーライト 交換申請',
+      point: -total,
+    });
     return ok(c);
   });
 

@@ -3,7 +3,11 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { showErrorDialogs } from '../parts/accountDialogs';
 import { provider, useProviderRef, useWatch } from '../platform/provider';
 import { GifController } from '../utils/GifController';
-import { GachaExecStatus, PointGetStatus, pointDailyGachaProvider } from '../view_model/PointDailyGachaViewModel';
+import {
+  GachaExecStatus,
+  PointGetStatus,
+  pointDailyGachaProvider,
+} from '../view_model/PointDailyGachaViewModel';
 import { pointMainProvider } from '../view_model/PointMainViewModel';
 import { GachaBackground, GachaMachine } from './pointArtwork';
 
@@ -34,7 +38,10 @@ export function PointDailyGachaPage({ onClose }: { onClose: () => void }) {
       autoPlay: false,
       loop: false,
       onFinish: () => {
-        void ref.read(pointMainProvider.notifier).load().catch(() => undefined);
+        void ref
+          .read(pointMainProvider.notifier)
+          .load()
+          .catch(() => undefined);
         gacha.stopAnimation();
       },
     });
@@ -56,7 +63,11 @@ export function PointDailyGachaPage({ onClose }: { onClose: () => void }) {
 
   let button: { label: string; arrow: boolean; width?: number; onPress?: () => void } | null = null;
   if (exec === GachaExecStatus.notYet || exec === GachaExecStatus.executing) {
-    button = { label: '毎日ガチャを引く', arrow: true, onPress: exec === GachaExecStatus.notYet ? () => void draw() : undefined };
+    button = {
+      label: '毎日ガチャを引く',
+      arrow: true,
+      onPress: exec === GachaExecStatus.notYet ? () => void draw() : undefined,
+    };
   } else if (exec === GachaExecStatus.done && got === PointGetStatus.notYet) {
     button = { label: '受け取る', arrow: true, width: 240, onPress: onClose };
   } else if (exec === GachaExecStatus.done && got === PointGetStatus.done) {
@@ -65,11 +76,20 @@ export function PointDailyGachaPage({ onClose }: { onClose: () => void }) {
   const machineShown = exec === GachaExecStatus.notYet || exec === GachaExecStatus.executing;
 
   return (
-    <View style={[styles.dialog, { width: boxWidth, height: boxWidth * 0.8 + 140 }]} testID="point-gacha-dialog">
+    <View
+      style={[styles.dialog, { width: boxWidth, height: boxWidth * 0.8 + 140 }]}
+      testID="point-gacha-dialog"
+    >
       <View style={styles.body}>
         <GachaBackground prize={exec === GachaExecStatus.done ? state.gachaPoint : null} />
         <View style={{ height: boxWidth * 0.36 }}>
-          <Pressable style={styles.close} onPress={onClose} role="button" aria-label="閉じる" testID="point-gacha-close">
+          <Pressable
+            style={styles.close}
+            onPress={onClose}
+            role="button"
+            aria-label="閉じる"
+            testID="point-gacha-close"
+          >
             <Text style={styles.closeMark}>×</Text>
           </Pressable>
         </View>
@@ -77,10 +97,16 @@ export function PointDailyGachaPage({ onClose }: { onClose: () => void }) {
           {machineShown && (
             <View style={styles.machine}>
               {/* both stay built, so the animation is ready when the draw starts */}
-              <View style={[StyleSheet.absoluteFill, exec !== GachaExecStatus.notYet && styles.hidden]} testID="gacha-machine-still">
+              <View
+                style={[StyleSheet.absoluteFill, exec !== GachaExecStatus.notYet && styles.hidden]}
+                testID="gacha-machine-still"
+              >
                 <GachaMachine />
               </View>
-              <View style={[StyleSheet.absoluteFill, exec !== GachaExecStatus.executing && styles.hidden]} testID="gacha-machine-animation">
+              <View
+                style={[StyleSheet.absoluteFill, exec !== GachaExecStatus.executing && styles.hidden]}
+                testID="gacha-machine-animation"
+              >
                 <AnimatedMachine controller={controller} />
               </View>
             </View>
@@ -90,7 +116,10 @@ export function PointDailyGachaPage({ onClose }: { onClose: () => void }) {
       <View style={styles.footer}>
         {button !== null && (
           <Pressable
-            style={[styles.button, button.width !== undefined ? { width: button.width, alignSelf: 'center' } : null]}
+            style={[
+              styles.button,
+              button.width !== undefined ? { width: button.width, alignSelf: 'center' } : null,
+            ]}
             onPress={button.onPress}
             disabled={button.onPress === undefined}
             role="button"

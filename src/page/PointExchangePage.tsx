@@ -80,7 +80,13 @@ function GiftRow({
           <Text style={styles.yen}>{` ${groupDigits(yen)}円`}</Text>
         </Text>
         <View style={styles.counter}>
-          <Pressable style={box} onPress={onMinus} role="button" aria-label="減らす" testID={`exchange-minus-${cost}`}>
+          <Pressable
+            style={box}
+            onPress={onMinus}
+            role="button"
+            aria-label="減らす"
+            testID={`exchange-minus-${cost}`}
+          >
             <Text style={styles.boxText}>−</Text>
           </Pressable>
           <AnchoredDropdown
@@ -93,7 +99,13 @@ function GiftRow({
           >
             <Text style={styles.boxText}>{String(count)}</Text>
           </AnchoredDropdown>
-          <Pressable style={box} onPress={onPlus} role="button" aria-label="増やす" testID={`exchange-plus-${cost}`}>
+          <Pressable
+            style={box}
+            onPress={onPlus}
+            role="button"
+            aria-label="増やす"
+            testID={`exchange-plus-${cost}`}
+          >
             <Text style={styles.boxText}>+</Text>
           </Pressable>
         </View>
@@ -123,7 +135,8 @@ export function PointExchangePage({ onClose }: { onClose: () => void }) {
       const base = old.source === exchange ? old : freshInput(exchange);
       return { ...base, error: make(base.error) };
     });
-  const change = (next: ExchangeCounts) => setInput({ source: exchange, counts: next, error: new ReplyError() });
+  const change = (next: ExchangeCounts) =>
+    setInput({ source: exchange, counts: next, error: new ReplyError() });
 
   const apply = () =>
     PageUtils.processWithProgress(ref, async () => {
@@ -133,7 +146,11 @@ export function PointExchangePage({ onClose }: { onClose: () => void }) {
         <RectangleDialog
           dialogName="pointExchangeConfirm"
           mainMessage={
-            <MainMessage text={'PayPayマネーライトの交換申請を行います\nよろしいですか？'} color={AppColors.mainBlue} fontSize={14} />
+            <MainMessage
+              text={'PayPayマネーライトの交換申請を行います\nよろしいですか？'}
+              color={AppColors.mainBlue}
+              fontSize={14}
+            />
           }
           subMessages={[]}
           options={[
@@ -185,7 +202,13 @@ export function PointExchangePage({ onClose }: { onClose: () => void }) {
     <View style={[styles.dialog, { width: width - 16 }]} testID="point-exchange-dialog">
       <View style={styles.header}>
         <Text style={styles.title}>Ｋポイント交換</Text>
-        <Pressable style={styles.close} onPress={onClose} role="button" aria-label="閉じる" testID="point-exchange-close">
+        <Pressable
+          style={styles.close}
+          onPress={onClose}
+          role="button"
+          aria-label="閉じる"
+          testID="point-exchange-close"
+        >
           <Text style={styles.closeMark}>×</Text>
         </Pressable>
       </View>
@@ -227,7 +250,9 @@ export function PointExchangePage({ onClose }: { onClose: () => void }) {
       >
         <Text style={styles.applyText}>申請する</Text>
       </Pressable>
-      <Text style={styles.note}>注意：交換後にキャンセル・変更はできません。交換前にご確認をお願いします。</Text>
+      <Text style={styles.note}>
+        注意：交換後にキャンセル・変更はできません。交換前にご確認をお願いします。
+      </Text>
     </View>
   );
 }

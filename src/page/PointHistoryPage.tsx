@@ -44,7 +44,13 @@ function Row({ history }: { history: History }) {
           label.border !== undefined && { borderWidth: 1, borderColor: label.border },
         ]}
       >
-        <ShrinkToFitText text={label.text} maxLines={1} maxSize={12} minSize={6} style={{ color: label.color }} />
+        <ShrinkToFitText
+          text={label.text}
+          maxLines={1}
+          maxSize={12}
+          minSize={6}
+          style={{ color: label.color }}
+        />
       </View>
       {/* a row without a date keeps the date's room empty */}
       <Text style={styles.date}>{history.date === null ? '' : dottedShortDate(history.date)}</Text>
@@ -52,7 +58,9 @@ function Row({ history }: { history: History }) {
       <Text style={styles.comment} numberOfLines={1}>
         {history.comment ?? ''}
       </Text>
-      <Text style={[styles.point, history.point < 0 && styles.negative]}>{`${groupDigits(history.point)} KP`}</Text>
+      <Text
+        style={[styles.point, history.point < 0 && styles.negative]}
+      >{`${groupDigits(history.point)} KP`}</Text>
     </View>
   );
 }
@@ -65,7 +73,13 @@ export function PointHistoryPage({ onClose }: { onClose: () => void }) {
     <View style={[styles.dialog, { width: width - 16, height: height * 0.6 }]} testID="point-history-dialog">
       <View style={styles.header}>
         <Text style={styles.title}>ポイント履歴</Text>
-        <Pressable style={styles.close} onPress={onClose} role="button" aria-label="閉じる" testID="point-history-close">
+        <Pressable
+          style={styles.close}
+          onPress={onClose}
+          role="button"
+          aria-label="閉じる"
+          testID="point-history-close"
+        >
           <Text style={styles.closeMark}>×</Text>
         </Pressable>
       </View>
@@ -89,7 +103,14 @@ const styles = StyleSheet.create({
   list: { flex: 1, paddingHorizontal: 12 },
   empty: { color: '#848484', textAlign: 'center', marginTop: 24 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  label: { width: 48, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
+  label: {
+    width: 48,
+    height: 28,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
   date: { color: '#848484', fontSize: 12, marginLeft: 8 },
   divider: { width: StyleSheet.hairlineWidth, height: 20, backgroundColor: '#848484', marginHorizontal: 8 },
   comment: { flex: 1, color: '#848484', fontSize: 12 },

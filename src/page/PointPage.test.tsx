@@ -86,12 +86,22 @@ describe('the exchange counts', () => {
   test.each<[string, () => ExchangeCounts, [string, number][]]>([
     ['"+" at 10 stays at 10', () => increment(of(['1000', 10]), '1000'), [['1000', 10]]],
     ['"−" at 0 stays at 0', () => decrement(of(['1000', 0]), '1000'), [['1000', 0]]],
-    ['"−" on an untouched gift adds it with 0', () => decrement(of(['500', 1]), '1000'), [['500', 1], ['1000', 0]]],
+    [
+      '"−" on an untouched gift adds it with 0',
+      () => decrement(of(['500', 1]), '1000'),
+      [
+        ['500', 1],
+        ['1000', 0],
+      ],
+    ],
     ['a choice of 7, then "+"', () => increment(set(of(), '500', 7), '500'), [['500', 8]]],
     [
       'the order of first touch is kept',
       () => set(increment(increment(of(), '1000'), '500'), '1000', 0),
-      [['1000', 0], ['500', 1]],
+      [
+        ['1000', 0],
+        ['500', 1],
+      ],
     ],
   ])('%s', (_name, make, expected) => {
     expect([...make()]).toEqual(expected);
@@ -99,9 +109,27 @@ describe('the exchange counts', () => {
 
   test.each<[[string, number][], number]>([
     [[], 0],
-    [[['1000', 0], ['500', 0]], 0],
-    [[['1000', 2], ['500', 1]], 2500],
-    [[['x', 3], ['500', 1]], 500],
+    [
+      [
+        ['1000', 0],
+        ['500', 0],
+      ],
+      0,
+    ],
+    [
+      [
+        ['1000', 2],
+        ['500', 1],
+      ],
+      2500,
+    ],
+    [
+      [
+        ['x', 3],
+        ['500', 1],
+      ],
+      500,
+    ],
   ])('the total of %j is %d', (entries, expected) => {
     expect(total(new Map(entries))).toBe(expected);
   });

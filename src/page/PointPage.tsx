@@ -22,7 +22,13 @@ import { pointExchangeProvider } from '../view_model/PointExchangeViewModel';
 import { pointHistoryProvider } from '../view_model/PointHistoryViewModel';
 import { pointMainProvider } from '../view_model/PointMainViewModel';
 import { clearCompanySearchText } from './CompanySearchInput';
-import { CampaignImage, NoDeviationsBadge, PointIcon, type CampaignName, type PointIconName } from './pointArtwork';
+import {
+  CampaignImage,
+  NoDeviationsBadge,
+  PointIcon,
+  type CampaignName,
+  type PointIconName,
+} from './pointArtwork';
 import { PointDailyGachaPage } from './PointDailyGachaPage';
 import { PointExchangePage } from './PointExchangePage';
 import { groupDigits, slashDate } from './pointFormat';
@@ -55,7 +61,10 @@ export function showPointLimitDays(days: number): void {
 }
 
 async function openExchange(ref: WidgetRef): Promise<void> {
-  void ref.read(codeProvider.notifier).initPaypayGiftAmountList().catch(() => undefined);
+  void ref
+    .read(codeProvider.notifier)
+    .initPaypayGiftAmountList()
+    .catch(() => undefined);
   const result = await ref.read(pointExchangeProvider.notifier).load();
   if (result.pointExchangeExpiredFlg === 1) {
     await showNotice('completePointExchangeApply', 'ポイント利用期限を過ぎたため\n交換申請できません');
@@ -68,7 +77,10 @@ async function openExchange(ref: WidgetRef): Promise<void> {
 
 function openHistory(ref: WidgetRef): void {
   // the dialog shows the last history until this load sets the new one
-  void ref.read(pointHistoryProvider.notifier).load().catch(() => undefined);
+  void ref
+    .read(pointHistoryProvider.notifier)
+    .load()
+    .catch(() => undefined);
   void getStackContext().dialogs.show<void>((route) => <PointHistoryPage onClose={() => route.close()} />, {
     dismissible: true,
   });
@@ -80,13 +92,19 @@ async function openDailyGacha(ref: WidgetRef): Promise<void> {
     await showNotice('expiredDailyGacha', 'ポイント利用期限を過ぎたため\nチャレンジできません');
     return;
   }
-  void getStackContext().dialogs.show<void>((route) => <PointDailyGachaPage onClose={() => route.close()} />, {
-    dismissible: true,
-  });
+  void getStackContext().dialogs.show<void>(
+    (route) => <PointDailyGachaPage onClose={() => route.close()} />,
+    {
+      dismissible: true,
+    },
+  );
 }
 
 async function inviteFriends(ref: WidgetRef): Promise<void> {
-  await showNotice('infoInviteMessage', '招待した友達が30日以内にキボラ!!アカウントを作成するとＫポイントゲット！！');
+  await showNotice(
+    'infoInviteMessage',
+    '招待した友達が30日以内にキボラ!!アカウントを作成するとＫポイントゲット！！',
+  );
   const reply = await ref.read(inviteFriendsProvider.notifier).getInviteCode();
   if (!reply.success) {
     // a refused invitation has no text worth sharing
@@ -131,7 +149,11 @@ function Balance({ balance }: { balance: number | null }) {
   const scale = room > 0 ? Math.min(1, room / natural) : 1;
   return (
     <View style={styles.balanceRow} onLayout={(e) => setRoom(e.nativeEvent.layout.width)}>
-      <Text style={[styles.balance, { fontSize: 48 * scale, lineHeight: 72 }]} numberOfLines={1} testID="point-balance">
+      <Text
+        style={[styles.balance, { fontSize: 48 * scale, lineHeight: 72 }]}
+        numberOfLines={1}
+        testID="point-balance"
+      >
         {text}
         <Text style={{ fontSize: 24 * scale }}>KP</Text>
       </Text>
@@ -163,7 +185,9 @@ function EventCard({ event, width }: { event: EventImage; width: number }) {
       <Text style={styles.cardTitle} numberOfLines={2}>
         {event.eventTitle}
       </Text>
-      <Text style={styles.cardDate}>{event.eventPublicToDate === null ? '' : `${slashDate(event.eventPublicToDate)}まで`}</Text>
+      <Text style={styles.cardDate}>
+        {event.eventPublicToDate === null ? '' : `${slashDate(event.eventPublicToDate)}まで`}
+      </Text>
     </View>
   );
 }
@@ -178,7 +202,9 @@ function ColumnCard({ column, width }: { column: ColumnImage; width: number }) {
         <Text style={styles.columnTitle} numberOfLines={5}>
           {column.columnSubTitle}
         </Text>
-        <Text style={styles.cardDate}>{column.colmunPostDate === null ? '' : slashDate(column.colmunPostDate)}</Text>
+        <Text style={styles.cardDate}>
+          {column.colmunPostDate === null ? '' : slashDate(column.colmunPostDate)}
+        </Text>
       </View>
     </View>
   );
@@ -233,7 +259,9 @@ export function PointPage() {
                 <Balance balance={state.pointBalance} />
                 <View style={styles.blackRule} />
                 <Text style={styles.expiry}>
-                  {state.pointManageEndDate === null ? '' : `ポイント保有期限  ${slashDate(state.pointManageEndDate)}`}
+                  {state.pointManageEndDate === null
+                    ? ''
+                    : `ポイント保有期限  ${slashDate(state.pointManageEndDate)}`}
                 </Text>
               </View>
             </View>
@@ -257,13 +285,17 @@ export function PointPage() {
           {state.events.length > 0 && (
             <>
               <Text style={styles.heading}>注目イベント</Text>
-              {carousel(state.events, cardWidth + 52, (event) => <EventCard event={event} width={cardWidth} />)}
+              {carousel(state.events, cardWidth + 52, (event) => (
+                <EventCard event={event} width={cardWidth} />
+              ))}
             </>
           )}
           {state.columns.length > 0 && (
             <>
               <Text style={styles.heading}>おすすめコラム</Text>
-              {carousel(state.columns, 124, (column) => <ColumnCard column={column} width={cardWidth} />)}
+              {carousel(state.columns, 124, (column) => (
+                <ColumnCard column={column} width={cardWidth} />
+              ))}
             </>
           )}
           <View style={{ height: 32 }} />
@@ -293,17 +325,44 @@ const styles = StyleSheet.create({
   headerButton: { alignItems: 'center', minWidth: 64 },
   headerButtonLabel: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold', marginTop: 4 },
   badge: { position: 'absolute', top: -8 - 66 + 36, right: -16, height: 66 },
-  campaigns: { backgroundColor: '#FFFFFF', borderRadius: 16, flexDirection: 'row', gap: 8, marginHorizontal: 12 },
+  campaigns: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    flexDirection: 'row',
+    gap: 8,
+    marginHorizontal: 12,
+  },
   campaignCell: { flex: 1 },
-  heading: { fontSize: 18, fontWeight: 'bold', color: AppColors.textBlack, marginTop: 24, marginBottom: 8, marginHorizontal: 12 },
+  heading: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: AppColors.textBlack,
+    marginTop: 24,
+    marginBottom: 8,
+    marginHorizontal: 12,
+  },
   carousel: { paddingHorizontal: 12 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden', padding: 4, borderWidth: 1, borderColor: '#EEEEEE' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 16,
+    overflow: 'hidden',
+    padding: 4,
+    borderWidth: 1,
+    borderColor: '#EEEEEE',
+  },
   cardTitle: { fontSize: 13, fontWeight: 'bold', color: AppColors.textBlack, marginTop: 4 },
   cardDate: { fontSize: 10, color: '#848484', textAlign: 'right', marginTop: 'auto' },
   columnCard: { flexDirection: 'row', height: 116 },
   columnBanner: { width: 88, height: '100%' },
   columnText: { flex: 1, paddingLeft: 6 },
-  newLabel: { alignSelf: 'flex-start', backgroundColor: RED, color: '#FFFFFF', fontSize: 10, paddingHorizontal: 4, height: 14 },
+  newLabel: {
+    alignSelf: 'flex-start',
+    backgroundColor: RED,
+    color: '#FFFFFF',
+    fontSize: 10,
+    paddingHorizontal: 4,
+    height: 14,
+  },
   newStrip: { height: 14 },
   columnTitle: { fontSize: 11, color: AppColors.textBlack },
 });

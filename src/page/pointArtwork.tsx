@@ -78,13 +78,24 @@ export function GachaMachine({ frame = 0, frames = 1 }: { frame?: number; frames
       <Circle cx={92} cy={50} r={10} fill="#FFE57F" />
       <Circle cx={82} cy={78} r={10} fill="#82B1FF" />
       <Rect x={36} y={104} width={88} height={46} rx={8} fill="#FF5858" />
-      <Path d={`M80 127 l${14 * Math.cos((turn * Math.PI) / 180)} ${14 * Math.sin((turn * Math.PI) / 180)}`} stroke={WHITE} strokeWidth={6} strokeLinecap="round" />
+      <Path
+        d={`M80 127 l${14 * Math.cos((turn * Math.PI) / 180)} ${14 * Math.sin((turn * Math.PI) / 180)}`}
+        stroke={WHITE}
+        strokeWidth={6}
+        strokeLinecap="round"
+      />
       <Circle cx={80} cy={127} r={5} fill={WHITE} />
     </Svg>
   );
 }
 
-const prizeColors: Readonly<Record<number, string>> = { 5: '#FFF8E1', 10: '#E8F5E9', 30: '#E3F2FD', 80: '#F3E5F5', 100: '#FFEBEE' };
+const prizeColors: Readonly<Record<number, string>> = {
+  5: '#FFF8E1',
+  10: '#E8F5E9',
+  30: '#E3F2FD',
+  80: '#F3E5F5',
+  100: '#FFEBEE',
+};
 
 /** The background of the draw: the prize's own for 5, 10, 30, 80 and 100 points, else the default. */
 export function GachaBackground({ prize }: { prize: number | null }) {
@@ -114,7 +125,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontSize: 12, fontWeight: 'bold', color: '#FF5858', textAlign: 'center' },
-  campaign: { width: '100%', aspectRatio: 1.5, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  campaign: {
+    width: '100%',
+    aspectRatio: 1.5,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   campaignText: { color: WHITE, fontWeight: 'bold', fontSize: 13 },
   prize: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   prizeText: { fontSize: 56, fontWeight: 'bold', color: '#FF5858' },

@@ -7,7 +7,8 @@ export function groupDigits(value: number): string {
 }
 
 /** "yyyy/MM/dd" in local time. */
-export const slashDate = (d: Date): string => `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
+export const slashDate = (d: Date): string =>
+  `${d.getFullYear()}/${pad(d.getMonth() + 1)}/${pad(d.getDate())}`;
 
 /** "yy.MM.dd" in local time. */
 export const dottedShortDate = (d: Date): string =>

@@ -28,7 +28,10 @@ export class PointExchangeRepository {
     return decodeReply(PointExchangeResponse.schema, await this.client.load(token));
   }
 
-  async applyPointExchange(exchangeCounts: ReadonlyMap<string, number>, token: string): Promise<ResponseBase> {
+  async applyPointExchange(
+    exchangeCounts: ReadonlyMap<string, number>,
+    token: string,
+  ): Promise<ResponseBase> {
     return decodeReply(ResponseBase.schema, await this.client.applyPointExchange(exchangeCounts, token));
   }
 }

@@ -86,11 +86,23 @@ const mainReply = (extra: object) => ({ ...head, userName: '山田 花子', ...e
 test.each<[string, object, object]>([
   ['no lists', mainReply({}), { events: [], columns: [], pointBalance: null, pointManageEndDate: null }],
   ['null lists', mainReply({ events: null, columns: null }), { events: [], columns: [] }],
-  ['a real balance', mainReply({ pointBalance: 1200.9, pointLimitDays: 4.7 }), { pointBalance: 1200, pointLimitDays: 4 }],
+  [
+    'a real balance',
+    mainReply({ pointBalance: 1200.9, pointLimitDays: 4.7 }),
+    { pointBalance: 1200, pointLimitDays: 4 },
+  ],
   [
     'a column date under another spelling',
     mainReply({
-      columns: [{ columnId: 1, columnSubBannerUrl: 'u', columnSubTitle: 't', newFlg: true, columnPostDate: '2025-04-01' }],
+      columns: [
+        {
+          columnId: 1,
+          columnSubBannerUrl: 'u',
+          columnSubTitle: 't',
+          newFlg: true,
+          columnPostDate: '2025-04-01',
+        },
+      ],
     }),
     { columns: [expect.objectContaining({ colmunPostDate: null })] },
   ],

@@ -348,7 +348,11 @@ export const screenFactory: ScreenFactory = {
     (m, args) => m.FavoriteListPage.create(args.member),
     PageTransitions.favoriteList,
   ),
-  'PointPage.create': onDemand(() => import('../page/PointPage'), (m) => m.PointPage.create(), PageTransitions.point),
+  'PointPage.create': onDemand(
+    () => import('../page/PointPage'),
+    (m) => m.PointPage.create(),
+    PageTransitions.point,
+  ),
   'PointSeminarListPage.create': plain,
   'ColumnDetailPage.create': plain,
   'ProfilePage.create': carrying(PageTransitions.profile),

@@ -64,7 +64,11 @@ export class PointMainViewModel extends StateNotifier<PointMainState> {
   readQr(qrCode: string): Promise<PointQrApiResult> {
     return PageUtils.handleError(async () => {
       const reply = await this.repository.readQr(qrCode, this.token());
-      return new PointQrApiResult({ success: reply.success, error: reply.error, pointManage: reply.pointManage });
+      return new PointQrApiResult({
+        success: reply.success,
+        error: reply.error,
+        pointManage: reply.pointManage,
+      });
     });
   }
 

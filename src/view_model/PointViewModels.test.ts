@@ -26,7 +26,10 @@ beforeEach(() => {
   q = queue();
   container = new ProviderContainer({
     overrides: [
-      [_pointMainApiClientProvider, { load: () => q.next('load'), readQr: (text: string) => q.next(`readQr ${text}`) }],
+      [
+        _pointMainApiClientProvider,
+        { load: () => q.next('load'), readQr: (text: string) => q.next(`readQr ${text}`) },
+      ],
       [_pointDailyGachaApiClientProvider, { load: () => q.next('gacha'), exec: () => q.next('exec') }],
     ],
   });
@@ -116,7 +119,8 @@ describe('the daily draw', () => {
     q.replies.push(gacha(0, 0));
     await vm.load();
     let answer!: (text: string) => void;
-    container.read(_pointDailyGachaApiClientProvider).exec = () => new Promise((resolve) => (answer = resolve));
+    container.read(_pointDailyGachaApiClientProvider).exec = () =>
+      new Promise((resolve) => (answer = resolve));
     const run = vm.exec();
     expect(state().gachaExecStatus).toBe('executing');
     answer(gacha(1, 80));
