@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { createRef, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
   Keyboard,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -118,9 +119,18 @@ function SearchBand() {
   );
 }
 
+const CHIP_MS = 100;
+
 function ConditionChip({ condition, label }: { condition: DisplayCondition; label: string }) {
   const ref = useProviderRef();
   const on = useWatch(_searchInputProvider, (state) => state.selectedConditions.includes(condition));
+  // 0 off, 1 on; the colours follow over 100 ms
+  const [progress] = useState(() => new Animated.Value(on ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(progress, { toValue: on ? 1 : 0, duration: CHIP_MS, useNativeDriver: false }).start();
+  }, [on, progress]);
+  const colour = (off: string, onColour: string) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [off, onColour] });
   return (
     <Pressable
       testID={`entry-chip-${condition}`}
@@ -134,9 +144,20 @@ function ConditionChip({ condition, label }: { condition: DisplayCondition; labe
         ref.read(_inputProvider.notifier).sortEntryList(input.state);
         scrollEntryListTop();
       }}
-      style={[styles.chip, on ? styles.chipOn : styles.chipOff]}
     >
-      <Text style={[styles.chipText, { color: on ? AppColors.white : '#191919' }]}>{label}</Text>
+      <Animated.View
+        style={[
+          styles.chip,
+          {
+            backgroundColor: colour(AppColors.white, AppColors.accentRed),
+            borderColor: colour('#E8EAED', AppColors.accentRed),
+          },
+        ]}
+      >
+        <Animated.Text style={[styles.chipText, { color: colour('#191919', AppColors.white) }]}>
+          {label}
+        </Animated.Text>
+      </Animated.View>
     </Pressable>
   );
 }
@@ -284,8 +305,6 @@ const styles = StyleSheet.create({
   conditionBand: { height: 66, backgroundColor: '#F9FBFF', justifyContent: 'center' },
   chips: { paddingHorizontal: 16, gap: 8, alignItems: 'center' },
   chip: { borderRadius: 10, borderWidth: 2, paddingHorizontal: 12, paddingVertical: 6 },
-  chipOn: { backgroundColor: AppColors.accentRed, borderColor: AppColors.accentRed },
-  chipOff: { backgroundColor: AppColors.white, borderColor: '#E8EAED' },
   chipText: { fontSize: 14 },
   empty: { color: AppColors.grey, textAlign: 'center', marginTop: 30 },
   grid: {

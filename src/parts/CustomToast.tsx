@@ -1,5 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { NAVIGATION_BAR_HEIGHT } from './LoginNavigationBar';
+import { useInsets } from './safeArea';
 
 const SHOWN_MS = 1000;
 
@@ -29,9 +31,23 @@ const subscribe = (listener: () => void) => {
 /** Draws the note of `showCustomToast`; mounted once with the stack's overlays. */
 export function ToastHost() {
   const message = useSyncExternalStore(subscribe, () => current);
+  const { width, height } = useWindowDimensions();
+  const insets = useInsets();
   if (message === null) return null;
+  // a strip from 20 % to 80 % of the width, above the bottom bar by 5 % of the height
   return (
-    <View style={styles.wrap} pointerEvents="none" testID="custom-toast">
+    <View
+      style={[
+        styles.wrap,
+        {
+          left: width * 0.2,
+          width: width * 0.6,
+          bottom: height * 0.05 + insets.bottom + NAVIGATION_BAR_HEIGHT,
+        },
+      ]}
+      pointerEvents="none"
+      testID="custom-toast"
+    >
       <View style={styles.toast}>
         <Text style={styles.text}>{message}</Text>
       </View>
@@ -40,7 +56,7 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: 0, right: 0, bottom: 120, alignItems: 'center' },
-  toast: { backgroundColor: 'rgba(0,0,0,0.75)', borderRadius: 20, paddingHorizontal: 16, paddingVertical: 8 },
-  text: { color: '#FFFFFF', fontSize: 13 },
+  wrap: { position: 'absolute', alignItems: 'center' },
+  toast: { backgroundColor: 'rgba(0,0,0,0.3)', borderRadius: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });
