@@ -192,15 +192,20 @@ describe('the entry list page', () => {
   test('99 asks first: NO sends nothing; a failed YES keeps the dialog; YES sends 99 and searches again', async () => {
     await open([row('C1')]);
     let done = false;
-    const first = changeEntryStatus(ref(), 'C1', 99).then(() => (done = true));
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    let first: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      first = changeEntryStatus(ref(), 'C1', 99).then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(0);
+    });
     expect(screen.getByText('一覧から消すと元には戻せません')).toBeTruthy();
     await press('dialog-confirmEntryListDelete-no');
     await act(() => first);
     expect([done, client.updateStatus.mock.calls.length]).toEqual([true, 0]);
 
-    void changeEntryStatus(ref(), 'C1', 99);
-    await act(() => jest.advanceTimersByTimeAsync(0));
+    await act(async () => {
+      void changeEntryStatus(ref(), 'C1', 99);
+      await jest.advanceTimersByTimeAsync(0);
+    });
     client.updateStatus.mockRejectedValueOnce(new Error('No Internet connection'));
     await press('dialog-confirmEntryListDelete-yes');
     expect(screen.getByTestId('dialog-confirmEntryListDelete-yes')).toBeTruthy();

@@ -1,9 +1,10 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { NAVIGATION_BAR_HEIGHT } from './LoginNavigationBar';
 import { useInsets } from './safeArea';
 
 const SHOWN_MS = 1000;
+// the bottom bar's height; the bar's own module is not loaded here, it brings the whole app along
+const NAVIGATION_BAR_HEIGHT = 56;
 
 let current: string | null = null;
 const listeners = new Set<() => void>();
