@@ -1,10 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useInsets } from './safeArea';
 
 const SHOWN_MS = 1000;
-// the bottom bar's height; the bar's own module is not loaded here, it brings the whole app along
-const NAVIGATION_BAR_HEIGHT = 56;
 
 let current: string | null = null;
 const listeners = new Set<() => void>();
@@ -29,11 +26,13 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
-/** Draws the note of `showCustomToast`; mounted once with the stack's overlays. */
-export function ToastHost() {
+/**
+ * Draws the note of `showCustomToast`; mounted once with the stack's overlays. `bottom` is the room
+ * the page keeps free at its foot (the bottom bar and the safe-area inset).
+ */
+export function ToastHost({ bottom = 0 }: { bottom?: number }) {
   const message = useSyncExternalStore(subscribe, () => current);
   const { width, height } = useWindowDimensions();
-  const insets = useInsets();
   if (message === null) return null;
   // a strip from 20 % to 80 % of the width, above the bottom bar by 5 % of the height
   return (
@@ -43,7 +42,7 @@ export function ToastHost() {
         {
           left: width * 0.2,
           width: width * 0.6,
-          bottom: height * 0.05 + insets.bottom + NAVIGATION_BAR_HEIGHT,
+          bottom: height * 0.05 + bottom,
         },
       ]}
       pointerEvents="none"

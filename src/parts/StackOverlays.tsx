@@ -41,7 +41,7 @@ export function StackOverlays({
   snackBarBottom = 0,
 }: {
   context?: StackOverlayContext;
-  /** The room at the bottom the snack bar leaves free (the bottom bar, the safe-area inset). */
+  /** The room at the bottom the snack bar and the toast leave free (the bottom bar, the safe-area inset). */
   snackBarBottom?: number;
 }) {
   const [own] = useState(() => context ?? createStackContext());
@@ -56,7 +56,7 @@ export function StackOverlays({
   return (
     <View style={styles.overlays}>
       <SnackBarHost controller={active.messenger} bottom={snackBarBottom} />
-      <ToastHost />
+      <ToastHost bottom={snackBarBottom} />
       <SheetHostView stack={active.sheets} />
       <DialogHostView stack={active.dialogs} />
     </View>
