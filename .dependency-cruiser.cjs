@@ -19,6 +19,8 @@ const PURE_PACKAGES = [
   'zod',
   'dequal',
   'date-fns',
+  // the Markdown lexer of the column body (no DOM, no rendering of its own)
+  'marked',
 ];
 
 /** from the layer under `from` (outside tests) into any of the `to` folders */

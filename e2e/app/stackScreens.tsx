@@ -18,6 +18,7 @@ import { CompanyDetailTransition } from '../../src/tile/enums';
 import { openWithdrawalPage } from '../../src/page/WithdrawalPage';
 import { openInquiryPage } from '../../src/page/InquiryPage';
 import { openMessageList } from '../../src/parts/messageList/messageListStatics';
+import { openColumnDetail, openPointSeminarList } from '../../src/page/pointOpeners';
 import { useProviderRef } from '../../src/platform/provider';
 import { allAppPages, type AppPages, parentOf } from '../../src/tile/AppPages';
 import type { PageBuilder, ScreenArgs, ScreenFactory } from '../../src/tile/screenFactory';
@@ -63,6 +64,10 @@ declare global {
   var __e2eOpenEntryList: (() => Promise<boolean>) | undefined;
   /** Taps the bar's points item (which no bar position shows) on the bar's last record. */
   var __e2eOpenPoints: (() => Promise<void>) | undefined;
+  /** Opens every point seminar as the points home will; false when refused. */
+  var __e2eOpenPointSeminars: (() => Promise<boolean>) | undefined;
+  /** Opens a column as the points home will; false when refused. */
+  var __e2eOpenColumn: ((columnId: number) => Promise<boolean>) | undefined;
 }
 
 globalThis.__e2eChangePage = (member) => getStackRef().read(appProvider.notifier).changePage(member);
@@ -94,6 +99,8 @@ globalThis.__e2eOpenReservedSeminars = async () => {
 };
 
 globalThis.__e2eOpenEntryList = () => openEntryList(getStackRef(), 'entryListFromProfile');
+globalThis.__e2eOpenPointSeminars = () => openPointSeminarList(getStackRef());
+globalThis.__e2eOpenColumn = (columnId) => openColumnDetail(getStackRef(), columnId);
 
 globalThis.__e2eOpenPoints = () => {
   const ref = getStackRef();

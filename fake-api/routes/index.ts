@@ -15,6 +15,7 @@ import { messageList } from './messageList';
 import { remoteConfig } from './remoteConfig';
 import { search } from './search';
 import { seminar } from './seminar';
+import { pointSeminar } from './pointSeminar';
 import { studentJob } from './studentJob';
 import { withdrawal } from './withdrawal';
 import { profile } from './profile';
@@ -45,4 +46,5 @@ export const features: readonly FakeFeature[] = [
   entry,
   companySelect,
   point,
+  pointSeminar,
 ];

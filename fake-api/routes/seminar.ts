@@ -1,9 +1,9 @@
 import type { Context } from 'hono';
 import { requireToken } from '../auth';
+import { pointSeminarsAsSeminars } from '../data/pointSeminars';
 import { DEMO_STUDENT_ID } from '../data/students';
 import { companies } from '../data/videos';
 import {
-  findSeminar,
   holdingMethodText,
   seededReservations,
   seminars,
@@ -40,11 +40,14 @@ function seminarData(c: Ctx): SeminarData {
   return found;
 }
 
-const allSeminars = (c: Ctx): readonly DemoSeminar[] => [...seminars, ...seminarData(c).extra];
+const allSeminars = (c: Ctx): readonly DemoSeminar[] => [
+  ...seminars,
+  ...pointSeminarsAsSeminars,
+  ...seminarData(c).extra,
+];
 
 const seminarOf = (c: Ctx, companyId: string | undefined, seminarId: string | undefined) =>
-  findSeminar(companyId, seminarId) ??
-  seminarData(c).extra.find((s) => s.companyId === companyId && String(s.seminarId) === seminarId);
+  allSeminars(c).find((s) => s.companyId === companyId && String(s.seminarId) === seminarId);
 
 function reservationsOf(c: Ctx): Set<number> {
   const { reservations } = seminarData(c);

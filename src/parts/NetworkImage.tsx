@@ -15,6 +15,10 @@ export interface NetworkImageProps {
   readonly testID?: string;
   /** Called once the image is drawn (the detail page's benchmark waits for it). */
   readonly onLoad?: () => void;
+  /** Called when the image cannot be loaded. */
+  readonly onError?: () => void;
+  /** Sends no login token, even to the API's origin. */
+  readonly withoutToken?: boolean;
 }
 
 /**
@@ -28,12 +32,14 @@ export function NetworkImage({
   contentPosition,
   testID,
   onLoad,
+  onError,
+  withoutToken = false,
 }: NetworkImageProps) {
   const token = useWatch(authenticationProvider, (state) => state.token);
   const source = useMemo(() => {
-    const headers = imageRequestHeaders(uri, token);
+    const headers = withoutToken ? undefined : imageRequestHeaders(uri, token);
     return headers ? { uri, headers } : { uri };
-  }, [uri, token]);
+  }, [uri, token, withoutToken]);
   return (
     <Image
       source={source}
@@ -43,6 +49,7 @@ export function NetworkImage({
       cachePolicy="memory-disk"
       testID={testID}
       onLoad={onLoad}
+      onError={onError}
       accessible={false}
     />
   );

@@ -15,6 +15,11 @@ describe('shrinking a text to fit its lines', () => {
     expect(nextFitSize(size, height, 2, 10)).toBe(expected);
   });
 
+  it('fits two lines in a lower box when one is given', () => {
+    expect(nextFitSize(16, lines(2, 16), 2, 10, 32)).toBe(15);
+    expect(nextFitSize(12, lines(2, 12), 2, 10, 32)).toBe(12);
+  });
+
   // the measuring copy is hidden from accessibility
   const byId = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
   const fontSizeOf = (id: string) => StyleSheet.flatten(byId(id).props.style).fontSize as number;

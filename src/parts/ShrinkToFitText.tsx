@@ -8,8 +8,14 @@ export const FIT_LINE_HEIGHT = 1.3;
  * The next size to try after measuring the text at `size`: the same size when its `height` fits in
  * `maxLines` lines (or the smallest size is reached), else one point smaller.
  */
-export function nextFitSize(size: number, height: number, maxLines: number, minSize: number): number {
-  const limit = maxLines * Math.ceil(size * FIT_LINE_HEIGHT);
+export function nextFitSize(
+  size: number,
+  height: number,
+  maxLines: number,
+  minSize: number,
+  maxHeight = Number.POSITIVE_INFINITY,
+): number {
+  const limit = Math.min(maxHeight, maxLines * Math.ceil(size * FIT_LINE_HEIGHT));
   return height <= limit + 0.5 || size <= minSize ? size : Math.max(minSize, size - 1);
 }
 
@@ -18,6 +24,8 @@ export interface ShrinkToFitTextProps {
   readonly maxLines: number;
   readonly maxSize: number;
   readonly minSize: number;
+  /** The height the lines must fit in as well, when less than `maxLines` lines take. */
+  readonly maxHeight?: number;
   readonly style?: StyleProp<TextStyle>;
   readonly testID?: string;
 }
@@ -27,7 +35,15 @@ export interface ShrinkToFitTextProps {
  * copy, one point per layout, since `adjustsFontSizeToFit` does nothing on the web. A new text or
  * width starts again from `maxSize`.
  */
-export function ShrinkToFitText({ text, maxLines, maxSize, minSize, style, testID }: ShrinkToFitTextProps) {
+export function ShrinkToFitText({
+  text,
+  maxLines,
+  maxSize,
+  minSize,
+  maxHeight,
+  style,
+  testID,
+}: ShrinkToFitTextProps) {
   const [fit, setFit] = useState({ text, width: 0, size: maxSize, settled: false });
   // a new text is measured again from the largest size
   const current = fit.text === text ? fit : { text, width: fit.width, size: maxSize, settled: false };
@@ -50,7 +66,13 @@ export function ShrinkToFitText({ text, maxLines, maxSize, minSize, style, testI
             style={[style, sized(current.size)]}
             testID={testID === undefined ? undefined : `${testID}-measure`}
             onLayout={(e) => {
-              const next = nextFitSize(current.size, e.nativeEvent.layout.height, maxLines, minSize);
+              const next = nextFitSize(
+                current.size,
+                e.nativeEvent.layout.height,
+                maxLines,
+                minSize,
+                maxHeight,
+              );
               setFit({ ...current, size: next, settled: next === current.size });
             }}
           >

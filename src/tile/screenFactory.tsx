@@ -353,8 +353,14 @@ export const screenFactory: ScreenFactory = {
     (m) => m.PointPage.create(),
     PageTransitions.point,
   ),
-  'PointSeminarListPage.create': plain,
-  'ColumnDetailPage.create': plain,
+  'PointSeminarListPage.create': onDemand(
+    () => import('../page/PointSeminarListPage'),
+    (m) => m.PointSeminarListPage.create(),
+  ),
+  'ColumnDetailPage.create': onDemand(
+    () => import('../page/ColumnDetailPage'),
+    (m) => m.ColumnDetailPage.create(),
+  ),
   'ProfilePage.create': carrying(PageTransitions.profile),
   'SelfPrChangePage.create': plain,
   'PasswordChangePage.create': onDemand(

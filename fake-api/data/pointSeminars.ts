@@ -1,0 +1,189 @@
+// 60 point seminars of the search's demo companies, dated from the fake's today on, in person and on
+// the web, with the industries and jobs of the code masters; and two columns in Markdown.
+import { jobConditionMasters, PREFECTURE_NAMES, type CodeItemMapJson } from './codes';
+import { searchCompanies } from './searchCompanies';
+import type { DemoSeminar } from './seminars';
+
+export interface DemoPointSeminar {
+  companyId: string;
+  seminarId: number;
+  scheduleId: number;
+  /** days from today */
+  day: number;
+  start: string;
+  end: string;
+  /** 1: in person, 2: on the web (code list 65) */
+  holdingMethodCode: 1 | 2;
+  industoryCode: string;
+  jobCode: string;
+  /** JIS prefecture code for an in-person seminar; none on the web */
+  workLocationsCode: number | null;
+  seminarTitle: string;
+  seminarInformation: string;
+  pointReturn: number;
+}
+
+const TITLES = [
+  '会社説明会・先輩社員座談会',
+  '1day 仕事体験',
+  '業界研究セミナー',
+  '若手社員と話せる交流会',
+  '職種別 仕事説明会',
+  '本社見学ツアー',
+];
+
+const TIMES: readonly (readonly [string, string])[] = [
+  ['10:00:00', '11:30:00'],
+  ['13:00:00', '15:00:00'],
+  ['09:30:00', '10:30:00'],
+  ['16:00:00', '17:00:00'],
+];
+
+const POINTS = [300, 500, 800, 1000, 1500, 3000];
+
+const codesOf = (lists: CodeItemMapJson) =>
+  lists.flatMap(([, items]) => items.map((item) => item.codeValue1 ?? ''));
+const INDUSTRY_CODES = codesOf(jobConditionMasters.industories);
+const JOB_CODES = codesOf(jobConditionMasters.jobs);
+
+export const pointSeminars: readonly DemoPointSeminar[] = Array.from({ length: 60 }, (_, i) => {
+  const company = searchCompanies[i % searchCompanies.length]!;
+  const online = i % 3 === 1;
+  const [start, end] = TIMES[i % TIMES.length]!;
+  return {
+    companyId: company.id,
+    seminarId: 7001 + i,
+    scheduleId: 70_001 + i,
+    // two months ahead, a few on one day
+    day: 1 + ((i * 7) % 61),
+    start,
+    end,
+    holdingMethodCode: online ? 2 : 1,
+    // a few industries and jobs share many seminars, so that one condition narrows the list plainly
+    industoryCode: INDUSTRY_CODES[(i * 7) % Math.min(12, INDUSTRY_CODES.length)]!,
+    jobCode: JOB_CODES[(i * 5) % Math.min(10, JOB_CODES.length)]!,
+    workLocationsCode: online ? null : company.prefecture,
+    seminarTitle: `${online ? '【WEB】' : ''}${company.name} ${TITLES[i % TITLES.length]}`,
+    seminarInformation:
+      `${company.name}の事業内容と働き方をご紹介します。参加された方にはポイントを付与します。\n` +
+      '説明会の後半では、入社2〜3年目の社員が仕事のやりがいや一日の流れをお話しします。\n' +
+      '服装は自由です。質問の時間もたっぷりご用意しています。',
+    pointReturn: POINTS[i % POINTS.length]!,
+  };
+});
+
+const namesOf = (lists: CodeItemMapJson) =>
+  new Map(
+    lists.flatMap(([, items]) => items.map((item) => [item.codeValue1 ?? '', item.displayValue] as const)),
+  );
+
+export const industryNames: ReadonlyMap<string, string> = namesOf(jobConditionMasters.industories);
+
+export const prefectureName = (code: number): string => PREFECTURE_NAMES[code - 1] ?? '';
+
+export interface DemoColumn {
+  columnId: number;
+  title: string;
+  body: string;
+}
+
+export const columns: readonly DemoColumn[] = [
+  {
+    columnId: 1,
+    title: '面接で「学生時代に力を入れたこと」を伝えるコツ',
+    body: [
+      '# ガクチカの伝え方',
+      '',
+      '面接官が知りたいのは、**結果**よりも*取り組み方*です。',
+      '',
+      '## 1. 結論から話す',
+      '',
+      '最初に「何に取り組んだか」を一文で伝えましょう。',
+      '',
+      '## 2. 数字で具体的に',
+      '',
+      '- 参加者を **30人から80人** に増やした',
+      '- 3か月で売上を1.5倍にした',
+      '',
+      '> 数字があると、聞き手は規模をすぐに想像できます。',
+      '',
+      '![面接のイメージ](/media/columns/interview.svg)',
+      '',
+      '### もっと知りたい方へ',
+      '',
+      '詳しくは[就活準備ガイド](https://example.com/guide)をご覧ください。',
+    ].join('\n'),
+  },
+  {
+    columnId: 2,
+    title: '説明会に参加する前に準備しておきたい5つのこと。当日慌てないためのチェックリスト付き',
+    body: [
+      '# 説明会の前に',
+      '',
+      '説明会は企業を知る大切な機会です。',
+      '',
+      '1. 企業のホームページを読む',
+      '2. 質問を3つ用意する',
+      '3. 持ち物を確認する',
+      '',
+      '---',
+      '',
+      '#### 持ち物',
+      '',
+      '`筆記用具` と `学生証` は忘れずに。',
+      '',
+      '![会場の地図](/media/columns/missing-map.png)',
+      '',
+      '<script>alert("x")</script>',
+      '',
+      '[お問い合わせ](javascript:alert(1))',
+    ].join('\n'),
+  },
+];
+
+/** The seminar detail ("/seminar") of a point seminar: the one date the list shows. */
+export function pointSeminarAsDetail(
+  companyId: string | undefined,
+  seminarId: string | undefined,
+): DemoSeminar | undefined {
+  const s = pointSeminars.find((p) => p.companyId === companyId && String(p.seminarId) === seminarId);
+  if (!s) return undefined;
+  const online = s.holdingMethodCode === 2;
+  return {
+    companyId: s.companyId,
+    seminarId: s.seminarId,
+    holdingMethod: s.holdingMethodCode,
+    seminarTitle: s.seminarTitle,
+    seminarDigest: '参加するとポイントがもらえる説明会です。',
+    seminarInformation: s.seminarInformation,
+    pointSeminar: true,
+    pointReturn: s.pointReturn,
+    confirmLevels: [],
+    schedules: [
+      {
+        scheduleId: s.scheduleId,
+        day: s.day,
+        start: s.start,
+        end: s.end,
+        deadlineDay: Math.max(0, s.day - 1),
+        address: online
+          ? ''
+          : `${prefectureName(s.workLocationsCode ?? 13)}内の本社会場（詳細は予約後にご案内します）`,
+        location: online ? 'オンライン（Zoom）' : '本社 セミナールーム',
+        entryLimit: 40,
+        entryLimitRemaining: '残り15席',
+        deadlineRemaining: s.day > 1 ? `あと${s.day - 1}日` : '本日まで',
+        entryLimitCautionFlag: false,
+        deadlineCautionFlag: s.day <= 2,
+        closeFlag: false,
+        bring: online ? 'PC（カメラ・マイク付き）' : '筆記用具',
+        cancelDeadline: 24,
+      },
+    ],
+  };
+}
+
+/** Every point seminar as a seminar of its company (its list, its detail, a reservation). */
+export const pointSeminarsAsSeminars: readonly DemoSeminar[] = pointSeminars.map((s) =>
+  pointSeminarAsDetail(s.companyId, String(s.seminarId))!,
+);
