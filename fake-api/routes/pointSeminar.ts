@@ -40,7 +40,7 @@ const listOf = (text: string | undefined) => (text === undefined || text === '' 
 const FIELDS = ['seminarDateFrom', 'seminarDateTo', 'holdingMethods', 'industories', 'jobs'];
 
 /** The seminars the five fields select, by date; a form that lacks one of them is refused. */
-function matching(form: FormFields): DemoPointSeminar[] | 'refused' {
+function matching(c: Ctx, form: FormFields): DemoPointSeminar[] | 'refused' {
   if (FIELDS.some((name) => form.get(name) === undefined)) return 'refused';
   const from = boundOf(form.get('seminarDateFrom'));
   const to = boundOf(form.get('seminarDateTo'));
@@ -48,7 +48,7 @@ function matching(form: FormFields): DemoPointSeminar[] | 'refused' {
   const methods = listOf(form.get('holdingMethods')).map(Number);
   const industries = listOf(form.get('industories'));
   const jobs = listOf(form.get('jobs'));
-  return pointSeminars
+  return [...pointSeminars, ...(extraOf.get(c.var.store.data) ?? [])]
     .filter((s) => {
       const day = dayOf(s.day);
       return (
@@ -93,6 +93,7 @@ function detailOf(s: DemoPointSeminar, origin: string) {
 const REFUSED = { errorMessages: ['検索条件が正しくありません'] };
 
 // kept per seed, so that a reset starts from the seed again
+const extraOf = new WeakMap<FakeData, DemoPointSeminar[]>();
 const ratingsOf = new WeakMap<FakeData, Map<string, number>>();
 
 function ratings(c: Ctx): Map<string, number> {
@@ -119,10 +120,24 @@ const ART: Readonly<Record<string, string>> = {
 };
 
 export const pointSeminar: FakeFeature = {
+  testControls(app) {
+    // {"count"}: that many more point seminars beside the demo ones (copies with their own ids)
+    app.post('/__test/pointSeminar/more', async (c) => {
+      const { count } = await c.req.json<{ count: number }>();
+      extraOf.set(
+        c.var.store.data,
+        Array.from({ length: count }, (_, i) => {
+          const base = pointSeminars[i % pointSeminars.length]!;
+          return { ...base, seminarId: 8001 + i, scheduleId: 80_001 + i };
+        }),
+      );
+      return c.json({ ok: true });
+    });
+  },
   api(app) {
     for (const path of ['/pointSeminar/find', '/pointSeminar/count']) {
       app.post(path, requireToken, async (c) => {
-        const found = matching(await readForm(c));
+        const found = matching(c, await readForm(c));
         if (found === 'refused') return failure(c, REFUSED, { count: 0 });
         if (path.endsWith('/count')) return ok(c, { count: found.length });
         const origin = new URL(c.req.url).origin;
