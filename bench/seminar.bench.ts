@@ -146,6 +146,9 @@ export async function run(): Promise<void> {
     await context.close();
   } finally {
     await browser.close();
+    // the next benchmark serves on the same port: wait until this server has let it go
+    const exited = new Promise((resolve) => server.once('exit', resolve));
     server.kill();
+    await exited;
   }
 }
