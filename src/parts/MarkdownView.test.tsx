@@ -28,9 +28,9 @@ describe('the Markdown body', () => {
         }
       />,
     );
-    const size = (id: string) => StyleSheet.flatten(screen.getByTestId(id).children[0]!.props.style).fontSize;
-    expect(size('markdown-h1')).toBe(32);
-    expect(size('markdown-h6')).toBe(12);
+    const size = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
+    expect(size('大見出し')).toBe(32);
+    expect(size('小見出し')).toBe(12);
     expect(screen.getByText('<script>alert("x")</script>')).toBeTruthy();
 
     const [safe, unsafe] = screen.getAllByTestId('markdown-link');
