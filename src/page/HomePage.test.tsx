@@ -116,6 +116,25 @@ describe('a new list', () => {
     expect(pagerScrolls()).toBe(true);
   });
 
+  test('the overlay of the first page is drawn once its player is made, under the loading view; the others once the pager shows', async () => {
+    await harness.showList(videos);
+    mountStack();
+    await act(async () => notifier().changePage(AppPages.home));
+    expect(screen.getByTestId('home-feed-page-0', all)).toBeTruthy();
+    expect(harness.factory.created).toHaveLength(0);
+    expect(screen.queryByTestId('feed-overlay-0', all)).toBeNull();
+
+    await wait(1000);
+    expect(harness.factory.created.length).toBeGreaterThan(0);
+    expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
+    expect(screen.getByTestId('feed-overlay-0', all)).toBeTruthy();
+    expect(screen.queryByTestId('feed-overlay-1', all)).toBeNull();
+
+    await readyAll();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    for (const index of [0, 1, 2]) expect(screen.getByTestId(`feed-overlay-${index}`, all)).toBeTruthy();
+  });
+
   test('the bottom bar fetching the same list again plays it again from its first video and counts one view', async () => {
     await harness.showList(videos);
     mountStack();

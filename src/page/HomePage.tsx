@@ -274,6 +274,8 @@ function FeedPager({
   const list = useRef<FlatList<CompanyVideo>>(null);
   const position = useRef(0);
   const reported = useRef(0);
+  const firstIndex = feed.pageController.initialPage;
+  const firstOverlayEarly = useFirstOverlayEarly(manager, firstIndex, shown);
 
   useEffect(() => {
     if (!shown) return undefined;
@@ -301,9 +303,16 @@ function FeedPager({
 
   const renderItem = useCallback(
     ({ item, index }: { item: CompanyVideo; index: number }) => (
-      <FeedPage video={item} index={index} manager={manager} feed={feed} height={pageHeight} />
+      <FeedPage
+        video={item}
+        index={index}
+        manager={manager}
+        feed={feed}
+        height={pageHeight}
+        overlaid={shown || (firstOverlayEarly && index === firstIndex)}
+      />
     ),
-    [manager, feed, pageHeight],
+    [manager, feed, pageHeight, shown, firstOverlayEarly, firstIndex],
   );
 
   return (
@@ -331,16 +340,44 @@ function FeedPager({
   );
 }
 
+/**
+ * Whether the first page draws its overlay before the pager is shown: from the frame after the
+ * manager has the first video's player (its view is mounted in that build and starts loading).
+ * Until the pager is shown the loading view covers the pages; drawing the overlays earlier would
+ * only hold back the first video's request, and the other pages' overlays, out of view until a
+ * swipe, wait for the pager to be shown.
+ */
+function useFirstOverlayEarly(manager: VideoPreloadManager, firstIndex: number, shown: boolean): boolean {
+  const [early, setEarly] = useState(false);
+  useEffect(() => {
+    if (early || shown) return undefined;
+    let frame: number | null = null;
+    const check = () => {
+      if (frame !== null || manager.controllerFor(firstIndex) === undefined) return;
+      frame = requestAnimationFrame(() => setEarly(true));
+    };
+    const remove = manager.addListener(check);
+    check();
+    return () => {
+      remove();
+      if (frame !== null) cancelAnimationFrame(frame);
+    };
+  }, [early, shown, manager, firstIndex]);
+  return early;
+}
+
 interface FeedPageProps {
   readonly video: CompanyVideo;
   readonly index: number;
   readonly manager: VideoPreloadManager;
   readonly feed: HomeFeed;
   readonly height: number;
+  /** Whether the page draws its overlay (not yet while the loading view covers it, see above). */
+  readonly overlaid: boolean;
 }
 
 /** One page of the pager: the video tile with the player that the manager has for the page. */
-const FeedPage = memo(function FeedPage({ video, index, manager, feed, height }: FeedPageProps) {
+const FeedPage = memo(function FeedPage({ video, index, manager, feed, height, overlaid }: FeedPageProps) {
   // a page shown before its player exists picks it up when the manager makes it
   const player = useControllerFor(manager, index);
   const frameKey = feed.frameKeyFor(index);
@@ -353,14 +390,16 @@ const FeedPage = memo(function FeedPage({ video, index, manager, feed, height }:
         frameKey={frameKey}
         testID={`company-video-${index}`}
       />
-      <FeedPageOverlay
-        video={video}
-        index={index}
-        manager={manager}
-        feed={feed}
-        frameKey={frameKey}
-        height={height}
-      />
+      {overlaid && (
+        <FeedPageOverlay
+          video={video}
+          index={index}
+          manager={manager}
+          feed={feed}
+          frameKey={frameKey}
+          height={height}
+        />
+      )}
     </View>
   );
 });

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { TextStyle } from 'react-native';
+import { breakLines } from '../utils/textBreak';
 import type { MeasuredTextProps, TextLine } from './textLines.types';
 
 export type * from './textLines.types';
@@ -15,29 +16,12 @@ function fontOf(style: TextStyle): string {
   return `${weight} ${size}px ${family}`;
 }
 
-/** Breaks the text at any character (as Japanese text breaks) and at its line breaks. */
 function linesOf(text: string, maxWidth: number, font: string): TextLine[] {
   canvas ??= document.createElement('canvas');
   const context = canvas.getContext('2d');
   if (!context) return [{ text, width: 0 }];
   context.font = font;
-  const width = (s: string) => context.measureText(s).width;
-  const lines: TextLine[] = [];
-  let line = '';
-  for (const char of text) {
-    if (char === '\n') {
-      lines.push({ text: `${line}\n`, width: width(line) });
-      line = '';
-      continue;
-    }
-    if (line !== '' && width(line + char) > maxWidth) {
-      lines.push({ text: line, width: width(line) });
-      line = '';
-    }
-    line += char;
-  }
-  if (line !== '' || lines.length === 0) lines.push({ text: line, width: width(line) });
-  return lines;
+  return breakLines(text, maxWidth, (run) => context.measureText(run).width);
 }
 
 export function MeasuredText({ text, style, maxWidth, onLines }: MeasuredTextProps) {
