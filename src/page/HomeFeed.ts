@@ -202,7 +202,9 @@ export class HomeFeed {
 
   /**
    * The page stack's leave hook for `home`: ends the watch session, cancels a pending view count
-   * and disposes the feed's players. The next build of the page makes an empty manager.
+   * and disposes the feed's players. Nobody is told: the covered page is not built again for it,
+   * its video views keep the disposed players (which have let go of their files and decoders)
+   * until the way back makes a fresh manager.
    */
   onLeavePage(): void {
     this.leaves += 1;
@@ -210,8 +212,7 @@ export class HomeFeed {
     this.cancelReload();
     const manager = this._manager;
     this._manager = null;
-    manager?.disposeAll().catch(ignore);
-    this.notify();
+    manager?.disposeAll({ silently: true }).catch(ignore);
   }
 
   /** The bottom bar's home item, when home is not current: back to the first page at once. */
@@ -383,9 +384,14 @@ export class HomeFeed {
    * disposed when the page was left, is made again and plays on from the saved position.
    */
   resume(addresses: readonly string[], videos: readonly CompanyVideo[]): void {
+    // the manager that leaving dropped is replaced now, and the page is built again with it
+    let manager = this._manager;
+    if (!manager) {
+      manager = this.ensureManager();
+      this.notify();
+    }
     const page = this.pageController.page;
-    const manager = this._manager;
-    if (page === null || !manager) return;
+    if (page === null) return;
     const index = Math.round(page);
     const leavesAtStart = this.leaves;
     queueMicrotask(() => {

@@ -79,7 +79,7 @@ const inputProvider = stateNotifierProvider<InputNotifier, InputState>(() => new
   name: '_inputProvider',
 });
 
-/** The feed's manager, made by this build when there is none; a new one renders the page again. */
+/** The feed's manager, made by this build when there is none; a new one (the way back) renders the page again. */
 function useFeedManager(feed: HomeFeed): VideoPreloadManager {
   const subscribe = useCallback((onChange: () => void) => feed.subscribe(onChange), [feed]);
   const current = () => feed.ensureManager();

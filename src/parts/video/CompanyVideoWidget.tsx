@@ -41,7 +41,6 @@ export function CompanyVideoWidget({
   const ref = useProviderRef();
   const lastFrame = useWatch(lastFrameDataProvider);
   const savedPosition = useWatch(lastPlaybackPositionProvider);
-  const isHome = useWatch(appProvider, (state) => state.page === AppPages.home);
   const value = useVideoValue(player);
   const insets = useInsets();
   const [showLastFrame, setShowLastFrame] = useState(() => lastFrame !== null);
@@ -65,6 +64,8 @@ export function CompanyVideoWidget({
   const hiding = useRef(false);
   useEffect(() => {
     if (!value.isInitialized || hiding.current) return;
+    // read, not watched: a page pushed over the feed must not build its pages again
+    const isHome = ref.read(appProvider).page === AppPages.home;
     const passed =
       isHome &&
       value.isPlaying &&
@@ -83,7 +84,7 @@ export function CompanyVideoWidget({
         ref.read(lastPlaybackPositionProvider.notifier).state = null;
       });
     });
-  }, [value, isHome, savedPosition, showLastFrame, ref]);
+  }, [value, savedPosition, showLastFrame, ref]);
 
   const toggle = () => {
     if (!player) return;

@@ -382,6 +382,19 @@ describe('disposeAll and players that are gone', () => {
     );
   });
 
+  test.each([
+    [false, 'tells its listeners of each player it drops'],
+    [true, 'silently: disposes every player as well, and its listeners hear nothing'],
+  ])('silently %s: %s', async (silently) => {
+    await run([['show', 3], ['ready']]);
+    const heard = jest.fn();
+    manager.addListener(heard);
+    await manager.disposeAll({ silently });
+    expect(live()).toEqual([]);
+    expect(factory.created.every((p) => p.isDisposed)).toBe(true);
+    expect(heard.mock.calls.length > 0).toBe(!silently);
+  });
+
   test('makes no players after it: not the neighbours of a window still waiting, nor new windows', async () => {
     void manager.ensureWindow(3, addresses);
     await settle();

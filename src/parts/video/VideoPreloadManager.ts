@@ -139,10 +139,13 @@ export class VideoPreloadManager {
   /**
    * Disposes every player, one after another, and makes no more: the owner is letting the manager
    * go, and a window still waiting for its shown page would otherwise start neighbours that no one
-   * disposes. Pending disposal timers stay; when they fire they find no player.
+   * disposes. Pending disposal timers stay; when they fire they find no player. `silently`: the
+   * listeners are dropped first and hear nothing; views keep the disposed players, which show
+   * nothing, until they are given another manager.
    */
-  async disposeAll(): Promise<void> {
+  async disposeAll({ silently = false }: { readonly silently?: boolean } = {}): Promise<void> {
     this.closed = true;
+    if (silently) this.listeners.clear();
     for (const index of [...this.players.keys()]) await this.disposeIndex(index);
   }
 
