@@ -17,6 +17,7 @@ import { SeminarListPage } from '../../src/page/SeminarListPage';
 import { CompanyDetailTransition } from '../../src/tile/enums';
 import { openWithdrawalPage } from '../../src/page/WithdrawalPage';
 import { openInquiryPage } from '../../src/page/InquiryPage';
+import { openSelfPrChange } from '../../src/page/SelfPrChangePage';
 import { openMessageList } from '../../src/parts/messageList/messageListStatics';
 import { openColumnDetail, openPointSeminarList } from '../../src/page/pointOpeners';
 import { useProviderRef } from '../../src/platform/provider';
@@ -68,6 +69,8 @@ declare global {
   var __e2eOpenPointSeminars: (() => Promise<boolean>) | undefined;
   /** Opens a column as the points home will; false when refused. */
   var __e2eOpenColumn: ((columnId: number) => Promise<boolean>) | undefined;
+  /** Opens the self-PR editor as My Page's "自己PR" and "写真をアップロードする" will (the self-PR loaded first). */
+  var __e2eOpenSelfPr: ((member: 'selfPrChange' | 'selfPrImageChange') => Promise<void>) | undefined;
 }
 
 globalThis.__e2eChangePage = (member) => getStackRef().read(appProvider.notifier).changePage(member);
@@ -101,6 +104,7 @@ globalThis.__e2eOpenReservedSeminars = async () => {
 globalThis.__e2eOpenEntryList = () => openEntryList(getStackRef(), 'entryListFromProfile');
 globalThis.__e2eOpenPointSeminars = () => openPointSeminarList(getStackRef());
 globalThis.__e2eOpenColumn = (columnId) => openColumnDetail(getStackRef(), columnId);
+globalThis.__e2eOpenSelfPr = (member) => openSelfPrChange(getStackRef(), member);
 
 globalThis.__e2eOpenPoints = () => {
   const ref = getStackRef();

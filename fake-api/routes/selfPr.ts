@@ -209,9 +209,11 @@ async function regist(c: Ctx) {
   const errors: Record<string, string> = {};
   if (get('selfPr').length > MAX_SELF_PR) errors.selfPr = `${MAX_SELF_PR}文字以内で入力してください`;
   if (appeals.length > MAX_APPEALS) errors.oneWordAppeals = `${MAX_APPEALS}個まで登録できます`;
-  if (appeals.some((a) => a.trim() === '')) errors.oneWordAppeals = '空のアピールは登録できません';
+  appeals.forEach((appeal, i) => {
+    if (appeal.length > 10) errors[`oneWordAppeal${i}`] = '10文字以内で入力してください';
+  });
   for (let i = 0; i < count; i += 1) {
-    const slot = i + 1;
+    const slot = i;
     const number = Number(numbers[i]);
     const flag = Number(flags[i]);
     const file = files[i]!;
@@ -228,8 +230,13 @@ async function regist(c: Ctx) {
     if (explains[i]!.length > MAX_EXPLAIN)
       errors[`imageExplain${slot}`] = `${MAX_EXPLAIN}文字以内で入力してください`;
   }
+  // the editor shows every message under each named field
   if (Object.keys(errors).length > 0)
-    return failure(c, { errorItems: Object.keys(errors), errorMappings: errors });
+    return failure(c, {
+      errorItems: Object.keys(errors),
+      errorMessages: [...new Set(Object.values(errors))],
+      errorMappings: errors,
+    });
 
   // applied to copies, so that a refusal below leaves the stored images as they were
   const images = pr.images.map((image) => ({ ...image }));
@@ -252,10 +259,15 @@ async function regist(c: Ctx) {
   }
   if (images.length > MAX_IMAGES) {
     const tooMany = `画像は${MAX_IMAGES}枚まで登録できます`;
-    return failure(c, { errorItems: ['prImages'], errorMappings: { prImages: tooMany } });
+    return failure(c, {
+      errorItems: ['prImages'],
+      errorMessages: [tooMany],
+      errorMappings: { prImages: tooMany },
+    });
   }
   for (const name of TEXT_FIELDS) pr[name] = get(name);
-  pr.oneWordAppeals = appeals;
+  // an appeal field left empty is no appeal
+  pr.oneWordAppeals = appeals.filter((appeal) => appeal.trim() !== '');
   for (const image of images) if (image.imageNumber === 0) image.imageNumber = pr.nextNumber++;
   pr.images = images;
   return ok(c);

@@ -116,7 +116,7 @@ test('a loaded slot and a new one with a file: the whole body, byte for byte', a
   expect(request.body).toBe(new TextDecoder().decode(expected));
   expect(request.headers['content-type']).toBe('multipart/form-data; boundary=BOUNDARY');
   // a picked image needs its title
-  expect(JSON.parse(text)).toMatchObject({ success: false, error: { errorItems: ['imageTitle2'] } });
+  expect(JSON.parse(text)).toMatchObject({ success: false, error: { errorItems: ['imageTitle1'] } });
 });
 
 test.each<[string, string[], string]>([
@@ -150,7 +150,10 @@ test('the save stores new, changed and deleted images; a refusal names the slot 
       ['明るい'],
     ),
   );
-  expect(refused).toMatchObject({ success: false, error: { errorItems: ['imageTitle1'] } });
+  expect(refused).toMatchObject({
+    success: false,
+    error: { errorItems: ['imageTitle0'], errorMessages: ['タイトルを入力してください'] },
+  });
   expect((await repository().loadSelfPr(DEMO_TOKEN)).prImages).toHaveLength(3);
 
   const accepted = await repository().registSelfPr(

@@ -362,7 +362,10 @@ export const screenFactory: ScreenFactory = {
     (m) => m.ColumnDetailPage.create(),
   ),
   'ProfilePage.create': carrying(PageTransitions.profile),
-  'SelfPrChangePage.create': plain,
+  'SelfPrChangePage.create': onDemand(
+    () => import('../page/SelfPrChangePage'),
+    (m) => m.SelfPrChangePage.create(),
+  ),
   'PasswordChangePage.create': onDemand(
     () => import('../page/PasswordChangePage'),
     (m, args) => m.PasswordChangePage.create(args.member),

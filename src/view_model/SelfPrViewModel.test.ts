@@ -16,7 +16,7 @@ import { studentMainProvider } from './StudentMainViewModel';
 
 const texts = { selfPr: 'PR', instagramId: 'i', twitterId: 't', tiktokId: '', facebookId: '', youtubeId: '' };
 const body = (members: Record<string, unknown>) => JSON.stringify({ success: true, error: {}, ...members });
-const file = { path: '/cache/a.png', content: { arrayBuffer: async () => new ArrayBuffer(1) } };
+const file = { uri: 'blob:a', name: 'a.png', size: 1, read: async () => new Uint8Array([7]) };
 
 function setUp(token: string | null = 'member-token') {
   const client: { [K in keyof SelfPrApiClient]: jest.Mock } = {
@@ -124,10 +124,18 @@ test('a save sends each slot with its number and leaves the state', async () => 
   ];
   const result = await selfPr().registSelfPr({ ...texts, oneWordAppeals: ['a'], prImages: slots });
   expect(result.success).toBe(true);
-  expect(client.registSelfPr.mock.calls[0]![1].prImages).toEqual([
+  const sent = client.registSelfPr.mock.calls[0]![1].prImages;
+  expect(sent).toEqual([
     { imageNumber: 5, imageTitle: 'a', imageExplain: 'c', editFlgNumber: 2, file: null },
-    { imageNumber: -1, imageTitle: '', imageExplain: '', editFlgNumber: 0, file },
+    {
+      imageNumber: -1,
+      imageTitle: '',
+      imageExplain: '',
+      editFlgNumber: 0,
+      file: expect.objectContaining({ path: 'a.png' }),
+    },
   ]);
+  expect(new Uint8Array(await sent[1].file.content.arrayBuffer())).toEqual(new Uint8Array([7]));
   expect(container.read(selfPrProvider)).toBe(before);
 });
 

@@ -1,4 +1,5 @@
 import { provider, type Ref, StateNotifier, stateNotifierProvider } from '../platform/provider';
+import type { LocalFile } from '../platform/localFile';
 import type { UploadFile } from '../repository/ProfileRepository';
 import { SelfPrApiClientImpl, SelfPrRepository, type SelfPrApiClient } from '../repository/SelfPrRepository';
 import { equals } from '../utils/equals';
@@ -42,7 +43,7 @@ type PrImageItemFields = {
   readonly imageExplain: string;
   readonly imageUrl: string;
   readonly editFlg: EditFlg;
-  readonly file: UploadFile | null;
+  readonly file: LocalFile | null;
 };
 
 type PrImageItemChange = Partial<Pick<PrImageItemFields, 'imageTitle' | 'imageExplain' | 'editFlg' | 'file'>>;
@@ -56,7 +57,7 @@ export class PrImageItem implements PrImageItemFields {
   readonly imageExplain!: string;
   readonly imageUrl!: string;
   readonly editFlg!: EditFlg;
-  readonly file!: UploadFile | null;
+  readonly file!: LocalFile | null;
 
   private constructor(
     readonly form: 'init' | 'load',
@@ -128,9 +129,15 @@ export class PrImageItem implements PrImageItemFields {
 }
 
 const fileText = (value: unknown) =>
-  value !== null && typeof value === 'object' && 'path' in value
-    ? `File('${String(value.path)}')`
+  value !== null && typeof value === 'object' && 'uri' in value
+    ? `File('${String(value.uri)}')`
     : textForm(value);
+
+/** A picked file as the upload reads it: by its name, its bytes read when the request is built. */
+const uploadOf = (file: LocalFile): UploadFile => ({
+  path: file.name,
+  content: { arrayBuffer: async () => (await file.read()).slice().buffer },
+});
 
 type SelfPrFields = {
   readonly selfPr: string;
@@ -253,7 +260,7 @@ export class SelfPrViewModel extends StateNotifier<SelfPrState> {
           imageTitle: slot.imageTitle,
           imageExplain: slot.imageExplain,
           editFlgNumber: slot.editFlg.number,
-          file: slot.file,
+          file: slot.file === null ? null : uploadOf(slot.file),
         })),
       });
       return new ApiResult({ success: reply.success, error: reply.error });

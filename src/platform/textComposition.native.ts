@@ -1,0 +1,6 @@
+export const isComposing = (): boolean => false;
+
+export const onCompositionEnd =
+  (_listener: () => void): (() => void) =>
+  () =>
+    undefined;
