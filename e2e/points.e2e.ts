@@ -97,3 +97,26 @@ test('the points home: reminder, history, exchange, daily draw and invitation', 
     .poll(() => page.evaluate(() => (window as unknown as { __shareLog?: string[] }).__shareLog ?? []))
     .toEqual([expect.stringContaining('招待コード：KB0101\nhttps://kibora.example.jp/invite?code=KB0101')]);
 });
+
+test('the points home opens a column and the point seminars, each after its load', async ({
+  page,
+  fakeApi,
+}) => {
+  await logIn(page);
+  await page.evaluate(() =>
+    (window as unknown as { __e2eOpenPoints: () => Promise<void> }).__e2eOpenPoints(),
+  );
+  const home = page.getByTestId('point-page');
+  await expect(home).toBeVisible();
+  await page.getByTestId('dialog-confirmPointLimitDays-option-0').click();
+
+  await home.getByTestId('point-column-card').first().click();
+  await expect(page.getByTestId('column-detail-page')).toBeVisible();
+  expect((await bodies(fakeApi, '/columnDetail')).map((b) => b.get('columnId'))).toEqual(['1']);
+  await page.getByTestId('column-detail-page').getByTestId('app-bar-back').click();
+  await expect(home).toBeVisible();
+
+  await home.getByTestId('campaign-attend_seminar').click();
+  await expect(page.getByTestId('point-seminar-list-page')).toBeVisible();
+  expect(await paths(fakeApi)).toContain('/pointSeminar/find');
+});

@@ -33,6 +33,7 @@ import { PointDailyGachaPage } from './PointDailyGachaPage';
 import { PointExchangePage } from './PointExchangePage';
 import { groupDigits, slashDate } from './pointFormat';
 import { PointHistoryPage } from './PointHistoryPage';
+import { openColumnDetail, openPointSeminarList } from './pointOpeners';
 
 const RED = '#FF5858';
 const BLUE = '#3369E9';
@@ -192,10 +193,14 @@ function EventCard({ event, width }: { event: EventImage; width: number }) {
   );
 }
 
-function ColumnCard({ column, width }: { column: ColumnImage; width: number }) {
-  // the column page's loader is not in the app yet: a card opens nothing
+function ColumnCard({ column, width, onPress }: { column: ColumnImage; width: number; onPress: () => void }) {
   return (
-    <View style={[styles.card, styles.columnCard, { width }]} testID="point-column-card">
+    <Pressable
+      style={[styles.card, styles.columnCard, { width }]}
+      onPress={onPress}
+      role="button"
+      testID="point-column-card"
+    >
       <NetworkImage uri={column.columnSubBannerUrl} style={styles.columnBanner} />
       <View style={styles.columnText}>
         {column.newFlg ? <Text style={styles.newLabel}>NEW!!</Text> : <View style={styles.newStrip} />}
@@ -206,7 +211,7 @@ function ColumnCard({ column, width }: { column: ColumnImage; width: number }) {
           {column.colmunPostDate === null ? '' : slashDate(column.colmunPostDate)}
         </Text>
       </View>
-    </View>
+    </Pressable>
   );
 }
 
@@ -280,7 +285,10 @@ export function PointPage() {
           <View style={styles.campaigns}>
             <Campaign name="invite_friends" onPress={run(() => inviteFriends(ref))} />
             <Campaign name="entry_company" onPress={run(() => pointCompanySearch(ref))} />
-            <Campaign name="attend_seminar" />
+            <Campaign
+              name="attend_seminar"
+              onPress={run(() => openPointSeminarList(ref).then(() => undefined))}
+            />
           </View>
           {state.events.length > 0 && (
             <>
@@ -294,7 +302,11 @@ export function PointPage() {
             <>
               <Text style={styles.heading}>おすすめコラム</Text>
               {carousel(state.columns, 124, (column) => (
-                <ColumnCard column={column} width={cardWidth} />
+                <ColumnCard
+                  column={column}
+                  width={cardWidth}
+                  onPress={run(() => openColumnDetail(ref, column.columnId).then(() => undefined))}
+                />
               ))}
             </>
           )}
