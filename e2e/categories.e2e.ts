@@ -2,23 +2,16 @@ import type { Page } from '@playwright/test';
 import type { AnalyticsCall } from '../src/platform/analytics';
 import { expect, test } from './fixtures';
 import { signUpBySms, tap } from './signUp';
+import { DEMO_STUDENT, logIn as logInAs, type TestAccount } from './support/session';
 
 // Choosing video categories: the onboarding step of the first registration.
 
 /** Sato, who has stored neither job conditions nor video categories yet. */
 const NEW_STUDENT = { accountId: '08023456789', password: 'demo1234', id: 'S000102' };
-/** Yamada, with job conditions: the home page does not invite her to set them. */
-const DEMO_STUDENT = { accountId: '09012345678', password: 'demo1234', id: 'S000101' };
+// Yamada (DEMO_STUDENT) has job conditions: the home page does not invite her to set them.
 
-async function logIn(page: Page, account = NEW_STUDENT): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('walkthrough-link').click();
-  await page.getByTestId('walkthrough-main-button').click();
-  await page.getByTestId('login-account-id').fill(account.accountId);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('page-home')).toBeVisible();
-}
+/** Sato unless told otherwise. */
+const logIn = (page: Page, account: TestAccount = NEW_STUDENT) => logInAs(page, account);
 
 const trackedEvents = (page: Page) =>
   page.evaluate(() =>

@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { logIn as logInToHome } from './support/session';
 
 // A company's detail page, opened the way a new user opens it from a mail: the link
 // /link/company/<id> in a tab where the demo student has logged in.
 
-const ACCOUNT = '09012345678';
-const PASSWORD = 'demo1234';
-
 async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('walkthrough-link').click();
-  await page.getByTestId('walkthrough-main-button').click();
-  await page.getByTestId('login-account-id').fill(ACCOUNT);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('page-home')).toBeVisible();
+  await logInToHome(page);
   // the company search below a linked company explains notifications once; it did so before
   await page.evaluate(() => localStorage.setItem('pref:requestPushDone', 'true'));
 }

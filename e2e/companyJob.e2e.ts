@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type FakeApiControl } from './fixtures';
+import { logIn as logInToHome } from './support/session';
 
 // A company's jobs and the entry, as the demo student reaches them: a company link, the tab
 // "募集職種", a job, then "エントリー" on the job page.
 
-const ACCOUNT = '09012345678';
-const PASSWORD = 'demo1234';
-
 async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('walkthrough-link').click();
-  await page.getByTestId('walkthrough-main-button').click();
-  await page.getByTestId('login-account-id').fill(ACCOUNT);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('page-home')).toBeVisible();
+  await logInToHome(page);
   // the company search below a linked company explains notifications once; it did so before
   await page.evaluate(() => localStorage.setItem('pref:requestPushDone', 'true'));
 }

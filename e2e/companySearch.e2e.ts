@@ -1,30 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { logIn, tracked } from './support/session';
 
 // The company search road of the logged-in demo student: the bar's search item, a keyword search,
 // paging at the end, impressions, a heart, a company and back, then the favourites.
-
-const ACCOUNT = '09012345678';
-const PASSWORD = 'demo1234';
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('walkthrough-link').click();
-  await page.getByTestId('walkthrough-main-button').click();
-  await page.getByTestId('login-account-id').fill(ACCOUNT);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('page-home')).toBeVisible();
-}
-
-const tracked = (page: Page, eventName: string) =>
-  page.evaluate(
-    (name) =>
-      (window.__analyticsLog ?? []).flatMap((entry) =>
-        entry.call === 'track' && entry.eventName === name ? [entry.properties ?? {}] : [],
-      ),
-    eventName,
-  );
 
 const searchCards = (page: Page) => page.locator('[data-testid^="company-card-search-"]');
 

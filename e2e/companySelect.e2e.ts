@@ -1,30 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { logIn, tracked } from './support/session';
 
 // The recommended-companies deck of the logged-in demo student: offered once by the bar's search
 // item, its guide and the permission dialog, a drag to each side, a button, and the search after.
-
-const ACCOUNT = '09012345678';
-const PASSWORD = 'demo1234';
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('walkthrough-link').click();
-  await page.getByTestId('walkthrough-main-button').click();
-  await page.getByTestId('login-account-id').fill(ACCOUNT);
-  await page.getByTestId('login-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('page-home')).toBeVisible();
-}
-
-const tracked = (page: Page, eventName: string) =>
-  page.evaluate(
-    (name) =>
-      (window.__analyticsLog ?? []).flatMap((entry) =>
-        entry.call === 'track' && entry.eventName === name ? [entry.properties ?? {}] : [],
-      ),
-    eventName,
-  );
 
 const decisions = async (fakeApi: { log(): Promise<{ path: string; body: string }[]> }) =>
   (await fakeApi.log())

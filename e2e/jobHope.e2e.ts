@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
-import type { AnalyticsCall } from '../src/platform/analytics';
 import { expect, test } from './fixtures';
+import { tap } from './signUp';
+import { logIn, tracked } from './support/session';
 
 // The job conditions: the last step of a new member's registration, the company search's filter
 // and the job-hope page under the company search.
-
-/** Waits for the guarded actions of the page to end, then taps. */
-async function tap(page: Page, testID: string): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.__e2eBusy?.())).toBe(false);
-  await page.getByTestId(testID).click();
-}
 
 /** A new member: consent, a number, the SMS key 1234, then the video-category step. */
 async function signUpToCategoryStep(page: Page): Promise<void> {
@@ -37,25 +32,6 @@ async function signUpToCategoryStep(page: Page): Promise<void> {
   await page.evaluate(() => window.__e2eChangePage?.('categoryInit' as never));
   await expect(page.getByTestId('page-categoryInit')).toBeVisible();
 }
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('walkthrough-link').click();
-  await page.getByTestId('walkthrough-main-button').click();
-  await page.getByTestId('login-account-id').fill('09012345678');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('page-home')).toBeVisible();
-}
-
-const tracked = (page: Page, eventName: string) =>
-  page.evaluate(
-    (name) =>
-      ((window as { __analyticsLog?: AnalyticsCall[] }).__analyticsLog ?? []).flatMap((entry) =>
-        entry.call === 'track' && entry.eventName === name ? [entry.properties ?? {}] : [],
-      ),
-    eventName,
-  );
 
 test('a new member picks job hopes on the last registration step, registers and lands on the login page', async ({
   page,

@@ -9,10 +9,21 @@ import {
   treeLabel,
   videoLabelInListOrder,
 } from '../parts/jobCondition/jobConditions';
+import {
+  codes,
+  type ConditionValue,
+  numbers,
+  selectedLabelOf,
+  selectedValueOf,
+  selectionChange,
+  single,
+  STEMS,
+  text,
+} from '../parts/jobCondition/conditionFields';
 import { StateNotifier, stateNotifierProvider } from '../platform/provider';
 import type { CodeItem } from '../response/CodeItem';
 import { Error as ReplyError } from '../response/Error';
-import { integer, list, nullable, orElse, record } from '../response/record';
+import { nullable, orElse, record } from '../response/record';
 import { codeProvider, type CodeState } from '../view_model/CodeViewModel';
 import { studentJobProvider, type StudentJobState } from '../view_model/StudentJobViewModel';
 
@@ -21,11 +32,6 @@ import { studentJobProvider, type StudentJobState } from '../view_model/StudentJ
 
 export const _MenuSelect = CONDITIONS;
 export type _MenuSelect = Condition;
-
-const codes = list(z.string());
-const numbers = list(integer);
-const single = orElse(integer, 0);
-const text = orElse(z.string(), '');
 
 export class _InputState extends record('_InputState', {
   menuSelect: nullable(z.enum(CONDITIONS)),
@@ -67,33 +73,17 @@ export class _InputState extends record('_InputState', {
   static readonly initial = new _InputState({});
 }
 
-/** The field-name stem of each condition ("selected" + stem, "work" + stem, "selected" + stem + "Label"). */
-export const STEMS = {
-  industory: 'Industories',
-  job: 'Jobs',
-  income: 'Income',
-  age: 'Age',
-  prefecture: 'Prefectures',
-  holiday: 'Holiday',
-  salary: 'Salary',
-  overtime: 'Overtime',
-  transfer: 'Transfer',
-  scale: 'Scale',
-  videoCategory: 'VideoCategories',
-} as const satisfies { readonly [C in Condition]: string };
-
 type Stem = (typeof STEMS)[Condition];
-export type ConditionValue = readonly string[] | readonly number[] | number;
 type Fields = { readonly [K in `selected${Stem}` | `work${Stem}` | `selected${Stem}Label`]: unknown };
 
 export const selectionOf = (state: _InputState, condition: Condition): ConditionValue =>
-  (state as unknown as Fields)[`selected${STEMS[condition]}`] as ConditionValue;
+  selectedValueOf(state, condition);
 
 export const workOf = (state: _InputState, condition: Condition): ConditionValue =>
   (state as unknown as Fields)[`work${STEMS[condition]}`] as ConditionValue;
 
 export const labelOf = (state: _InputState, condition: Condition): string =>
-  (state as unknown as Fields)[`selected${STEMS[condition]}Label`] as string;
+  selectedLabelOf(state, condition);
 
 const emptyOf = (condition: Condition): ConditionValue =>
   typeof workOf(_InputState.initial, condition) === 'number' ? 0 : [];
@@ -113,11 +103,9 @@ function reflected(
   condition: Condition,
   value: ConditionValue,
 ): _InputState {
-  const stem = STEMS[condition];
-  return state.copyWith({
-    [`selected${stem}`]: value,
-    [`selected${stem}Label`]: jobHopeLabel(codeState, condition, value),
-  } as Partial<_InputState>);
+  return state.copyWith(
+    selectionChange(condition, value, jobHopeLabel(codeState, condition, value)) as Partial<_InputState>,
+  );
 }
 
 /**

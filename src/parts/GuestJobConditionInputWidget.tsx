@@ -9,7 +9,7 @@ import {
   useWatch,
 } from '../platform/provider';
 import type { CodeItem } from '../response/CodeItem';
-import { integer, list, orElse, record } from '../response/record';
+import { orElse, record } from '../response/record';
 import { getStackContext, type ModalRoute } from '../tile/StackContext';
 import type { GuestJobConditions } from '../view_model/AuthenticationViewModel';
 import { codeProvider, type CodeState } from '../view_model/CodeViewModel';
@@ -22,6 +22,17 @@ import {
   MenuPage,
   showLimitDialog,
 } from './jobCondition/ConditionEditors';
+import {
+  codes,
+  type ConditionValue,
+  numbers,
+  selectedLabelOf,
+  selectedValueOf,
+  selectionChange,
+  single,
+  STEMS,
+  text,
+} from './jobCondition/conditionFields';
 import {
   CHOICE_LIMIT,
   type Condition,
@@ -50,11 +61,6 @@ export const _MenuSelect = [
   ...CONDITIONS,
 ] as const;
 export type _MenuSelect = (typeof _MenuSelect)[number];
-
-const codes = list(z.string());
-const numbers = list(integer);
-const single = orElse(integer, 0);
-const text = orElse(z.string(), '');
 
 export class _InputState extends record('_InputState', {
   menuSelect: orElse(z.enum(_MenuSelect), 'top'),
@@ -85,27 +91,13 @@ export class _InputState extends record('_InputState', {
   static readonly initial = new _InputState({});
 }
 
-const STEMS = {
-  industory: 'Industories',
-  job: 'Jobs',
-  income: 'Income',
-  age: 'Age',
-  prefecture: 'Prefectures',
-  holiday: 'Holiday',
-  salary: 'Salary',
-  overtime: 'Overtime',
-  transfer: 'Transfer',
-  scale: 'Scale',
-  videoCategory: 'VideoCategories',
-} as const satisfies { readonly [C in Condition]: string };
-
-type Value = readonly string[] | readonly number[] | number;
+type Value = ConditionValue;
 
 export const guestSelectionOf = (state: _InputState, condition: Condition): Value =>
-  (state as unknown as Record<string, Value>)[`selected${STEMS[condition]}`]!;
+  selectedValueOf(state, condition);
 
 export const guestLabelOf = (state: _InputState, condition: Condition): string =>
-  (state as unknown as Record<string, string>)[`selected${STEMS[condition]}Label`]!;
+  selectedLabelOf(state, condition);
 
 const GROUP_RESETS: { readonly [M in _MenuSelect]?: readonly Condition[] } = {
   top: [],
@@ -152,11 +144,7 @@ export class _InputNotifier extends StateNotifier<_InputState> {
   }
 
   private set(condition: Condition, value: Value, label: string): void {
-    const stem = STEMS[condition];
-    this.state = this.state.copyWith({
-      [`selected${stem}`]: value,
-      [`selected${stem}Label`]: label,
-    } as Partial<_InputState>);
+    this.state = this.state.copyWith(selectionChange(condition, value, label) as Partial<_InputState>);
   }
 
   private toggleTree(condition: TreeCondition, key: string | number): void {

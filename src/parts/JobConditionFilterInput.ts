@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { StateNotifier, stateNotifierProvider, type Ref } from '../platform/provider';
 import type { CodeItem } from '../response/CodeItem';
-import { integer, list, orElse, record } from '../response/record';
+import { orElse, record } from '../response/record';
 import { codeProvider, type CodeState } from '../view_model/CodeViewModel';
 import {
   companySearchProvider,
@@ -20,6 +20,17 @@ import {
   type TreeCondition,
   videoLabelInChoiceOrder,
 } from './jobCondition/jobConditions';
+import {
+  codes,
+  type ConditionValue,
+  numbers,
+  selectedLabelOf,
+  selectedValueOf,
+  selectionChange,
+  single,
+  STEMS,
+  text,
+} from './jobCondition/conditionFields';
 
 // The company-search filter's state: the open page of the sheet and the selections, which live
 // for the process and are seeded from the last successful search. Every tap changes them at once.
@@ -32,11 +43,6 @@ export const _MenuSelect = [
   ...CONDITIONS,
 ] as const;
 export type _MenuSelect = (typeof _MenuSelect)[number];
-
-const codes = list(z.string());
-const numbers = list(integer);
-const single = orElse(integer, 0);
-const text = orElse(z.string(), '');
 
 export class _InputState extends record('_InputState', {
   menuSelect: orElse(z.enum(_MenuSelect), 'top'),
@@ -69,27 +75,13 @@ export class _InputState extends record('_InputState', {
   static readonly initial = new _InputState({ selectedVideoCategories: [0] });
 }
 
-const STEMS = {
-  industory: 'Industories',
-  job: 'Jobs',
-  income: 'Income',
-  age: 'Age',
-  prefecture: 'Prefectures',
-  holiday: 'Holiday',
-  salary: 'Salary',
-  overtime: 'Overtime',
-  transfer: 'Transfer',
-  scale: 'Scale',
-  videoCategory: 'VideoCategories',
-} as const satisfies { readonly [C in Condition]: string };
-
-type Value = readonly string[] | readonly number[] | number;
+type Value = ConditionValue;
 
 export const filterSelectionOf = (state: _InputState, condition: Condition): Value =>
-  (state as unknown as Record<string, Value>)[`selected${STEMS[condition]}`]!;
+  selectedValueOf(state, condition);
 
 export const filterLabelOf = (state: _InputState, condition: Condition): string =>
-  (state as unknown as Record<string, string>)[`selected${STEMS[condition]}Label`]!;
+  selectedLabelOf(state, condition);
 
 /** A copy of the list without its first 0. */
 function _removeZero(list: readonly number[]): number[] {
@@ -143,11 +135,9 @@ export class _InputNotifier extends StateNotifier<_InputState> {
 
   /** The selection takes the value; its label is made anew. */
   save(condition: Condition, value: Value): void {
-    const stem = STEMS[condition];
-    this.state = this.state.copyWith({
-      [`selected${stem}`]: value,
-      [`selected${stem}Label`]: filterLabel(this.codes, condition, value),
-    } as Partial<_InputState>);
+    this.state = this.state.copyWith(
+      selectionChange(condition, value, filterLabel(this.codes, condition, value)) as Partial<_InputState>,
+    );
   }
 
   saveIndustories = (value: readonly string[]) => this.save('industory', value);

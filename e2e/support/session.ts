@@ -1,0 +1,35 @@
+import type { Page } from '@playwright/test';
+import type { AnalyticsCall } from '../../src/platform/analytics';
+import { expect } from '../fixtures';
+
+// The steps most browser tests begin with: a login through the walkthrough and the analytics the
+// page has sent. (A new member's SMS sign-up and the guarded tap are in ../signUp.ts.)
+
+export interface TestAccount {
+  readonly accountId: string;
+  readonly password: string;
+}
+
+/** Yamada, the demo student with job conditions stored. */
+export const DEMO_STUDENT = { accountId: '09012345678', password: 'demo1234', id: 'S000101' } as const;
+
+/** The walkthrough's login, up to the home page. */
+export async function logIn(page: Page, account: TestAccount = DEMO_STUDENT): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('walkthrough-link').click();
+  await page.getByTestId('walkthrough-main-button').click();
+  await page.getByTestId('login-account-id').fill(account.accountId);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('page-home')).toBeVisible();
+}
+
+/** The properties of each `eventName` the page has tracked, oldest first. */
+export const tracked = (page: Page, eventName: string) =>
+  page.evaluate(
+    (name) =>
+      ((window as { __analyticsLog?: AnalyticsCall[] }).__analyticsLog ?? []).flatMap((entry) =>
+        entry.call === 'track' && entry.eventName === name ? [entry.properties ?? {}] : [],
+      ),
+    eventName,
+  );
