@@ -49,11 +49,11 @@ import { homeProvider } from '../view_model/HomeViewModel';
 import { alreadyProcessProvider } from '../view_model/SharedPreferences';
 import { CompanyVideoPager } from './companyVideoPager';
 import { GuideOverlay, SwayingFinger } from './GuideDrawing';
+import { overlayStyles, SHADE_HEIGHT } from './videoOverlayLayout';
 
 const ignore = () => undefined;
 const DIM_OPACITY = 0.2;
 const DIM_MS = 250;
-const SHADE_HEIGHT = 188;
 
 /** Only a share address of these networks is opened by the pager's link button. */
 export function opensShareUrl(shareUrl: string): boolean {
@@ -243,24 +243,28 @@ function PagerPage({ video, index, manager, detail, width, height, isFirstLoaded
         testID={`company-video-pager-link-${index}`}
         role="link"
         aria-label="外部リンク"
-        style={[styles.link, styles.target36, { opacity: opensShareUrl(video.shareUrl) ? 1 : 0.4 }]}
+        style={[
+          overlayStyles.link,
+          overlayStyles.target36,
+          { opacity: opensShareUrl(video.shareUrl) ? 1 : 0.4 },
+        ]}
         onPress={() => void openPagerShareUrl(video.shareUrl)}
       >
         <OpenInNew width={26} />
       </Pressable>
-      <View style={styles.heart}>
+      <View style={overlayStyles.heart}>
         <PagerFavorite detail={detail} video={video} index={index} />
       </View>
       <Pressable
         testID={`company-video-pager-icon-${index}`}
         role="button"
         aria-label={detail.companyName ?? ''}
-        style={styles.icon}
+        style={overlayStyles.icon}
         onPress={onClose}
       >
-        <View style={styles.iconCircle}>
+        <View style={overlayStyles.iconCircle}>
           {detail.companyIconUrl ? (
-            <NetworkImage uri={detail.companyIconUrl} style={styles.iconImage} />
+            <NetworkImage uri={detail.companyIconUrl} style={overlayStyles.iconImage} />
           ) : (
             <NonIconApartment width={42} />
           )}
@@ -319,7 +323,7 @@ function PagerCaption({
   };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <View style={styles.shade} pointerEvents="none">
+      <View style={overlayStyles.shade} pointerEvents="none">
         <Svg width="100%" height={SHADE_HEIGHT}>
           <Defs>
             <LinearGradient id="pagerCaptionShade" x1={0} y1={1} x2={0} y2={0}>
@@ -332,10 +336,15 @@ function PagerCaption({
       </View>
       <Animated.View
         pointerEvents="none"
-        style={[StyleSheet.absoluteFill, styles.dimmer, { opacity: dim }]}
+        style={[StyleSheet.absoluteFill, overlayStyles.dimmer, { opacity: dim }]}
       />
-      <View style={styles.caption} pointerEvents="box-none">
-        <Text style={styles.name} numberOfLines={1} onPress={onClose} testID="company-video-pager-name">
+      <View style={overlayStyles.caption} pointerEvents="box-none">
+        <Text
+          style={overlayStyles.name}
+          numberOfLines={1}
+          onPress={onClose}
+          testID="company-video-pager-name"
+        >
           {name}
         </Text>
         <ExpandableText text={caption} maxExpandedHeight={height / 2 - 48} onToggle={onToggle} />
@@ -467,24 +476,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   seekBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  shade: { position: 'absolute', left: 0, right: 0, bottom: 2, height: SHADE_HEIGHT },
-  dimmer: { backgroundColor: '#000000' },
-  caption: { position: 'absolute', left: 10, right: 96, bottom: 17 },
-  name: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
-  target36: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  link: { position: 'absolute', right: 10, bottom: 134 },
-  heart: { position: 'absolute', right: 10, bottom: 76 },
-  icon: { position: 'absolute', right: 8, bottom: 10, padding: 8 },
-  iconCircle: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  iconImage: { width: 42, height: 42 },
   guide: { alignItems: 'center', justifyContent: 'center' },
   guideCard: {
     width: 100,

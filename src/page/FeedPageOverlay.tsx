@@ -13,12 +13,12 @@ import type { CompanyVideo } from '../response/CompanyVideo';
 import { homeProvider } from '../view_model/HomeViewModel';
 import { openFeedShareUrl, setFeedFavorite, tapToCompanyDetail } from './feedRoads';
 import { currentVideoIndexProvider, type HomeFeed } from './HomeFeed';
+import { overlayStyles, SHADE_HEIGHT } from './videoOverlayLayout';
 
 const ignore = () => undefined;
 /** The caption's dimmer while it is open. */
 const DIM_OPACITY = 0.2;
 const DIM_MS = 250;
-const SHADE_HEIGHT = 188;
 
 export interface FeedPageOverlayProps {
   readonly video: CompanyVideo;
@@ -44,26 +44,26 @@ export function FeedPageOverlay({ video, index, manager, feed, frameKey, height 
         testID={`feed-link-${index}`}
         role="link"
         aria-label="外部リンク"
-        style={[styles.link, styles.target36]}
+        style={[overlayStyles.link, overlayStyles.target36]}
         onPress={() => openFeedShareUrl(ref, video)}
       >
         <OpenInNew width={26} />
       </Pressable>
-      <View style={styles.heart}>
+      <View style={overlayStyles.heart}>
         <FavoriteButtonWrapper video={video} index={index} />
       </View>
       <Pressable
         testID={`feed-icon-${index}`}
         role="button"
         aria-label={video.companyName}
-        style={styles.icon}
+        style={overlayStyles.icon}
         onPress={tapIcon}
       >
-        <View style={styles.iconCircle}>
+        <View style={overlayStyles.iconCircle}>
           {video.companyIconUrl ? (
             <NetworkImage
               uri={video.companyIconUrl}
-              style={styles.iconImage}
+              style={overlayStyles.iconImage}
               testID={`feed-icon-image-${index}`}
             />
           ) : (
@@ -113,7 +113,7 @@ function CommnetWidget({ video, manager, feed, height }: CommnetProps) {
   };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <View style={styles.shade} pointerEvents="none">
+      <View style={overlayStyles.shade} pointerEvents="none">
         <Svg width="100%" height={SHADE_HEIGHT}>
           <Defs>
             <LinearGradient id="feedCaptionShade" x1={0} y1={1} x2={0} y2={0}>
@@ -126,11 +126,11 @@ function CommnetWidget({ video, manager, feed, height }: CommnetProps) {
       </View>
       <Animated.View
         pointerEvents="none"
-        style={[StyleSheet.absoluteFill, styles.dimmer, { opacity: dim }]}
+        style={[StyleSheet.absoluteFill, overlayStyles.dimmer, { opacity: dim }]}
         testID="feed-caption-dimmer"
       />
-      <View style={styles.caption} pointerEvents="box-none">
-        <Text style={styles.name} numberOfLines={1} onPress={tapName} testID="feed-company-name">
+      <View style={overlayStyles.caption} pointerEvents="box-none">
+        <Text style={overlayStyles.name} numberOfLines={1} onPress={tapName} testID="feed-company-name">
           {video.companyName}
         </Text>
         <ExpandableText text={video.videoTitle} maxExpandedHeight={height / 2 - 48} onToggle={onToggle} />
@@ -138,24 +138,3 @@ function CommnetWidget({ video, manager, feed, height }: CommnetProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  shade: { position: 'absolute', left: 0, right: 0, bottom: 2, height: SHADE_HEIGHT },
-  dimmer: { backgroundColor: '#000000' },
-  caption: { position: 'absolute', left: 10, right: 96, bottom: 17 },
-  name: { color: '#FFFFFF', fontSize: 17, fontWeight: 'bold', marginBottom: 8 },
-  target36: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  link: { position: 'absolute', right: 10, bottom: 134 },
-  heart: { position: 'absolute', right: 10, bottom: 76 },
-  icon: { position: 'absolute', right: 8, bottom: 10, padding: 8 },
-  iconCircle: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: '#FFFFFF',
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  iconImage: { width: 42, height: 42 },
-});
