@@ -39,7 +39,21 @@ const config: ExpoConfig = {
     output: 'single',
     lang: 'ja',
   },
-  plugins: ['expo-secure-store', 'expo-splash-screen', 'expo-image-picker', 'expo-media-library'],
+  plugins: [
+    'expo-secure-store',
+    'expo-splash-screen',
+    'expo-image-picker',
+    'expo-media-library',
+    // the camera reads participation QR codes only: no microphone, no recording
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'QRコードを読み込むためにカメラを使用します。',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+  ],
 };
 
 export default config;

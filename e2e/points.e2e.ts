@@ -120,3 +120,62 @@ test('the points home opens a column and the point seminars, each after its load
   await expect(page.getByTestId('point-seminar-list-page')).toBeVisible();
   expect(await paths(fakeApi)).toContain('/pointSeminar/find');
 });
+
+test('the QR check-in: only a QR code is sent, its result reloads the points home; refusals', async ({
+  page,
+  fakeApi,
+}) => {
+  await logIn(page);
+  await page.evaluate(() =>
+    (window as unknown as { __e2eOpenPoints: () => Promise<void> }).__e2eOpenPoints(),
+  );
+  const home = page.getByTestId('point-page');
+  await expect(home.getByTestId('point-balance')).toHaveText('12,345KP');
+  await pressOk(page, 'confirmPointLimitDays');
+  type Scan = { __scanCode: (text: string, format?: string) => boolean };
+  const scan = (text: string, format: string) =>
+    page.evaluate(([t, f]) => (window as unknown as Scan).__scanCode(t, f), [text, format] as const);
+
+  await home.getByTestId('point-button-qrcode').click();
+  const reader = page.getByTestId('qr-reader');
+  await expect(reader).toBeVisible();
+  // the cut-out of a screen narrower than 400
+  expect((await page.getByTestId('qr-cut-out').boundingBox())?.width).toBe(160);
+  await expect.poll(() => scan('4901234567894', 'ean13')).toBe(true);
+  expect(await paths(fakeApi)).not.toContain('/point/readQr');
+
+  const loadsBefore = (await paths(fakeApi)).filter((p) => p === '/point/main').length;
+  expect(await scan('KIBORA-SEMINAR-0001', 'qrcode')).toBe(true);
+  const dialog = page.getByTestId('dialog-completeReadQrcode');
+  await expect(dialog.getByText('参加処理完了')).toBeVisible();
+  await expect(dialog.getByText('（ポイントを獲得しました）')).toBeVisible();
+  expect((await bodies(fakeApi, '/point/readQr')).map((b) => b.get('content'))).toEqual([
+    'KIBORA-SEMINAR-0001',
+  ]);
+  await expect
+    .poll(async () => (await paths(fakeApi)).filter((p) => p === '/point/main').length)
+    .toBe(loadsBefore + 1);
+  const log = await paths(fakeApi);
+  expect(log.lastIndexOf('/point/main')).toBeGreaterThan(log.indexOf('/point/readQr'));
+  await pressOk(page, 'completeReadQrcode');
+  await expect(reader).toHaveCount(0);
+  await expect(home.getByTestId('point-balance')).toHaveText('12,645KP');
+
+  // a code the server refuses: the reader closes, then the error dialog opens
+  await home.getByTestId('point-button-qrcode').click();
+  await expect.poll(() => scan('KIBORA-OTHER-9999', 'qrcode')).toBe(true);
+  await expect(page.getByTestId('dialog-error').getByText('このQRコードは無効です')).toBeVisible();
+  await expect(reader).toHaveCount(0);
+  await page.getByTestId('dialog-error-option-0').click();
+
+  // a refused camera: the alert, and nothing is read
+  await page.evaluate(() => {
+    (window as unknown as { __e2eRefuseCamera: boolean }).__e2eRefuseCamera = true;
+  });
+  await home.getByTestId('point-button-qrcode').click();
+  await expect(page.getByTestId('permission-alert')).toContainText('カメラにアクセスできません');
+  await expect(reader).toHaveCount(0);
+  expect(await scan('KIBORA-SEMINAR-0002', 'qrcode')).toBe(false);
+  await page.getByTestId('permission-alert-ok').click();
+  await expect(page.getByTestId('permission-alert')).toHaveCount(0);
+});

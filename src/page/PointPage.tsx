@@ -33,6 +33,7 @@ import { PointDailyGachaPage } from './PointDailyGachaPage';
 import { PointExchangePage } from './PointExchangePage';
 import { groupDigits, slashDate } from './pointFormat';
 import { PointHistoryPage } from './PointHistoryPage';
+import { openQrReader } from './PointQrReader';
 import { openColumnDetail, openPointSeminarList } from './pointOpeners';
 
 const RED = '#FF5858';
@@ -271,7 +272,7 @@ export function PointPage() {
               </View>
             </View>
             <View style={styles.buttons}>
-              <HeaderButton icon="qrcode" label="QRコード" onPress={() => undefined} />
+              <HeaderButton icon="qrcode" label="QRコード" onPress={() => openQrReader(ref)} />
               <HeaderButton icon="point_exchange" label="交換" onPress={run(() => openExchange(ref))} />
               <HeaderButton icon="history" label="履歴" onPress={() => openHistory(ref)} />
               <View>
