@@ -1,6 +1,7 @@
 // Metro's settings for the app (the blank app of bench/ has its own).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { keepLaterScreensSharedCodeOnDemand } = require('./metro/sharedChunk');
 
 const config = getDefaultConfig(__dirname);
 
@@ -24,6 +25,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // wait until they are called).
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+// the code only the screens opened later share comes with their first one, not at start
+keepLaterScreensSharedCodeOnDemand({
+  sharedChunkOf: path.join(__dirname, 'src/tile/pageModules.ts'),
+  projectRoot: __dirname,
 });
 
 module.exports = config;

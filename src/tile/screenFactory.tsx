@@ -4,6 +4,7 @@ import type { AppState } from '../view_model/AppNotifier';
 import { AppPages, parentOf, routeNameOf } from './AppPages';
 import { CompanyDetailTransition } from './enums';
 import { onDemand } from './onDemandPage';
+import type { PageModules } from './pageModules';
 import {
   MaterialPage,
   MaterialPageDelegator,
@@ -202,12 +203,21 @@ const carrying =
   (args) =>
     new MaterialPageDelegator({ key: args.name, child: <PendingScreen name={args.name} />, ...spec });
 
+/**
+ * A screen a start does not land on: its module comes through pageModules, whose file (with the
+ * code such screens share) is fetched before the first of them.
+ */
+const later =
+  <M,>(pick: (pages: PageModules) => Promise<M>) =>
+  (): Promise<M> =>
+    import('./pageModules').then(({ pageModules }) => pick(pageModules));
+
 // both of the login page's operations share one module
 const loginPage = () => import('../page/LoginPage');
 
-const companyDetailPage = () => import('../page/CompanyDetailPage');
+const companyDetailPage = later((pages) => pages.CompanyDetailPage());
 // both of the search page's operations share one module
-const companySearchPage = () => import('../page/CompanySearchPage');
+const companySearchPage = later((pages) => pages.CompanySearchPage());
 const companyDetailTapped = onDemand(companyDetailPage, (m, args: ScreenArgs) =>
   m.CompanyDetailPage.create(args.member, args.companyId, CompanyDetailTransition.tapIcon),
 );
@@ -249,40 +259,40 @@ export const screenFactory: ScreenFactory = {
   ),
   'LoginPage.createFade': onDemand(loginPage, (m) => m.LoginPage.createFade(), PageTransitions.loginFade),
   'GuestSettingPage.create': onDemand(
-    () => import('../page/GuestSettingPage'),
+    later((pages) => pages.GuestSettingPage()),
     (m, args) => m.GuestSettingPage.create(args.member),
   ),
   'PersonalInfomationPage.create': onDemand(
-    () => import('../page/PersonalInfomationPage'),
+    later((pages) => pages.PersonalInfomationPage()),
     (m, args) => m.PersonalInfomationPage.create(args.member),
   ),
   'SendAuthkeyPage.create': onDemand(
-    () => import('../page/SendAuthkeyPage'),
+    later((pages) => pages.SendAuthkeyPage()),
     (m, args) => m.SendAuthkeyPage.create(args.member),
   ),
   'InputAuthkeyPage.create': onDemand(
-    () => import('../page/InputAuthkeyPage'),
+    later((pages) => pages.InputAuthkeyPage()),
     (m, args) => m.InputAuthkeyPage.create(args.member),
   ),
   'ProfileChangePage.create': onDemand(
-    () => import('../page/ProfileChangePage'),
+    later((pages) => pages.ProfileChangePage()),
     (m, args) => m.ProfileChangePage.create(args.member),
   ),
   'CategoryPage.create': onDemand(
-    () => import('../page/CategoryPage'),
+    later((pages) => pages.CategoryPage()),
     (m) => m.CategoryPage.create(),
   ),
   'JobHopePage.create': onDemand(
-    () => import('../page/JobHopePage'),
+    later((pages) => pages.JobHopePage()),
     (m, args) => m.JobHopePage.create(args.member),
   ),
   'StudentIdCardPage.create': plain,
   'PasswordReissuePage.create': onDemand(
-    () => import('../page/PasswordReissuePage'),
+    later((pages) => pages.PasswordReissuePage()),
     (m, args) => m.PasswordReissuePage.create(args.member),
   ),
   'TermOfServicePage.create': onDemand(
-    () => import('../page/TermOfServicePage'),
+    later((pages) => pages.TermOfServicePage()),
     (m, args) => m.TermOfServicePage.create(args.member),
   ),
   'HomePage.create': onDemand(
@@ -292,35 +302,35 @@ export const screenFactory: ScreenFactory = {
   ),
   'CompanyDetailPage.create': companyDetailRow,
   'CompanyJobDetailPage.create': onDemand(
-    () => import('../page/CompanyJobDetailPage'),
+    later((pages) => pages.CompanyJobDetailPage()),
     (m, args) => m.CompanyJobDetailPage.create(args.member),
   ),
   'CompanyDetailVideoPage.create': onDemand(
-    () => import('../page/CompanyDetailVideoPage'),
+    later((pages) => pages.CompanyDetailVideoPage()),
     (m, args) => m.CompanyDetailVideoPage.create(args.member),
   ),
   'SeminarListPage.create': onDemand(
-    () => import('../page/SeminarListPage'),
+    later((pages) => pages.SeminarListPage()),
     (m, args) => m.SeminarListPage.create(args.member),
   ),
   'SeminarDetailPage.create': onDemand(
-    () => import('../page/SeminarDetailPage'),
+    later((pages) => pages.SeminarDetailPage()),
     (m, args) => m.SeminarDetailPage.create(args.member),
   ),
   'EntryListPage.create': onDemand(
-    () => import('../page/EntryListPage'),
+    later((pages) => pages.EntryListPage()),
     (m, args) => m.EntryListPage.create(args.member),
   ),
   'MessagePage.create': onDemand(
-    () => import('../page/MessagePage'),
+    later((pages) => pages.MessagePage()),
     (m) => m.MessagePage.create(),
   ),
   'ReservedSeminarListPage.create': onDemand(
-    () => import('../page/ReservedSeminarListPage'),
+    later((pages) => pages.ReservedSeminarListPage()),
     (m) => m.ReservedSeminarListPage.create(),
   ),
   'CompanySelectPage.create': onDemand(
-    () => import('../page/CompanySelectPage'),
+    later((pages) => pages.CompanySelectPage()),
     (m, args) => m.CompanySelectPage.create(args.member),
     PageTransitions.companySelect,
   ),
@@ -335,51 +345,51 @@ export const screenFactory: ScreenFactory = {
     PageTransitions.companySearchFade,
   ),
   'MessageListPage.create': onDemand(
-    () => import('../page/MessageListPage'),
+    later((pages) => pages.MessageListPage()),
     (m) => m.MessageListPage.create(),
     PageTransitions.messageList,
   ),
   'NoticePage.create': onDemand(
-    () => import('../page/NoticePage'),
+    later((pages) => pages.NoticePage()),
     (m) => m.NoticePage.create(),
   ),
   'FavoriteListPage.create': onDemand(
-    () => import('../page/FavoriteListPage'),
+    later((pages) => pages.FavoriteListPage()),
     (m, args) => m.FavoriteListPage.create(args.member),
     PageTransitions.favoriteList,
   ),
   'PointPage.create': onDemand(
-    () => import('../page/PointPage'),
+    later((pages) => pages.PointPage()),
     (m) => m.PointPage.create(),
     PageTransitions.point,
   ),
   'PointSeminarListPage.create': onDemand(
-    () => import('../page/PointSeminarListPage'),
+    later((pages) => pages.PointSeminarListPage()),
     (m) => m.PointSeminarListPage.create(),
   ),
   'ColumnDetailPage.create': onDemand(
-    () => import('../page/ColumnDetailPage'),
+    later((pages) => pages.ColumnDetailPage()),
     (m) => m.ColumnDetailPage.create(),
   ),
   'ProfilePage.create': carrying(PageTransitions.profile),
   'SelfPrChangePage.create': onDemand(
-    () => import('../page/SelfPrChangePage'),
+    later((pages) => pages.SelfPrChangePage()),
     (m) => m.SelfPrChangePage.create(),
   ),
   'PasswordChangePage.create': onDemand(
-    () => import('../page/PasswordChangePage'),
+    later((pages) => pages.PasswordChangePage()),
     (m, args) => m.PasswordChangePage.create(args.member),
   ),
   'InquiryPage.create': onDemand(
-    () => import('../page/InquiryPage'),
+    later((pages) => pages.InquiryPage()),
     (m) => m.InquiryPage.create(),
   ),
   'PrivacyPolicyPage.create': onDemand(
-    () => import('../page/PrivacyPolicyPage'),
+    later((pages) => pages.PrivacyPolicyPage()),
     (m) => m.PrivacyPolicyPage.create(),
   ),
   'WithdrawalPage.create': onDemand(
-    () => import('../page/WithdrawalPage'),
+    later((pages) => pages.WithdrawalPage()),
     (m) => m.WithdrawalPage.create(),
   ),
   'NeedUpdatePage.create': onDemand(
