@@ -1,9 +1,12 @@
 // What the browser benchmarks share: building the app for a port, serving a build with the local
-// fake, and Debian's chromium.
+// fake, Debian's chromium, a page signed in as the demo student, frame and heap figures.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { DEMO_TOKEN } from '../fake-api/data/students';
+import config from '../playwright.config';
 
 export const ROOT = path.resolve(__dirname, '..');
 
@@ -34,24 +37,189 @@ export function exportBlank(platform: 'web' | 'android', out: string): void {
   });
 }
 
-/** Serves `staticDir` and the fake API (test mode) on `port`; resolves once it answers. */
+const answers = async (port: number) => {
+  try {
+    return (await fetch(`http://127.0.0.1:${port}/__test/health`)).ok;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Serves `staticDir` and the fake API (test mode) on `port`; resolves once it answers. A port on
+ * which some other server already answers is refused: its health would pass for this one's while
+ * this one could not listen, and the benchmark would run against another build and its data.
+ */
 export async function serve(staticDir: string, port: number): Promise<ChildProcess> {
+  if (await answers(port)) throw new Error(`port ${port} is taken: another server answers there`);
   const server = spawn(
     path.join(ROOT, 'node_modules/.bin/tsx'),
     ['fake-api/server.ts', '--test-mode', '--port', String(port), '--static', staticDir],
     { cwd: ROOT, stdio: 'ignore' },
   );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/__test/health`)).ok) return server;
-    } catch {
-      // not up yet
-    }
+  let exited = false;
+  server.once('exit', () => (exited = true));
+  for (let i = 0; i < 100 && !exited; i++) {
+    if (await answers(port)) return server;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  server.kill();
+  await stopServer(server);
   throw new Error(`the fake did not start on ${port}`);
 }
+
+/** Stops a server and waits until it has let its port go, so that the next one can serve there. */
+export async function stopServer(server: ChildProcess): Promise<void> {
+  if (server.exitCode !== null || server.signalCode !== null) return;
+  const exited = new Promise((resolve) => server.once('exit', resolve));
+  server.kill();
+  await exited;
+}
+
+export const launchBrowser = (): Promise<Browser> =>
+  chromium.launch(config.projects?.[0]?.use?.launchOptions ?? {});
+
+export interface LoggedRequest {
+  readonly path: string;
+  readonly body: string;
+}
+
+/** The fake's test routes on `port`. */
+export function fakeApi(port: number) {
+  const base = `http://127.0.0.1:${port}`;
+  return {
+    base,
+    post: (route: string, body: unknown = {}) =>
+      fetch(`${base}${route}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+    /** Every request the fake has answered since its reset, oldest first. */
+    log: async () =>
+      ((await (await fetch(`${base}/__test/log`)).json()) as { requests: LoggedRequest[] }).requests,
+  };
+}
+
+export type FakeApi = ReturnType<typeof fakeApi>;
+
+/**
+ * Serves the build in `out` (a folder below the repository) with the fake on `port` and a browser
+ * for `body`; afterwards closes the browser and waits for the server to let the port go.
+ */
+export async function withServedBuild(
+  out: string,
+  port: number,
+  body: (browser: Browser, api: FakeApi) => Promise<void>,
+): Promise<void> {
+  const server = await serve(path.join(ROOT, out), port);
+  try {
+    const browser = await launchBrowser();
+    try {
+      await body(browser, fakeApi(port));
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await stopServer(server);
+  }
+}
+
+/** What an earlier start stored: the walkthrough and the home's guides seen, so nothing lies over the pages. */
+export const STARTED_BEFORE: Readonly<Record<string, string>> = {
+  'pref:walkthroughDone': 'true',
+  'pref:guideHomeDone': 'true',
+  'pref:requestPushDone': 'true',
+};
+
+/**
+ * A fresh phone-sized context on `base` with the demo student's login and `stored` kept from an
+ * earlier start, opened up to the home page.
+ */
+export async function openHome(
+  browser: Browser,
+  base: string,
+  stored: Readonly<Record<string, string>> = STARTED_BEFORE,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
+  const page = await context.newPage();
+  await page.addInitScript(
+    ({ token, kept }) => {
+      sessionStorage.setItem('secure:token', token);
+      for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, value);
+    },
+    { token: DEMO_TOKEN, kept: stored },
+  );
+  // tsx names the functions it hands to the page through a helper of its own, which the page lacks
+  await page.addInitScript('globalThis.__name ??= (fn) => fn;');
+  await page.goto(`${base}/`);
+  await page.getByTestId('page-home').waitFor({ timeout: 30_000 });
+  return { context, page };
+}
+
+/** Milliseconds to a tenth; 'n/a' for a figure there is none of. */
+export const ms = (value: number | undefined): string =>
+  value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(1)} ms`;
+
+/** The JS heap in MB after a forced collection. */
+export async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+/** Starts recording the intervals between the page's frames. */
+export async function recordFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framesStop?: boolean };
+    w.__frames = [];
+    w.__framesStop = false;
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.__frames.push(now - last);
+      last = now;
+      if (w.__framesStop !== true) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Stops the recording: the intervals, shortest first, without the first (which began before it). */
+export async function stopFrames(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __framesStop: boolean };
+    w.__framesStop = true;
+    return w.__frames.slice(1).sort((a, b) => a - b);
+  });
+}
+
+/**
+ * The frame intervals while the scroller `testID` is scrolled by the mouse wheel, `steps` steps of
+ * `delta` pixels down, then as many back up.
+ */
+export async function wheelFrames(
+  page: Page,
+  testID: string,
+  steps: number,
+  delta: number,
+): Promise<number[]> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} has no box`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await recordFrames(page);
+  for (const direction of [1, -1]) {
+    for (let i = 0; i < steps; i++) {
+      await page.mouse.wheel(0, direction * delta);
+      await page.waitForTimeout(16);
+    }
+  }
+  return stopFrames(page);
+}
+
+/** The line of frame figures: median, 95th percentile, the longest and how many are over 33 ms. */
+export const frameFigures = (sorted: readonly number[]): string =>
+  `frame times: median ${ms(percentile(sorted, 50))}, 95th ${ms(percentile(sorted, 95))}, longest ${ms(sorted.at(-1))}, ${sorted.filter((f) => f > 33.4).length} of ${sorted.length} over 33 ms`;
 
 export interface BundleSize {
   /** Bytes of the JavaScript the page loads before anything runs (the scripts of index.html). */
@@ -101,12 +269,15 @@ const testBuilds = new Set<string>();
 
 /**
  * The test build (`EXPO_PUBLIC_E2E=1`, whose openers reach pages no control reaches yet) for the
- * API on `port`, exported once per run into `out`; BENCH_SKIP_BUILD=1 reuses an earlier export.
+ * API on `port`, exported once per run into `out`; BENCH_SKIP_BUILD=1 (or `skipVariable`=1, a
+ * benchmark's own) reuses an earlier export.
  */
-export function testBuild(out: string, port: number): void {
+export function testBuild(out: string, port: number, skipVariable?: string): void {
   const dir = path.join(ROOT, out);
   if (testBuilds.has(dir)) return;
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(dir)) {
+  const skip =
+    process.env.BENCH_SKIP_BUILD === '1' || (skipVariable !== undefined && process.env[skipVariable] === '1');
+  if (!skip || !existsSync(dir)) {
     const host = `127.0.0.1:${port}`;
     execFileSync(
       'bash',

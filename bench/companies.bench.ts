@@ -9,12 +9,18 @@
 //   list scrolled by the mouse wheel: the longest gap between frames, and the median;
 // - a deck of 20 cards, 10 of them dragged off the screen one after the other: the frame intervals
 //   while the cards move, median, worst, and how many are over 20 ms.
-import type { ChildProcess } from 'node:child_process';
-import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { DEMO_TOKEN } from '../fake-api/data/students';
-import config from '../playwright.config';
-import { percentile, ROOT, serve, testBuild } from './browser';
+import type { Browser, Page } from '@playwright/test';
+import {
+  type FakeApi,
+  ms,
+  openHome,
+  percentile,
+  recordFrames,
+  STARTED_BEFORE,
+  stopFrames,
+  testBuild,
+  withServedBuild,
+} from './browser';
 import { benchPort, rounds } from './mode';
 
 // the seminar benchmark's build and port: one export serves both in a run
@@ -25,41 +31,12 @@ const WHEEL_STEPS = rounds(80, 10);
 const DECK_CARDS = 20;
 const FLIGHTS = rounds(10, 2);
 
-const ms = (value: number | undefined) =>
-  value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(1)} ms`;
-
-/** Starts recording the intervals between frames into `window.__frames`. */
-async function recordFrames(page: Page): Promise<void> {
-  await page.evaluate('globalThis.__name ??= (fn) => fn;');
-  await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framesStop?: boolean };
-    w.__frames = [];
-    w.__framesStop = false;
-    let last = performance.now();
-    const tick = (now: number) => {
-      w.__frames.push(now - last);
-      last = now;
-      if (w.__framesStop !== true) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-}
-
-async function stopFrames(page: Page): Promise<number[]> {
-  return page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __framesStop: boolean };
-    w.__framesStop = true;
-    return w.__frames.slice(1).sort((a, b) => a - b);
-  });
-}
-
 /** From the scroll reaching the end to the frame after 20 more cards are in the page, for each page. */
 async function timesToNextPage(page: Page): Promise<number[]> {
   const cards = page.locator('[data-testid^="company-card-search-"]');
   await cards.nth(19).waitFor();
   const times: number[] = [];
   for (let shown = await cards.count(); shown < SEARCH_COMPANIES; shown = await cards.count()) {
-    await page.evaluate('globalThis.__name ??= (fn) => fn;');
     const time = await page.evaluate(
       (before) =>
         new Promise<number>((resolve) => {
@@ -122,45 +99,21 @@ async function flightFrames(page: Page, ids: readonly string[]): Promise<number[
   return stopFrames(page);
 }
 
+/** The search tab of a fresh context, with `flags` kept from an earlier start as well. */
+async function openSearch(browser: Browser, api: FakeApi, flags: Record<string, string>) {
+  const opened = await openHome(browser, api.base, { ...STARTED_BEFORE, ...flags });
+  await opened.page.getByTestId('navigation-item-search').click();
+  return opened;
+}
+
 export async function run(): Promise<void> {
   testBuild(BUILD, PORT);
-  const server: ChildProcess = await serve(path.join(ROOT, BUILD), PORT);
-  const browser = await chromium.launch(config.projects?.[0]?.use?.launchOptions ?? {});
-  const api = (p: string, body: unknown) =>
-    fetch(`http://127.0.0.1:${PORT}${p}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  const start = async (flags: Record<string, string>) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
-    const page = await context.newPage();
-    await page.addInitScript(
-      ({ token, stored }) => {
-        sessionStorage.setItem('secure:token', token);
-        for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
-      },
-      {
-        token: DEMO_TOKEN,
-        stored: {
-          'pref:walkthroughDone': 'true',
-          'pref:guideHomeDone': 'true',
-          'pref:requestPushDone': 'true',
-          ...flags,
-        },
-      },
-    );
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    await page.getByTestId('page-home').waitFor({ timeout: 30_000 });
-    await page.getByTestId('navigation-item-search').click();
-    return { context, page };
-  };
-  try {
-    await api('/__test/reset', {});
-    await api('/__test/search/companies', { count: SEARCH_COMPANIES });
-    await api('/__test/companySelect', { count: 0 });
+  await withServedBuild(BUILD, PORT, async (browser, api) => {
+    await api.post('/__test/reset');
+    await api.post('/__test/search/companies', { count: SEARCH_COMPANIES });
+    await api.post('/__test/companySelect', { count: 0 });
     {
-      const { context, page } = await start({});
+      const { context, page } = await openSearch(browser, api, {});
       await page.getByTestId('page-companySearch').waitFor();
       const times = await timesToNextPage(page);
       console.log(`  search of ${SEARCH_COMPANIES} companies, ${times.length} pages added at the end`);
@@ -174,9 +127,9 @@ export async function run(): Promise<void> {
       await context.close();
     }
 
-    await api('/__test/companySelect', { count: DECK_CARDS });
+    await api.post('/__test/companySelect', { count: DECK_CARDS });
     {
-      const { context, page } = await start({ 'pref:guideCompanySelectDone': 'true' });
+      const { context, page } = await openSearch(browser, api, { 'pref:guideCompanySelectDone': 'true' });
       await page.getByTestId('page-companySelect').waitFor();
       const ids = await page
         .locator('[data-testid^="deck-card-view-"]')
@@ -191,8 +144,5 @@ export async function run(): Promise<void> {
       );
       await context.close();
     }
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }

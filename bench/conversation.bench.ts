@@ -9,13 +9,8 @@
 //   median and 95th percentile;
 // - requests per minute ("/message" polls and all);
 // - the JS heap at the start and at the end, each after a forced collection.
-import { execFileSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { DEMO_TOKEN } from '../fake-api/data/students';
-import config from '../playwright.config';
-import { percentile, ROOT, serve } from './browser';
+import type { Page } from '@playwright/test';
+import { heapMb, ms, openHome, percentile, testBuild, withServedBuild } from './browser';
 import { benchPort, rounds } from './mode';
 
 const PORT = Number(process.env.CONVERSATION_BENCH_PORT ?? benchPort(3));
@@ -32,31 +27,8 @@ declare global {
   }
 }
 
-function exportTestBuild(out: string): void {
-  const host = `127.0.0.1:${PORT}`;
-  execFileSync(
-    'bash',
-    [
-      '-c',
-      `. scripts/lib.sh && export_bundle web "$1" EXPO_PUBLIC_E2E=1 EXPO_PUBLIC_API_HOST=${host} EXPO_PUBLIC_ALTERNATE_API_HOST=${host}`,
-      'export',
-      out,
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-}
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / 1024 / 1024;
-}
-
 /** Records each "/message" reply's end and each frame after the list grew. */
 async function installProbe(page: Page): Promise<void> {
-  await page.evaluate('globalThis.__name ??= (fn) => fn;');
   await page.evaluate(() => {
     const probe = { replies: [] as number[], paints: [] as number[] };
     window.__conversationProbe = probe;
@@ -77,43 +49,24 @@ async function installProbe(page: Page): Promise<void> {
   });
 }
 
-const ms = (value: number | undefined) =>
-  value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(1)} ms`;
-
 export async function run(): Promise<void> {
-  if (process.env.CONVERSATION_BENCH_SKIP_BUILD !== '1' || !existsSync(path.join(ROOT, BUILD))) {
-    exportTestBuild(path.join(ROOT, BUILD));
-  }
-  const server: ChildProcess = await serve(path.join(ROOT, BUILD), PORT);
-  const browser = await chromium.launch(config.projects?.[0]?.use?.launchOptions ?? {});
-  const api = (p: string, body?: unknown) =>
-    fetch(`http://127.0.0.1:${PORT}${p}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+  testBuild(BUILD, PORT, 'CONVERSATION_BENCH_SKIP_BUILD');
+  await withServedBuild(BUILD, PORT, async (browser, api) => {
+    await api.post('/__test/reset');
+    await api.post('/__test/message/conversation', {
+      companyId: COMPANY,
+      count: MESSAGES,
+      growEachFetch: true,
     });
-  try {
-    await api('/__test/reset', {});
-    await api('/__test/message/conversation', { companyId: COMPANY, count: MESSAGES, growEachFetch: true });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
-    const page = await context.newPage();
-    await page.addInitScript((token) => {
-      sessionStorage.setItem('secure:token', token);
-      localStorage.setItem('pref:walkthroughDone', 'true');
-    }, DEMO_TOKEN);
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    await page.getByTestId('page-home').waitFor({ timeout: 30_000 });
+    const { context, page } = await openHome(browser, api.base);
     const opened = await page.evaluate((id) => window.__e2eOpenConversation?.(id), COMPANY);
     if (opened !== true) throw new Error('the conversation did not open');
     await page.getByTestId('page-message').waitFor();
     await installProbe(page);
     const startHeap = await heapMb(page);
-    const before = ((await (await api('/__test/log')).json()) as { requests: { path: string }[] }).requests
-      .length;
+    const before = (await api.log()).length;
     await page.waitForTimeout(SECONDS * 1000);
-    const requests = (
-      (await (await api('/__test/log')).json()) as { requests: { path: string }[] }
-    ).requests.slice(before);
+    const requests = (await api.log()).slice(before);
     const endHeap = await heapMb(page);
     const probe = await page.evaluate(() => window.__conversationProbe ?? { replies: [], paints: [] });
 
@@ -136,8 +89,5 @@ export async function run(): Promise<void> {
     );
     console.log(`  JS heap: ${startHeap.toFixed(1)} MB at the start, ${endHeap.toFixed(1)} MB at the end`);
     await context.close();
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }

@@ -9,14 +9,11 @@
 // - 30 swipes of the video carousel (0 → 1 → 2 → 1 → 0 …): from the carousel resting on its new
 //   tile to that tile's <video> "playing" event (the app's own 120 ms settle wait included), median
 //   and 95th percentile; the most players alive at once; the JS heap after the swipes.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
-import path from 'node:path';
-import { chromium } from '@playwright/test';
-import config from '../playwright.config';
+import { execFileSync } from 'node:child_process';
 import { DEMO_TOKEN } from '../fake-api/data/students';
+import { percentile, ROOT, withServedBuild } from './browser';
 import { benchPort, rounds } from './mode';
 
-const ROOT = path.resolve(__dirname, '..');
 const PORT = Number(process.env.DETAIL_BENCH_PORT ?? benchPort(3));
 const BUILD = 'dist/web-detail-bench';
 const OPENINGS = Number(process.env.OPENINGS ?? rounds(20, 2));
@@ -34,24 +31,6 @@ function exportApp(): void {
     ],
     { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-}
-
-async function serve(): Promise<ChildProcess> {
-  const server = spawn(
-    path.join(ROOT, 'node_modules/.bin/tsx'),
-    ['fake-api/server.ts', '--test-mode', '--port', String(PORT), '--static', BUILD],
-    { cwd: ROOT, stdio: 'ignore' },
-  );
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${PORT}/__test/health`)).ok) return server;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error(`the fake did not start on ${PORT}`);
 }
 
 declare global {
@@ -92,14 +71,9 @@ const PROBE = `
   }, 20);
 `;
 
-const percentile = (sorted: number[], p: number) =>
-  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
-
 export async function run(): Promise<void> {
   if (process.env.DETAIL_BENCH_SKIP_BUILD !== '1') exportApp();
-  const server = await serve();
-  const browser = await chromium.launch(config.projects?.[0]?.use?.launchOptions ?? {});
-  try {
+  await withServedBuild(BUILD, PORT, async (browser) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
     // a stored login token: the start-up router logs in and follows the link
     await page.addInitScript(`sessionStorage.setItem('secure:token', ${JSON.stringify(DEMO_TOKEN)})`);
@@ -160,8 +134,5 @@ export async function run(): Promise<void> {
         `p95 ${percentile(settles, 95).toFixed(1)} ms; most players alive ${maxAlive}; ` +
         `JS heap after them ${(usedSize / 1024 / 1024).toFixed(1)} MB`,
     );
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }

@@ -9,14 +9,9 @@
 // - 20 more cells at the end of the list: from the scroll to the end to the first frame after
 //   the grid grew, median and 95th percentile;
 // - the JS heap after paging to the end, after a forced collection.
-import { execFileSync, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { manyEntries } from '../fake-api/data/entries';
-import { DEMO_TOKEN } from '../fake-api/data/students';
-import config from '../playwright.config';
-import { percentile, ROOT, serve } from './browser';
+import { heapMb, ms, openHome, percentile, testBuild, withServedBuild } from './browser';
 import { benchPort, rounds } from './mode';
 
 const PORT = Number(process.env.ENTRY_LIST_BENCH_PORT ?? benchPort(5));
@@ -28,28 +23,6 @@ declare global {
   interface Window {
     __e2eOpenEntryList?: () => Promise<boolean>;
   }
-}
-
-function exportTestBuild(out: string): void {
-  const host = `127.0.0.1:${PORT}`;
-  execFileSync(
-    'bash',
-    [
-      '-c',
-      `. scripts/lib.sh && export_bundle web "$1" EXPO_PUBLIC_E2E=1 EXPO_PUBLIC_API_HOST=${host} EXPO_PUBLIC_ALTERNATE_API_HOST=${host}`,
-      'export',
-      out,
-    ],
-    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-}
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / 1024 / 1024;
 }
 
 /**
@@ -85,37 +58,17 @@ function timeToFrame(page: Page, act: 'chip' | 'end'): Promise<number> {
   }, act);
 }
 
-const ms = (value: number | undefined) =>
-  value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(1)} ms`;
 const spread = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return `median ${ms(percentile(sorted, 50))}, 95th ${ms(percentile(sorted, 95))} (${sorted.length})`;
 };
 
 export async function run(): Promise<void> {
-  if (process.env.ENTRY_LIST_BENCH_SKIP_BUILD !== '1' || !existsSync(path.join(ROOT, BUILD))) {
-    exportTestBuild(path.join(ROOT, BUILD));
-  }
-  const server: ChildProcess = await serve(path.join(ROOT, BUILD), PORT);
-  const browser = await chromium.launch(config.projects?.[0]?.use?.launchOptions ?? {});
-  const api = (p: string, body: unknown) =>
-    fetch(`http://127.0.0.1:${PORT}${p}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  try {
-    await api('/__test/reset', {});
-    await api('/__test/entry/list', { count: ENTRIES });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
-    const page = await context.newPage();
-    await page.addInitScript((token) => {
-      sessionStorage.setItem('secure:token', token);
-      localStorage.setItem('pref:walkthroughDone', 'true');
-    }, DEMO_TOKEN);
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    await page.getByTestId('page-home').waitFor({ timeout: 30_000 });
-    await page.evaluate('globalThis.__name ??= (fn) => fn;');
+  testBuild(BUILD, PORT, 'ENTRY_LIST_BENCH_SKIP_BUILD');
+  await withServedBuild(BUILD, PORT, async (browser, api) => {
+    await api.post('/__test/reset');
+    await api.post('/__test/entry/list', { count: ENTRIES });
+    const { context, page } = await openHome(browser, api.base);
     if ((await page.evaluate(() => window.__e2eOpenEntryList?.())) !== true) {
       throw new Error('the entry list did not open');
     }
@@ -136,8 +89,5 @@ export async function run(): Promise<void> {
     console.log(`  20 more at the end to painted rows: ${spread(pages)}`);
     console.log(`  JS heap after paging to the end: ${heap.toFixed(1)} MB`);
     await context.close();
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }

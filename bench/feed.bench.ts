@@ -13,13 +13,11 @@
 //   printed side by side, and the requests for each company icon over the swipes (goal: one each);
 // - from a tap on the category drawer's "適用" to the new list's first video playing (its position
 //   moving on), median and max over APPLIES applies (categories 2, 3 and all, in turn).
-import type { ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { DEMO_TOKEN } from '../fake-api/data/students';
-import config from '../playwright.config';
-import { exportApp, percentile, ROOT, serve } from './browser';
+import { exportApp, heapMb, percentile, ROOT, withServedBuild } from './browser';
 import { benchPort, rounds } from './mode';
 
 const PORT = Number(process.env.FEED_BENCH_PORT ?? benchPort(2));
@@ -97,14 +95,6 @@ async function installProbe(page: Page): Promise<void> {
 
 const canSwipe = (page: Page) =>
   page.getByTestId(/^pageview_/).evaluate((element) => getComputedStyle(element).overflowY !== 'hidden');
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / 1024 / 1024;
-}
 
 /** A stored login token: the start-up router logs in and opens the feed, which starts playing. */
 async function openFeed(page: Page): Promise<void> {
@@ -306,13 +296,8 @@ export async function run(): Promise<void> {
   if (process.env.FEED_BENCH_SKIP_BUILD !== '1' || !existsSync(path.join(ROOT, BUILD))) {
     exportApp('web', path.join(ROOT, BUILD), PORT);
   }
-  const server: ChildProcess = await serve(path.join(ROOT, BUILD), PORT);
-  const browser = await chromium.launch(config.projects?.[0]?.use?.launchOptions ?? {});
-  try {
+  await withServedBuild(BUILD, PORT, async (browser) => {
     for (const pauseMs of PACES_MS) await compareOverlay(browser, pauseMs);
     await applyCategories(browser);
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }

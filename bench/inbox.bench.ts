@@ -9,12 +9,17 @@
 // - the list scrolled top to bottom and back by the mouse wheel: frame times while it scrolls,
 //   median, 95th percentile and the longest, and the frames over 33 ms;
 // - the JS heap after a forced collection, with the list open and after the scrolling.
-import type { ChildProcess } from 'node:child_process';
-import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { DEMO_TOKEN } from '../fake-api/data/students';
-import config from '../playwright.config';
-import { percentile, ROOT, serve, testBuild } from './browser';
+import type { Page } from '@playwright/test';
+import {
+  frameFigures,
+  heapMb,
+  ms,
+  openHome,
+  percentile,
+  testBuild,
+  wheelFrames,
+  withServedBuild,
+} from './browser';
 import { benchPort, rounds } from './mode';
 
 const PORT = Number(process.env.INBOX_BENCH_PORT ?? benchPort(7));
@@ -31,20 +36,8 @@ declare global {
   }
 }
 
-const ms = (value: number | undefined) =>
-  value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(1)} ms`;
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / 1024 / 1024;
-}
-
 /** Arms the probe: the next pointer-down's time, and the frame after the last row is in the page. */
 async function armProbe(page: Page): Promise<void> {
-  await page.evaluate('globalThis.__name ??= (fn) => fn;');
   await page.evaluate((rows) => {
     const probe = { tapped: 0, shown: 0 };
     window.__inboxProbe = probe;
@@ -80,60 +73,13 @@ async function timeToRows(page: Page): Promise<number[]> {
   return times.sort((a, b) => a - b);
 }
 
-async function scrollFrames(page: Page): Promise<number[]> {
-  const list = page.getByTestId('message-list-scroll-message');
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the message list has no box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate('globalThis.__name ??= (fn) => fn;');
-  await page.evaluate(() => {
-    const frames: number[] = [];
-    (window as unknown as { __frames: number[] }).__frames = frames;
-    let last = performance.now();
-    const tick = (now: number) => {
-      frames.push(now - last);
-      last = now;
-      if ((window as unknown as { __framesStop?: boolean }).__framesStop !== true)
-        requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  for (const direction of [1, -1]) {
-    for (let i = 0; i < WHEEL_STEPS; i++) {
-      await page.mouse.wheel(0, direction * 600);
-      await page.waitForTimeout(16);
-    }
-  }
-  return page.evaluate(() => {
-    (window as unknown as { __framesStop: boolean }).__framesStop = true;
-    return (window as unknown as { __frames: number[] }).__frames.slice(1).sort((a, b) => a - b);
-  });
-}
-
 export async function run(): Promise<void> {
   testBuild(BUILD, PORT);
-  const server: ChildProcess = await serve(path.join(ROOT, BUILD), PORT);
-  const browser = await chromium.launch(config.projects?.[0]?.use?.launchOptions ?? {});
-  const api = (p: string, body: unknown) =>
-    fetch(`http://127.0.0.1:${PORT}${p}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  try {
-    await api('/__test/reset', {});
-    const filled = await api('/__test/messageList/inbox', { rows: ROWS });
+  await withServedBuild(BUILD, PORT, async (browser, api) => {
+    await api.post('/__test/reset');
+    const filled = await api.post('/__test/messageList/inbox', { rows: ROWS });
     if (!filled.ok) throw new Error('the fake did not take the large inbox');
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
-    const page = await context.newPage();
-    await page.addInitScript((token) => {
-      sessionStorage.setItem('secure:token', token);
-      localStorage.setItem('pref:walkthroughDone', 'true');
-      localStorage.setItem('pref:guideHomeDone', 'true');
-      localStorage.setItem('pref:requestPushDone', 'true');
-    }, DEMO_TOKEN);
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    await page.getByTestId('page-home').waitFor({ timeout: 30_000 });
+    const { context, page } = await openHome(browser, api.base);
     await page.waitForTimeout(1200);
 
     const times = await timeToRows(page);
@@ -142,18 +88,13 @@ export async function run(): Promise<void> {
       `  tap to rows shown: min ${ms(times[0])}, median ${ms(percentile(times, 50))}, max ${ms(times.at(-1))}`,
     );
     const openHeap = await heapMb(page);
-    const frames = await scrollFrames(page);
+    const frames = await wheelFrames(page, 'message-list-scroll-message', WHEEL_STEPS, 600);
     const scrolledHeap = await heapMb(page);
     console.log(`  ${WHEEL_STEPS} wheel steps down and up`);
-    console.log(
-      `  frame times: median ${ms(percentile(frames, 50))}, 95th ${ms(percentile(frames, 95))}, longest ${ms(frames.at(-1))}, ${frames.filter((f) => f > 33.4).length} of ${frames.length} over 33 ms`,
-    );
+    console.log(`  ${frameFigures(frames)}`);
     console.log(
       `  JS heap: ${openHeap.toFixed(1)} MB with the list open, ${scrolledHeap.toFixed(1)} MB after the scrolling`,
     );
     await context.close();
-  } finally {
-    await browser.close();
-    server.kill();
-  }
+  });
 }

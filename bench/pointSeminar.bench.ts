@@ -9,12 +9,8 @@
 //   count;
 // - a list of 100 cards scrolled top to bottom and back by the mouse wheel: frame times while it
 //   scrolls, median, 95th percentile and the longest, and the frames over 33 ms.
-import type { ChildProcess } from 'node:child_process';
-import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { DEMO_TOKEN } from '../fake-api/data/students';
-import config from '../playwright.config';
-import { percentile, ROOT, serve, testBuild } from './browser';
+import type { Page } from '@playwright/test';
+import { type FakeApi, frameFigures, ms, openHome, testBuild, wheelFrames, withServedBuild } from './browser';
 import { benchPort, rounds } from './mode';
 
 const PORT = Number(process.env.POINT_SEMINAR_BENCH_PORT ?? benchPort(7));
@@ -30,12 +26,7 @@ declare global {
   }
 }
 
-const ms = (value: number | undefined) =>
-  value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(1)} ms`;
-
-type Logged = { path: string; body: string };
-
-async function tapTenDays(page: Page, log: () => Promise<Logged[]>) {
+async function tapTenDays(page: Page, log: FakeApi['log']) {
   await page.getByTestId('point-seminar-condition').click();
   await page.getByTestId('point-seminar-condition-sheet').waitFor();
   await page.getByTestId('condition-date').click();
@@ -85,84 +76,25 @@ async function tapTenDays(page: Page, log: () => Promise<Logged[]>) {
   };
 }
 
-async function scrollFrames(page: Page): Promise<number[]> {
-  const list = page.getByTestId('point-seminar-list');
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the list has no box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(() => {
-    const frames: number[] = [];
-    (window as unknown as { __frames: number[] }).__frames = frames;
-    let last = performance.now();
-    const tick = (now: number) => {
-      frames.push(now - last);
-      last = now;
-      if ((window as unknown as { __framesStop?: boolean }).__framesStop !== true)
-        requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  for (const direction of [1, -1]) {
-    for (let i = 0; i < WHEEL_STEPS; i++) {
-      await page.mouse.wheel(0, direction * 600);
-      await page.waitForTimeout(16);
-    }
-  }
-  return page.evaluate(() => {
-    (window as unknown as { __framesStop: boolean }).__framesStop = true;
-    return (window as unknown as { __frames: number[] }).__frames.slice(1).sort((a, b) => a - b);
-  });
-}
-
 export async function run(): Promise<void> {
   testBuild(BUILD, PORT);
-  const server: ChildProcess = await serve(path.join(ROOT, BUILD), PORT);
-  const browser = await chromium.launch(config.projects?.[0]?.use?.launchOptions ?? {});
-  const base = `http://127.0.0.1:${PORT}`;
-  const post = (p: string, body: unknown) =>
-    fetch(`${base}${p}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  const log = async () =>
-    ((await (await fetch(`${base}/__test/log`)).json()) as { requests: Logged[] }).requests;
-  try {
-    await post('/__test/reset', {});
-    await post('/__test/pointSeminar/more', { count: CARDS - 60 });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
-    const page = await context.newPage();
-    await page.addInitScript((token) => {
-      sessionStorage.setItem('secure:token', token);
-      localStorage.setItem('pref:walkthroughDone', 'true');
-      localStorage.setItem('pref:guideHomeDone', 'true');
-      localStorage.setItem('pref:requestPushDone', 'true');
-    }, DEMO_TOKEN);
-    await page.goto(`${base}/`);
-    await page.getByTestId('page-home').waitFor({ timeout: 30_000 });
+  await withServedBuild(BUILD, PORT, async (browser, api) => {
+    await api.post('/__test/reset');
+    await api.post('/__test/pointSeminar/more', { count: CARDS - 60 });
+    const { context, page } = await openHome(browser, api.base);
     if ((await page.evaluate(() => window.__e2eOpenPointSeminars?.())) !== true) {
       throw new Error('the point seminars did not open');
     }
     await page.getByTestId('point-seminar-list-page').waitFor();
-    // tsx names the functions it hands to the page
-    await page.evaluate('globalThis.__name ??= (fn) => fn;');
 
-    const frames = await scrollFrames(page);
+    const frames = await wheelFrames(page, 'point-seminar-list', WHEEL_STEPS, 600);
     console.log(`  list of ${CARDS} cards, ${WHEEL_STEPS} wheel steps down and up`);
-    console.log(
-      `  frame times: median ${ms(percentile(frames, 50))}, 95th ${ms(percentile(frames, 95))}, longest ${ms(frames.at(-1))}, ${frames.filter((f) => f > 33.4).length} of ${frames.length} over 33 ms`,
-    );
+    console.log(`  ${frameFigures(frames)}`);
 
-    const taps = await tapTenDays(page, log);
+    const taps = await tapTenDays(page, api.log);
     console.log(`  ${TAPS} days tapped in ${ms(taps.tapping)}: ${taps.sent} count requests sent`);
     console.log(`  numbers shown: ${taps.shown.length} (${taps.shown.join(', ')})`);
     console.log(`  last tap to the last count painted: ${ms(taps.toLastPaint)}`);
     await context.close();
-  } finally {
-    await browser.close();
-    // the next benchmark serves on the same port: wait until this server has let it go
-    const exited = new Promise((resolve) => server.once('exit', resolve));
-    server.kill();
-    await exited;
-  }
+  });
 }

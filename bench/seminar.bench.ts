@@ -8,12 +8,8 @@
 //   first frame that shows the faded description (the detail's load included), min / median / max;
 // - a reserved list of 50 cards scrolled top to bottom and back by the mouse wheel: frame times
 //   while it scrolls, median, 95th percentile and the longest, and the frames over 33 ms.
-import type { ChildProcess } from 'node:child_process';
-import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { DEMO_TOKEN } from '../fake-api/data/students';
-import config from '../playwright.config';
-import { percentile, ROOT, serve, testBuild } from './browser';
+import type { Page } from '@playwright/test';
+import { frameFigures, ms, openHome, percentile, testBuild, wheelFrames, withServedBuild } from './browser';
 import { benchPort, rounds } from './mode';
 
 const PORT = Number(process.env.SEMINAR_BENCH_PORT ?? benchPort(7));
@@ -33,12 +29,8 @@ declare global {
   }
 }
 
-const ms = (value: number | undefined) =>
-  value === undefined || Number.isNaN(value) ? 'n/a' : `${value.toFixed(1)} ms`;
-
 /** Arms the probe: the next pointer-down's time, and the frame after the faded text appears. */
 async function armDetailProbe(page: Page): Promise<void> {
-  await page.evaluate('globalThis.__name ??= (fn) => fn;');
   await page.evaluate(() => {
     const probe = { tapped: 0, shown: 0 };
     window.__seminarProbe = probe;
@@ -74,63 +66,20 @@ async function timeToFadedText(page: Page): Promise<number[]> {
 async function scrollFrames(page: Page): Promise<number[]> {
   const opened = await page.evaluate(() => window.__e2eOpenReservedSeminars?.());
   if (opened !== true) throw new Error('the reserved seminars did not open');
-  const list = page.getByTestId('reserved-seminar-list');
-  await list.waitFor();
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the reserved list has no box');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate('globalThis.__name ??= (fn) => fn;');
-  await page.evaluate(() => {
-    const frames: number[] = [];
-    (window as unknown as { __frames: number[] }).__frames = frames;
-    let last = performance.now();
-    const tick = (now: number) => {
-      frames.push(now - last);
-      last = now;
-      if ((window as unknown as { __framesStop?: boolean }).__framesStop !== true)
-        requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  for (const direction of [1, -1]) {
-    for (let i = 0; i < WHEEL_STEPS; i++) {
-      await page.mouse.wheel(0, direction * 400);
-      await page.waitForTimeout(16);
-    }
-  }
-  return page.evaluate(() => {
-    (window as unknown as { __framesStop: boolean }).__framesStop = true;
-    return (window as unknown as { __frames: number[] }).__frames.slice(1).sort((a, b) => a - b);
-  });
+  await page.getByTestId('reserved-seminar-list').waitFor();
+  return wheelFrames(page, 'reserved-seminar-list', WHEEL_STEPS, 400);
 }
 
 export async function run(): Promise<void> {
   testBuild(BUILD, PORT);
-  const server: ChildProcess = await serve(path.join(ROOT, BUILD), PORT);
-  const browser = await chromium.launch(config.projects?.[0]?.use?.launchOptions ?? {});
-  const api = (p: string, body: unknown) =>
-    fetch(`http://127.0.0.1:${PORT}${p}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  try {
-    await api('/__test/reset', {});
-    await api('/__test/seminar/large', {
+  await withServedBuild(BUILD, PORT, async (browser, api) => {
+    await api.post('/__test/reset');
+    await api.post('/__test/seminar/large', {
       informationLength: TEXT_LENGTH,
       schedules: SCHEDULES,
       reservedSeminars: RESERVED,
     });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
-    const page = await context.newPage();
-    await page.addInitScript((token) => {
-      sessionStorage.setItem('secure:token', token);
-      localStorage.setItem('pref:walkthroughDone', 'true');
-      localStorage.setItem('pref:guideHomeDone', 'true');
-      localStorage.setItem('pref:requestPushDone', 'true');
-    }, DEMO_TOKEN);
-    await page.goto(`http://127.0.0.1:${PORT}/`);
-    await page.getByTestId('page-home').waitFor({ timeout: 30_000 });
+    const { context, page } = await openHome(browser, api.base);
 
     const times = await timeToFadedText(page);
     console.log(`  detail of ${TEXT_LENGTH} characters and ${SCHEDULES} dates, ${times.length} openings`);
@@ -140,15 +89,7 @@ export async function run(): Promise<void> {
 
     const frames = await scrollFrames(page);
     console.log(`  reserved list of ${RESERVED} cards, ${WHEEL_STEPS} wheel steps down and up`);
-    console.log(
-      `  frame times: median ${ms(percentile(frames, 50))}, 95th ${ms(percentile(frames, 95))}, longest ${ms(frames.at(-1))}, ${frames.filter((f) => f > 33.4).length} of ${frames.length} over 33 ms`,
-    );
+    console.log(`  ${frameFigures(frames)}`);
     await context.close();
-  } finally {
-    await browser.close();
-    // the next benchmark serves on the same port: wait until this server has let it go
-    const exited = new Promise((resolve) => server.once('exit', resolve));
-    server.kill();
-    await exited;
-  }
+  });
 }

@@ -19,16 +19,17 @@ import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { type Browser, chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { DEMO_TOKEN } from '../fake-api/data/students';
-import config from '../playwright.config';
 import {
   androidBundleSize,
   type BundleSize,
   exportApp,
   exportBlank,
+  launchBrowser,
   percentile,
   serve,
+  stopServer,
   webBundleSize,
 } from './browser';
 import { benchPort, rounds } from './mode';
@@ -155,16 +156,35 @@ async function roundOf(browser: Browser, scenario: Scenario): Promise<Round> {
     await page.addInitScript('globalThis.__name ??= (fn) => fn;');
     await page.addInitScript(installProbe, { screen: scenario.screen });
     await page.goto(`http://127.0.0.1:${scenario.port}/`);
-    await page.waitForFunction(
-      (video) => {
-        const probe = window.__startupProbe;
-        return (
-          probe?.fcp !== undefined && probe.painted !== undefined && (!video || probe.playing !== undefined)
-        );
-      },
-      scenario.video === true,
-      { timeout: TIMEOUT_MS, polling: 50 },
-    );
+    try {
+      await page.waitForFunction(
+        (video) => {
+          const probe = window.__startupProbe;
+          return (
+            probe?.fcp !== undefined && probe.painted !== undefined && (!video || probe.playing !== undefined)
+          );
+        },
+        scenario.video === true,
+        { timeout: TIMEOUT_MS, polling: 50 },
+      );
+    } catch (failure) {
+      // say which figure never came, and what the page showed, rather than only that time ran out
+      const probe = await page.evaluate(() => window.__startupProbe).catch(() => undefined);
+      const missing = (
+        ['fcp', 'painted', ...(scenario.video === true ? ['playing' as const] : [])] as const
+      ).filter((figure) => probe?.[figure] === undefined);
+      const shown = await page
+        .evaluate(() =>
+          [...document.querySelectorAll('[data-testid^="page-"], [role="dialog"], video')]
+            .map((e) => e.getAttribute('data-testid') ?? e.tagName.toLowerCase())
+            .join(', '),
+        )
+        .catch(() => 'unknown');
+      throw new Error(
+        `${scenario.name}: no ${missing.join(', ')} within ${TIMEOUT_MS / 1000} s (the page holds: ${shown})`,
+        { cause: failure },
+      );
+    }
     return await page.evaluate(() => {
       const probe = window.__startupProbe as Required<Probe>;
       // the API requests: fetches that are neither scripts nor media
@@ -273,7 +293,7 @@ export async function run(): Promise<void> {
     );
 
     servers.push(await serve(out('app-web'), APP_PORT), await serve(out('blank-web'), BLANK_PORT));
-    browser = await chromium.launch(config.projects?.[0]?.use?.launchOptions ?? {});
+    browser = await launchBrowser();
     const scenarios = [BLANK, LOGIN, STORED];
     const rounds = new Map<Scenario, Round[]>(scenarios.map((s) => [s, []]));
     for (let round = 0; round <= ROUNDS; round++) {
@@ -314,7 +334,7 @@ export async function run(): Promise<void> {
     );
   } finally {
     await browser?.close();
-    for (const server of servers) server.kill();
+    await Promise.all(servers.map(stopServer));
     if (kept === undefined) rmSync(work, { recursive: true, force: true });
   }
 }
