@@ -14,9 +14,16 @@ export interface ViewModelWorld {
   readonly stack: StackOverlayContext;
 }
 
-/** A container with `client` in place of the real one, signed in with 'token-1', and its stack. */
-export function openViewModel(clientProvider: Override[0], client: unknown): ViewModelWorld {
-  const container = new ProviderContainer({ overrides: [[clientProvider, client]] });
+/**
+ * A container with `client` in place of the real one (and any `more` overrides), signed in with
+ * 'token-1', and its stack.
+ */
+export function openViewModel(
+  clientProvider: Override[0],
+  client: unknown,
+  ...more: Override[]
+): ViewModelWorld {
+  const container = new ProviderContainer({ overrides: [[clientProvider, client], ...more] });
   container.read(authenticationProvider.notifier).setToken('token-1');
   const stack = createStackContext();
   setStackContext(stack);

@@ -1,7 +1,6 @@
-import { createStackContext, type StackOverlayContext } from '../parts/StackOverlays';
-import { ProviderContainer } from '../platform/provider';
-import { setStackContext } from '../tile/StackContext';
-import { authenticationProvider } from './AuthenticationViewModel';
+import type { StackOverlayContext } from '../parts/StackOverlays';
+import type { ProviderContainer } from '../platform/provider';
+import { closeViewModel, openViewModel } from '../testing/viewModelHarness';
 import {
   _columnDetailClientProvider,
   columnDetailProvider,
@@ -25,15 +24,10 @@ const client = { load: jest.fn(), evaluate: jest.fn() };
 beforeEach(() => {
   client.load.mockReset();
   client.evaluate.mockReset();
-  container = new ProviderContainer({ overrides: [[_columnDetailClientProvider, client]] });
-  container.read(authenticationProvider.notifier).setToken('token-1');
-  stack = createStackContext();
-  setStackContext(stack);
+  ({ container, stack } = openViewModel(_columnDetailClientProvider, client));
 });
 afterEach(() => {
-  stack.messenger.hideCurrentSnackBar();
-  setStackContext(undefined);
-  container.dispose();
+  closeViewModel({ container, stack });
 });
 
 const model = () => container.read(columnDetailProvider.notifier);

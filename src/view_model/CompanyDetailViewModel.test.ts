@@ -1,8 +1,8 @@
-import { createStackContext, type StackOverlayContext } from '../parts/StackOverlays';
-import { ProviderContainer } from '../platform/provider';
+import type { StackOverlayContext } from '../parts/StackOverlays';
+import type { ProviderContainer } from '../platform/provider';
 import type { CompanyDetailApiClient, EntryValues } from '../repository/CompanyDetailRepository';
 import type { FavoriteListApiClient } from '../repository/FavoriteListRepository';
-import { setStackContext } from '../tile/StackContext';
+import { closeViewModel, openViewModel, pending, ReplyQueue } from '../testing/viewModelHarness';
 import { authenticationProvider } from './AuthenticationViewModel';
 import {
   _companyDetailClientProvider,
@@ -43,49 +43,33 @@ const refused = (members: Record<string, unknown> = {}) =>
   JSON.stringify({ success: false, error: { errorMessages: ['表示できません'] }, ...required, ...members });
 const head = (success: boolean) => JSON.stringify({ success, error: {} });
 
-type Reply = string | Error | Promise<string>;
-
 /** Both clients in one: records the calls and answers each from its queue. */
-class FakeClients implements CompanyDetailApiClient, FavoriteListApiClient {
-  readonly calls: [string, ...unknown[]][] = [];
-  private readonly replies: Reply[] = [];
-
-  answer(...replies: Reply[]) {
-    this.replies.push(...replies);
-  }
-
-  private reply(name: string, args: unknown[]): Promise<string> {
-    this.calls.push([name, ...args]);
-    const next = this.replies.shift() ?? head(true);
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+class FakeClients
+  extends ReplyQueue<[string, ...unknown[]]>
+  implements CompanyDetailApiClient, FavoriteListApiClient
+{
+  constructor() {
+    super(() => head(true));
   }
 
   find(...args: [string, string]) {
-    return this.reply('find', args);
+    return this.record(['find', ...args]);
   }
   transitionFromHome(...args: [string, string, string]) {
-    return this.reply('transitionFromHome', args);
+    return this.record(['transitionFromHome', ...args]);
   }
   entryCheck(...args: [string, string]) {
-    return this.reply('entryCheck', args);
+    return this.record(['entryCheck', ...args]);
   }
   entry(...args: [string, EntryValues, string]) {
-    return this.reply('entry', args);
+    return this.record(['entry', ...args]);
   }
   updateFavoriteCompany(...args: [string, boolean, string]) {
-    return this.reply('updateFavoriteCompany', args);
+    return this.record(['updateFavoriteCompany', ...args]);
   }
   search(...args: [string, string]) {
-    return this.reply('search', args);
+    return this.record(['search', ...args]);
   }
-}
-
-function pending() {
-  let arrive!: (body: string) => void;
-  const reply = new Promise<string>((resolve) => {
-    arrive = resolve;
-  });
-  return { reply, arrive };
 }
 
 let clients: FakeClients;
@@ -94,21 +78,14 @@ let stack: StackOverlayContext;
 
 beforeEach(() => {
   clients = new FakeClients();
-  container = new ProviderContainer({
-    overrides: [
-      [_companyDetailClientProvider, clients],
-      [_favoriteListClientProvider, clients],
-    ],
-  });
-  container.read(authenticationProvider.notifier).setToken('token-1');
-  stack = createStackContext();
-  setStackContext(stack);
+  ({ container, stack } = openViewModel(_companyDetailClientProvider, clients, [
+    _favoriteListClientProvider,
+    clients,
+  ]));
 });
 
 afterEach(() => {
-  stack.messenger.hideCurrentSnackBar();
-  setStackContext(undefined);
-  container.dispose();
+  closeViewModel({ container, stack });
   jest.useRealTimers();
 });
 

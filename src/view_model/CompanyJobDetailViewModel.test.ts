@@ -1,8 +1,8 @@
-import { createStackContext, type StackOverlayContext } from '../parts/StackOverlays';
-import { ProviderContainer } from '../platform/provider';
+import type { StackOverlayContext } from '../parts/StackOverlays';
+import type { ProviderContainer } from '../platform/provider';
 import type { CompanyJobDetailApiClient } from '../repository/CompanyJobDetailRepository';
 import type { FavoriteListApiClient } from '../repository/FavoriteListRepository';
-import { setStackContext } from '../tile/StackContext';
+import { closeViewModel, openViewModel } from '../testing/viewModelHarness';
 import { authenticationProvider } from './AuthenticationViewModel';
 import { _favoriteListClientProvider } from './CompanyDetailViewModel';
 import {
@@ -51,21 +51,14 @@ let stack: StackOverlayContext;
 
 beforeEach(() => {
   clients = new FakeClients();
-  container = new ProviderContainer({
-    overrides: [
-      [_companyJobDetailClientProvider, clients],
-      [_favoriteListClientProvider, clients],
-    ],
-  });
-  container.read(authenticationProvider.notifier).setToken('token-1');
-  stack = createStackContext();
-  setStackContext(stack);
+  ({ container, stack } = openViewModel(_companyJobDetailClientProvider, clients, [
+    _favoriteListClientProvider,
+    clients,
+  ]));
 });
 
 afterEach(() => {
-  stack.messenger.hideCurrentSnackBar();
-  setStackContext(undefined);
-  container.dispose();
+  closeViewModel({ container, stack });
 });
 
 const KEY = 'companyJobDetailFromSearchA';

@@ -1,12 +1,18 @@
-import { createStackContext, type StackOverlayContext } from '../parts/StackOverlays';
-import { ProviderContainer } from '../platform/provider';
+import type { StackOverlayContext } from '../parts/StackOverlays';
+import type { ProviderContainer } from '../platform/provider';
 import {
   type CompanySearchApiClient,
   type CompanySearchQuery,
   NO_CONDITIONS,
 } from '../repository/CompanySearchRepository';
 import type { FavoriteListApiClient } from '../repository/FavoriteListRepository';
-import { setStackContext } from '../tile/StackContext';
+import {
+  closeViewModel,
+  openViewModel,
+  pending,
+  type QueuedReply,
+  ReplyQueue,
+} from '../testing/viewModelHarness';
 import { authenticationProvider } from './AuthenticationViewModel';
 import {
   _companySearchClientProvider,
@@ -35,31 +41,20 @@ const found = (ids: string[], recommended: string[] = [], count = ids.length) =>
 const refused = JSON.stringify({ success: false, error: { errorMessages: ['検索できません'] }, count: 0 });
 const head = (success: boolean) => JSON.stringify({ success, error: {} });
 
-type Reply = string | Error | Promise<string>;
-
 /** Both clients' calls in one log, answered from one queue. */
-class FakeClients implements CompanySearchApiClient {
-  readonly calls: [string, ...unknown[]][] = [];
-  private readonly replies: Reply[] = [];
-
-  answer(...replies: Reply[]) {
-    this.replies.push(...replies);
-  }
-
-  private reply(name: string, args: unknown[]): Promise<string> {
-    this.calls.push([name, ...args]);
-    const next = this.replies.shift() ?? found([]);
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+class FakeClients extends ReplyQueue<[string, ...unknown[]]> implements CompanySearchApiClient {
+  constructor() {
+    super(() => found([]));
   }
 
   search(query: CompanySearchQuery, token: string) {
-    return this.reply('search', [query, token]);
+    return this.record(['search', query, token]);
   }
   count(query: CompanySearchQuery, token: string) {
-    return this.reply('count', [query, token]);
+    return this.record(['count', query, token]);
   }
   updateFavoriteCompany(...args: [string, boolean, string]) {
-    return this.reply('updateFavoriteCompany', args);
+    return this.record(['updateFavoriteCompany', ...args]);
   }
 }
 
@@ -69,35 +64,20 @@ const favoriteClientOf = (clients: FakeClients): FavoriteListApiClient => ({
   search: () => Promise.reject(new Error('not used')),
 });
 
-function pending() {
-  let arrive!: (body: string) => void;
-  const reply = new Promise<string>((resolve) => {
-    arrive = resolve;
-  });
-  return { reply, arrive };
-}
-
 let clients: FakeClients;
 let container: ProviderContainer;
 let stack: StackOverlayContext;
 
 beforeEach(() => {
   clients = new FakeClients();
-  container = new ProviderContainer({
-    overrides: [
-      [_companySearchClientProvider, clients],
-      [_favoriteListClientProvider, favoriteClientOf(clients)],
-    ],
-  });
-  container.read(authenticationProvider.notifier).setToken('token-1');
-  stack = createStackContext();
-  setStackContext(stack);
+  ({ container, stack } = openViewModel(_companySearchClientProvider, clients, [
+    _favoriteListClientProvider,
+    favoriteClientOf(clients),
+  ]));
 });
 
 afterEach(() => {
-  stack.messenger.hideCurrentSnackBar();
-  setStackContext(undefined);
-  container.dispose();
+  closeViewModel({ container, stack });
 });
 
 const model = () => container.read(companySearchProvider.notifier);
@@ -202,7 +182,7 @@ describe('operations', () => {
 });
 
 describe('failures', () => {
-  test.each<[string, Reply, boolean]>([
+  test.each<[string, QueuedReply, boolean]>([
     ['a refusal', refused, false],
     ['an unreadable reply', JSON.stringify({ success: true, error: {} }), true],
     ['a lost connection', new Error('No Internet connection'), true],

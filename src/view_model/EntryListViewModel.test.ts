@@ -1,7 +1,7 @@
-import { createStackContext, type StackOverlayContext } from '../parts/StackOverlays';
-import { ProviderContainer } from '../platform/provider';
+import type { StackOverlayContext } from '../parts/StackOverlays';
+import type { ProviderContainer } from '../platform/provider';
 import type { EntryListApiClient } from '../repository/EntryListRepository';
-import { setStackContext } from '../tile/StackContext';
+import { closeViewModel, openViewModel, ReplyQueue } from '../testing/viewModelHarness';
 import { authenticationProvider } from './AuthenticationViewModel';
 import { _entryListClientProvider, DisplayCondition, entryListProvider } from './EntryListViewModel';
 
@@ -18,22 +18,16 @@ const listOf = (...ids: string[]) => JSON.stringify({ success: true, error: {}, 
 const refusal = JSON.stringify({ success: false, error: { errorMessages: ['取得できません'] } });
 
 /** Records the calls and answers each from its queue. */
-class FakeClient implements EntryListApiClient {
-  readonly calls: unknown[][] = [];
-  private readonly replies: (string | Error)[] = [];
-  answer(...replies: (string | Error)[]) {
-    this.replies.push(...replies);
+class FakeClient extends ReplyQueue<unknown[]> implements EntryListApiClient {
+  constructor() {
+    super(() => listOf());
   }
-  private reply(args: unknown[]): Promise<string> {
-    this.calls.push(args);
-    const next = this.replies.shift() ?? listOf();
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
-  }
+
   search(...args: [string, string]) {
-    return this.reply(['search', ...args]);
+    return this.record(['search', ...args]);
   }
   updateStatus(...args: [string, number, string]) {
-    return this.reply(['updateStatus', ...args]);
+    return this.record(['updateStatus', ...args]);
   }
 }
 
@@ -43,15 +37,10 @@ let stack: StackOverlayContext;
 
 beforeEach(() => {
   client = new FakeClient();
-  container = new ProviderContainer({ overrides: [[_entryListClientProvider, client]] });
-  container.read(authenticationProvider.notifier).setToken('token-1');
-  stack = createStackContext();
-  setStackContext(stack);
+  ({ container, stack } = openViewModel(_entryListClientProvider, client));
 });
 afterEach(() => {
-  stack.messenger.hideCurrentSnackBar();
-  setStackContext(undefined);
-  container.dispose();
+  closeViewModel({ container, stack });
 });
 
 const model = () => container.read(entryListProvider.notifier);

@@ -1,7 +1,7 @@
-import { createStackContext, type StackOverlayContext } from '../parts/StackOverlays';
-import { ProviderContainer } from '../platform/provider';
+import type { StackOverlayContext } from '../parts/StackOverlays';
+import type { ProviderContainer } from '../platform/provider';
 import type { PointSeminarListApiClient, PointSeminarQuery } from '../repository/PointSeminarListRepository';
-import { setStackContext } from '../tile/StackContext';
+import { closeViewModel, openViewModel } from '../testing/viewModelHarness';
 import { authenticationProvider } from './AuthenticationViewModel';
 import { _pointSeminarListClientProvider, pointSeminarListProvider } from './PointSeminarListViewModel';
 
@@ -51,15 +51,10 @@ let stack: StackOverlayContext;
 
 beforeEach(() => {
   client = new FakeClient();
-  container = new ProviderContainer({ overrides: [[_pointSeminarListClientProvider, client]] });
-  container.read(authenticationProvider.notifier).setToken('token-1');
-  stack = createStackContext();
-  setStackContext(stack);
+  ({ container, stack } = openViewModel(_pointSeminarListClientProvider, client));
 });
 afterEach(() => {
-  stack.messenger.hideCurrentSnackBar();
-  setStackContext(undefined);
-  container.dispose();
+  closeViewModel({ container, stack });
 });
 
 const model = () => container.read(pointSeminarListProvider.notifier);

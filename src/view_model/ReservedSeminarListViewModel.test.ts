@@ -1,8 +1,7 @@
-import { createStackContext, type StackOverlayContext } from '../parts/StackOverlays';
-import { ProviderContainer } from '../platform/provider';
+import type { StackOverlayContext } from '../parts/StackOverlays';
+import type { ProviderContainer } from '../platform/provider';
 import type { ReservedSeminarListApiClient } from '../repository/ReservedSeminarListRepository';
-import { setStackContext } from '../tile/StackContext';
-import { authenticationProvider } from './AuthenticationViewModel';
+import { closeViewModel, openViewModel, ReplyQueue } from '../testing/viewModelHarness';
 import {
   _reservedSeminarListClientProvider,
   reservedSeminarListProvider,
@@ -22,25 +21,19 @@ const listOf = (...ids: number[]) =>
   JSON.stringify({ success: true, error: {}, reservedSeminarDetails: ids.map(seminar) });
 
 /** Records the calls and answers each from its queue. */
-class FakeClient implements ReservedSeminarListApiClient {
-  readonly calls: unknown[][] = [];
-  private readonly replies: (string | Error)[] = [];
-  answer(...replies: (string | Error)[]) {
-    this.replies.push(...replies);
+class FakeClient extends ReplyQueue<unknown[]> implements ReservedSeminarListApiClient {
+  constructor() {
+    super(() => listOf());
   }
-  private reply(args: unknown[]): Promise<string> {
-    this.calls.push(args);
-    const next = this.replies.shift() ?? listOf();
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
-  }
+
   find(args: { token: string }) {
-    return this.reply(['find', args.token]);
+    return this.record(['find', args.token]);
   }
   findByCompanyId(...args: [string, string]) {
-    return this.reply(['findByCompanyId', ...args]);
+    return this.record(['findByCompanyId', ...args]);
   }
   cancel(...args: [string, number, number, string]) {
-    return this.reply(['cancel', ...args]);
+    return this.record(['cancel', ...args]);
   }
 }
 
@@ -50,15 +43,10 @@ let stack: StackOverlayContext;
 
 beforeEach(() => {
   client = new FakeClient();
-  container = new ProviderContainer({ overrides: [[_reservedSeminarListClientProvider, client]] });
-  container.read(authenticationProvider.notifier).setToken('token-1');
-  stack = createStackContext();
-  setStackContext(stack);
+  ({ container, stack } = openViewModel(_reservedSeminarListClientProvider, client));
 });
 afterEach(() => {
-  stack.messenger.hideCurrentSnackBar();
-  setStackContext(undefined);
-  container.dispose();
+  closeViewModel({ container, stack });
 });
 
 const model = () => container.read(reservedSeminarListProvider.notifier);

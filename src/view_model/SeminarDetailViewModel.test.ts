@@ -1,7 +1,7 @@
-import { createStackContext, type StackOverlayContext } from '../parts/StackOverlays';
-import { ProviderContainer } from '../platform/provider';
+import type { StackOverlayContext } from '../parts/StackOverlays';
+import type { ProviderContainer } from '../platform/provider';
 import type { SeminarDetailApiClient } from '../repository/SeminarDetailRepository';
-import { setStackContext } from '../tile/StackContext';
+import { closeViewModel, openViewModel, ReplyQueue } from '../testing/viewModelHarness';
 import { authenticationProvider } from './AuthenticationViewModel';
 import { _seminarDetailClientProvider, seminarDetailProvider } from './SeminarDetailViewModel';
 
@@ -20,22 +20,16 @@ const detail = (members: Record<string, unknown> = {}) =>
   });
 
 /** Records the calls and answers each from its queue. */
-class FakeClient implements SeminarDetailApiClient {
-  readonly calls: unknown[][] = [];
-  private readonly replies: (string | Error)[] = [];
-  answer(...replies: (string | Error)[]) {
-    this.replies.push(...replies);
+class FakeClient extends ReplyQueue<unknown[]> implements SeminarDetailApiClient {
+  constructor() {
+    super(() => detail());
   }
-  private reply(args: unknown[]): Promise<string> {
-    this.calls.push(args);
-    const next = this.replies.shift() ?? detail();
-    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
-  }
+
   load(...args: [string, number, string]) {
-    return this.reply(['load', ...args]);
+    return this.record(['load', ...args]);
   }
   entry(...args: [string, number, number, number, number, string]) {
-    return this.reply(['entry', ...args]);
+    return this.record(['entry', ...args]);
   }
 }
 
@@ -45,15 +39,10 @@ let stack: StackOverlayContext;
 
 beforeEach(() => {
   client = new FakeClient();
-  container = new ProviderContainer({ overrides: [[_seminarDetailClientProvider, client]] });
-  container.read(authenticationProvider.notifier).setToken('token-1');
-  stack = createStackContext();
-  setStackContext(stack);
+  ({ container, stack } = openViewModel(_seminarDetailClientProvider, client));
 });
 afterEach(() => {
-  stack.messenger.hideCurrentSnackBar();
-  setStackContext(undefined);
-  container.dispose();
+  closeViewModel({ container, stack });
 });
 
 const model = () => container.read(seminarDetailProvider.notifier);
