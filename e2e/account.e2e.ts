@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type FakeApiControl } from './fixtures';
+import { tap } from './signUp';
 
 // The account roads as a new user takes them, against the fake: a guest start, the SMS sign-up,
 // the password reissue, the password change and the withdrawal.
@@ -50,15 +51,6 @@ async function logIn(page: Page, password = PASSWORD) {
 }
 
 const dialog = (page: Page, name: string) => page.getByTestId(`dialog-${name}`);
-
-/**
- * A tap on a guarded button once the last guarded action is over: a tap during an action or
- * its 800 ms tail is dropped, as the app means it to be.
- */
-async function tap(page: Page, testID: string) {
-  await expect.poll(() => page.evaluate(() => window.__e2eBusy?.())).toBe(false);
-  await page.getByTestId(testID).click();
-}
 
 test('a guest start: a month, the terms, "使ってみよう", the feed as a guest, still a guest after a reload', async ({
   page,

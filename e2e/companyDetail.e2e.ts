@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logIn as logInToHome } from './support/session';
+import { logInForLinks as logIn } from './support/session';
 
 // A company's detail page, opened the way a new user opens it from a mail: the link
 // /link/company/<id> in a tab where the demo student has logged in.
-
-async function logIn(page: Page): Promise<void> {
-  await logInToHome(page);
-  // the company search below a linked company explains notifications once; it did so before
-  await page.evaluate(() => localStorage.setItem('pref:requestPushDone', 'true'));
-}
 
 /** The link as a mail's reader opens it: the app starts again on that address, still logged in. */
 async function openLink(page: Page, companyId: string): Promise<void> {

@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type FakeApiControl } from './fixtures';
-import { logIn as logInToHome } from './support/session';
+import { logInForLinks as logIn } from './support/session';
 
 // A company's jobs and the entry, as the demo student reaches them: a company link, the tab
 // "募集職種", a job, then "エントリー" on the job page.
-
-async function logIn(page: Page): Promise<void> {
-  await logInToHome(page);
-  // the company search below a linked company explains notifications once; it did so before
-  await page.evaluate(() => localStorage.setItem('pref:requestPushDone', 'true'));
-}
 
 /** A guarded button once the last guarded action is over (a tap during one is dropped on purpose). */
 async function tap(page: Page, testID: string) {

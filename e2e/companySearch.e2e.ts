@@ -32,9 +32,21 @@ test('search by keyword, page at the end, favourite a company, open it, back, th
     .toEqual([{ user_type: '会員', keyword: '株式会社' }]);
   await expect(searchCards(page)).toHaveCount(20);
 
-  // each card half in view is reported once
-  const viewedIds = async () =>
-    (await tracked(page, 'screen_company_search_results_viewed')).map((p) => p.company_id as string);
+  // each card half in view is reported once per session. The page's opening had a session of its
+  // own, whose cards may or may not have been reported before the keyword was sent (the report
+  // waits for the card to stay in view): only the reports after the search count.
+  const viewedIds = () =>
+    page.evaluate(() => {
+      const log = window.__analyticsLog ?? [];
+      const searched = log.findIndex((e) => e.call === 'track' && e.eventName === 'company_searched');
+      return log
+        .slice(searched + 1)
+        .flatMap((e) =>
+          e.call === 'track' && e.eventName === 'screen_company_search_results_viewed'
+            ? [e.properties?.company_id as string]
+            : [],
+        );
+    });
   await expect.poll(async () => (await viewedIds()).length).toBeGreaterThan(1);
   const first = await viewedIds();
   expect(first).toContain('C0001');

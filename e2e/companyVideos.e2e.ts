@@ -1,19 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { logInForLinks as logIn } from './support/session';
 
 // A company's videos, match rate and overview on its detail page, opened by link after a login.
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('walkthrough-link').click();
-  await page.getByTestId('walkthrough-main-button').click();
-  await page.getByTestId('login-account-id').fill('09012345678');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  // the company search below a linked company explains notifications once; it did so before
-  await page.evaluate(() => localStorage.setItem('pref:requestPushDone', 'true'));
-}
 
 async function openCompany(page: Page, companyId: string): Promise<void> {
   await page.goto(`/link/company/${companyId}`);

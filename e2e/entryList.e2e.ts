@@ -1,22 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, type FakeApiControl, test } from './fixtures';
+import { logIn } from './support/session';
 
 // The entered companies: searched by name, sorted by a chip, a status set and a company removed
 // through the row's menu, and a conversation opened from a row and left again. My Page, which
 // opens the list, is not in the app yet: the test build's opener opens it as My Page will.
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('walkthrough-link').click();
-  await page.getByTestId('walkthrough-main-button').click();
-  await page.getByTestId('login-account-id').fill('09012345678');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __e2eBusy: () => boolean }).__e2eBusy()))
-    .toBe(false);
-}
 
 /** The bodies of the requests to `path`, in order, and the paths of all of them. */
 const sent = async (fakeApi: FakeApiControl, path: string) =>

@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { logIn, tracked } from './support/session';
 
 // From the feed to the company and its videos, with the demo account (S000101, whose first feed
 // video, C0001/1, is a favourite from the start).
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('walkthrough-link').click();
-  await page.getByTestId('walkthrough-main-button').click();
-  await page.getByTestId('login-account-id').fill('09012345678');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('page-home')).toBeVisible();
-}
 
 /** The position (s) of the feed video n's <video> (/media/videos/n.webm), or null when it does not play. */
 const feedPosition = (page: Page, file: number) =>
@@ -22,15 +13,6 @@ const feedPosition = (page: Page, file: number) =>
     );
     return video && !video.paused ? video.currentTime : null;
   }, file);
-
-const tracked = (page: Page, name: string) =>
-  page.evaluate(
-    (eventName) =>
-      (window.__analyticsLog ?? []).flatMap((entry) =>
-        entry.call === 'track' && entry.eventName === eventName ? [entry.properties ?? {}] : [],
-      ),
-    name,
-  );
 
 /** Whether a <video> inside the element with this test id plays. */
 const plays = (page: Page, testId: string) =>

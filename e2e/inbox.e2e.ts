@@ -1,26 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type FakeApiControl, type LoggedRequest } from './fixtures';
+import { idle, logIn } from './support/session';
 
 // The student's inbox after a login with the demo account: the message list from the bottom bar,
 // its search and pins, a conversation and back, the notices and a notice's link; then the inquiry
 // form, which My Page's settings will open (until then the test build's opener does).
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('walkthrough-link').click();
-  await page.getByTestId('walkthrough-main-button').click();
-  await page.getByTestId('login-account-id').fill('09012345678');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('page-home')).toBeVisible();
-}
-
-async function idle(page: Page): Promise<void> {
-  // the login's guard may still hold the app's busy flag, which drops guarded taps meanwhile
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __e2eBusy: () => boolean }).__e2eBusy()))
-    .toBe(false);
-}
 
 const form = (request: LoggedRequest) => Object.fromEntries(new URLSearchParams(request.body));
 

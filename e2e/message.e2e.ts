@@ -1,18 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LoggedRequest } from './fixtures';
+import { idle, logIn } from './support/session';
 
 // The conversation with a company, after a login with the demo account, opened by the test build's
 // opener as a row of the message list opens it (the inbox's own road is e2e/inbox.e2e.ts).
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('walkthrough-link').click();
-  await page.getByTestId('walkthrough-main-button').click();
-  await page.getByTestId('login-account-id').fill('09012345678');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('page-home')).toBeVisible();
-}
 
 async function openConversation(page: Page, companyId: string): Promise<void> {
   const opened = await page.evaluate(
@@ -25,9 +16,7 @@ async function openConversation(page: Page, companyId: string): Promise<void> {
   expect(opened).toBe(true);
   await expect(page.getByTestId('page-message')).toBeVisible();
   // the login's guard may still hold the app's busy flag, which drops guarded taps meanwhile
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __e2eBusy: () => boolean }).__e2eBusy()))
-    .toBe(false);
+  await idle(page);
 }
 
 const messagePaths = (requests: LoggedRequest[]) =>

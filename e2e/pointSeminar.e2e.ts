@@ -1,22 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { logIn } from './support/session';
 
 // The point seminars narrowed by the condition sheet, a seminar's detail from its card, and a
 // column rated and left by its link. The points home that opens both is not in the app yet: the
 // test build's openers load and open them as its buttons will.
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('walkthrough-link').click();
-  await page.getByTestId('walkthrough-main-button').click();
-  await page.getByTestId('login-account-id').fill('09012345678');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __e2eBusy: () => boolean }).__e2eBusy()))
-    .toBe(false);
-}
 
 const open = (page: Page, opener: string, arg?: number) =>
   page.evaluate(

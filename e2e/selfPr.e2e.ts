@@ -1,22 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { logIn } from './support/session';
 
 // The self-PR editor against the fake: the demo member opens it as My Page will (through the test
 // build's opener, the self-PR loaded first), edits the text, an appeal and an image's title, and
 // saves; the fake receives the whole self-PR and the page leaves for My Page.
-
-async function logIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('walkthrough-link').click();
-  await page.getByTestId('walkthrough-main-button').click();
-  await page.getByTestId('login-account-id').fill('09012345678');
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __e2eBusy: () => boolean }).__e2eBusy()))
-    .toBe(false);
-}
 
 type Save = { fields: [string, string][]; files: { fileName: string; size: number }[] };
 

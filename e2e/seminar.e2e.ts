@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { DEMO_STUDENT, logIn as logInAs } from './support/session';
 
 // A seminar reserved from a company's seminar list, then managed from the reserved seminars. The
 // company detail's footer and My Page that open these lists are not in the app yet: the test
@@ -7,18 +8,8 @@ import { expect, test } from './fixtures';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-async function logIn(page: Page, accountId = '09012345678'): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('walkthrough-link').click();
-  await page.getByTestId('walkthrough-main-button').click();
-  await page.getByTestId('login-account-id').fill(accountId);
-  await page.getByTestId('login-password').fill('demo1234');
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('page-home')).toBeVisible();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __e2eBusy: () => boolean }).__e2eBusy()))
-    .toBe(false);
-}
+const logIn = (page: Page, accountId?: string) =>
+  logInAs(page, accountId === undefined ? DEMO_STUDENT : { accountId, password: DEMO_STUDENT.password });
 
 const open = (page: Page, opener: string, arg?: string) =>
   page.evaluate(

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { idle } from './support/session';
 
 /** Waits for the guarded actions of the page to end, then taps. */
 export async function tap(page: Page, testID: string): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.__e2eBusy?.())).toBe(false);
+  await idle(page);
   await page.getByTestId(testID).click();
 }
 

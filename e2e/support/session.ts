@@ -13,7 +13,12 @@ export interface TestAccount {
 /** Yamada, the demo student with job conditions stored. */
 export const DEMO_STUDENT = { accountId: '09012345678', password: 'demo1234', id: 'S000101' } as const;
 
-/** The walkthrough's login, up to the home page. */
+/** Until no guarded action (nor its 800 ms tail, in which taps are still dropped) runs. */
+export async function idle(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__e2eBusy?.())).toBe(false);
+}
+
+/** The walkthrough's login, up to the home page, once the login's guard has let go. */
 export async function logIn(page: Page, account: TestAccount = DEMO_STUDENT): Promise<void> {
   await page.goto('/');
   await page.getByTestId('walkthrough-link').click();
@@ -22,6 +27,16 @@ export async function logIn(page: Page, account: TestAccount = DEMO_STUDENT): Pr
   await page.getByTestId('login-password').fill(account.password);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('page-home')).toBeVisible();
+  await idle(page);
+}
+
+/**
+ * The login, for a test that opens a company by its link: the company search below a linked
+ * company explains notifications once, and this student has seen that before.
+ */
+export async function logInForLinks(page: Page): Promise<void> {
+  await logIn(page);
+  await page.evaluate(() => localStorage.setItem('pref:requestPushDone', 'true'));
 }
 
 /** The properties of each `eventName` the page has tracked, oldest first. */
