@@ -39,10 +39,9 @@ import {
   type RoutePage,
 } from '../tile/transitions';
 import { afterNextFrame } from '../utils/clock';
-import type { ProviderReader } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
-import { type CompanyDetailState, companyDetailProvider } from '../view_model/CompanyDetailViewModel';
+import { companyDetailProvider } from '../view_model/CompanyDetailViewModel';
 import { codeProvider } from '../view_model/CodeViewModel';
 import { contentsIndexManageProvider } from '../view_model/ContentsIndexManager';
 import { MoveSignal } from '../parts/visibilityCheck';
@@ -50,6 +49,12 @@ import { backSwipeProgress, backSwipeRelease } from './companyDetailBackSwipe';
 import { _CompanyNoticeWidget, _FavoriteIcon, CompanyDetailHeader } from './CompanyDetailHeader';
 import { appLifecycleProvider, canPlayVideoProvider, isCompanyDetailMember } from './companyDetailProviders';
 import { _renderFooter, tapEntry, tapSeminar } from './CompanyDetailFooter';
+import {
+  AppBarHeart,
+  type FavoriteUpdate,
+  toggleCompanyFavorite,
+  updateCompanyFavorite,
+} from './companyFavorite';
 import { getSeminarPage, getVideoPage } from './companyDetailTargets';
 import { CompanyJobTab } from './CompanyJobTab';
 import { _TabBar, renderCompanyOverview } from './CompanyOverviewTab';
@@ -75,31 +80,6 @@ export interface CompanyDetailPageProps {
   readonly lifecycle?: AppLifecycleSource;
   /** Called when the first header image is drawn (the page's benchmark). */
   readonly onFirstImage?: () => void;
-}
-
-/** The heart action of the app bar (and of the footer): the opposite of the heart as built. */
-async function toggleFavorite(
-  ref: ProviderReader,
-  state: CompanyDetailState,
-  companyKey: string,
-): Promise<void> {
-  const isFavorite = !state.isFavorite;
-  let success: boolean;
-  try {
-    ({ success } = await ref
-      .read(companyDetailProvider(companyKey).notifier)
-      .updateFavoriteCompany(state.companyId, isFavorite));
-  } catch {
-    // the snack bar has told the student; the heart stays as it was
-    return;
-  }
-  if (isFavorite && success) {
-    MixpanelService.trackCompanyFavorited({
-      companyId: state.companyId,
-      companyName: state.companyName,
-      fromScreen: ScreenCategory.companyDetail,
-    });
-  }
 }
 
 /** The back swipe of a page opened by swiping the feed: a 24-px strip at the left edge. */
@@ -204,6 +184,8 @@ function CompanyDetailContent({
   stateRef.current = state;
   const currentRef = useRef(current);
   currentRef.current = current;
+  const favoriteUpdate: FavoriteUpdate = (id, isFavorite) =>
+    ref.read(companyDetailProvider(companyId).notifier).updateFavoriteCompany(id, isFavorite);
 
   // Becoming current. Only the page whose own member is current acts: a detail page covered by
   // another detail page must neither time nor report a company nobody sees.
@@ -241,21 +223,13 @@ function CompanyDetailContent({
       onBack={goBack}
       actions={
         showsHeart ? (
-          <Pressable
+          <AppBarHeart
             testID="company-detail-favorite"
-            role="button"
-            aria-label="お気に入り"
-            hitSlop={10}
-            style={styles.heart}
-            onPress={() => void toggleFavorite(ref, stateRef.current, companyId)}
-          >
-            <_FavoriteIcon
-              isFavorite={state.isFavorite}
-              size={22}
-              colorOn={AppColors.accentRed}
-              colorOff={AppColors.accentRed}
-            />
-          </Pressable>
+            isFavorite={state.isFavorite}
+            onPress={() =>
+              void toggleCompanyFavorite(favoriteUpdate, stateRef.current, ScreenCategory.companyDetail)
+            }
+          />
         ) : null
       }
     />
@@ -278,19 +252,7 @@ function CompanyDetailContent({
     void showFavoriteDialog({
       companyName: latest.companyName ?? 'この企業',
       proceed,
-      favorite: async () => {
-        const result = await ref
-          .read(companyDetailProvider(companyId).notifier)
-          .updateFavoriteCompany(latest.companyId, true);
-        if (result.success) {
-          MixpanelService.trackCompanyFavorited({
-            companyId: latest.companyId,
-            companyName: latest.companyName,
-            fromScreen: ScreenCategory.companyDetail,
-          });
-        }
-        return result;
-      },
+      favorite: () => updateCompanyFavorite(favoriteUpdate, latest, true, ScreenCategory.companyDetail),
     });
   };
 
@@ -343,7 +305,8 @@ function CompanyDetailContent({
               isFavorite: state.isFavorite,
               onEntry: () => tapEntry(ref, stateRef.current, { page, isGuest }),
               onSeminar: () => tapSeminar(ref, stateRef.current, getSeminarPage),
-              onFavorite: () => void toggleFavorite(ref, stateRef.current, companyId),
+              onFavorite: () =>
+                void toggleCompanyFavorite(favoriteUpdate, stateRef.current, ScreenCategory.companyDetail),
             })}
           </View>
         }
@@ -410,7 +373,6 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: '#ECF2FF' },
   headerSpace: { paddingBottom: 16 },
   whiteStrip: { height: 16, backgroundColor: AppColors.white },
-  heart: { paddingRight: 16, height: '100%', justifyContent: 'center' },
   overlayPanel: { width: '100%', alignItems: 'center' },
   edgeStrip: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE_STRIP_WIDTH },
 });

@@ -25,7 +25,6 @@ import { AppPages, routeNameOf } from '../tile/AppPages';
 import { usePageRoute } from '../tile/PageNavigator';
 import { MaterialPage, type RoutePage } from '../tile/transitions';
 import { afterNextFrame } from '../utils/clock';
-import type { ProviderReader } from '../utils/PageUtils';
 import { pad } from '../utils/textForm';
 import { appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
@@ -34,8 +33,13 @@ import {
   type CompanyJobDetailState,
   companyJobDetailProvider,
 } from '../view_model/CompanyJobDetailViewModel';
-import { _FavoriteIcon } from './CompanyDetailHeader';
 import { _renderFooter, tapEntry, tapSeminar } from './CompanyDetailFooter';
+import {
+  AppBarHeart,
+  type FavoriteUpdate,
+  toggleCompanyFavorite,
+  updateCompanyFavorite,
+} from './companyFavorite';
 import { getJobSeminarPage, JOB_DETAIL_MEMBERS } from './companyDetailTargets';
 
 /** Where the guest's registration button leads from the job members that have such a page. */
@@ -64,27 +68,6 @@ export interface CompanyJobDetailPageProps {
   readonly page: AppPages;
   /** Where the lifecycle changes come from; the platform's by default (tests pass their own). */
   readonly lifecycle?: AppLifecycleSource;
-}
-
-/** The heart of the app bar and of the footer: the opposite of the heart as built. */
-async function toggleFavorite(ref: ProviderReader, state: CompanyJobDetailState, pageName: string) {
-  const isFavorite = !state.isFavorite;
-  let success: boolean;
-  try {
-    ({ success } = await ref
-      .read(companyJobDetailProvider(pageName).notifier)
-      .updateFavoriteCompany(state.companyId, isFavorite));
-  } catch {
-    // the snack bar has told the student; the heart stays as it was
-    return;
-  }
-  if (isFavorite && success) {
-    MixpanelService.trackCompanyFavorited({
-      companyId: state.companyId,
-      companyName: state.companyName,
-      fromScreen: ScreenCategory.companyJob,
-    });
-  }
 }
 
 // ---- text building blocks ----
@@ -343,6 +326,8 @@ export function CompanyJobDetailPage({
   stateRef.current = state;
   const currentRef = useRef(current);
   currentRef.current = current;
+  const favoriteUpdate: FavoriteUpdate = (id, isFavorite) =>
+    ref.read(companyJobDetailProvider(pageName).notifier).updateFavoriteCompany(id, isFavorite);
 
   const _getUmuValue = (flag: number) => lookUp(yesNoList, flag);
   const _getEmploymentTypeValue = (flag: number) => lookUp(employmentTypeList, flag);
@@ -389,44 +374,16 @@ export function CompanyJobDetailPage({
     void showFavoriteDialog({
       companyName: latest.companyName,
       proceed,
-      favorite: async () => {
-        const result = await ref
-          .read(companyJobDetailProvider(pageName).notifier)
-          .updateFavoriteCompany(latest.companyId, true);
-        if (result.success) {
-          MixpanelService.trackCompanyFavorited({
-            companyId: latest.companyId,
-            companyName: latest.companyName,
-            fromScreen: ScreenCategory.companyJob,
-          });
-        }
-        return result;
-      },
+      favorite: () => updateCompanyFavorite(favoriteUpdate, latest, true, ScreenCategory.companyJob),
     });
   };
 
-  const heart = () => void toggleFavorite(ref, stateRef.current, pageName);
+  const heart = () => void toggleCompanyFavorite(favoriteUpdate, stateRef.current, ScreenCategory.companyJob);
   const appBar = (
     <AppBar
       title={state.companyName}
       onBack={() => route.pop()}
-      actions={
-        <Pressable
-          testID="job-detail-favorite"
-          role="button"
-          aria-label="お気に入り"
-          hitSlop={10}
-          style={styles.heart}
-          onPress={heart}
-        >
-          <_FavoriteIcon
-            isFavorite={state.isFavorite}
-            size={22}
-            colorOn={AppColors.accentRed}
-            colorOff={AppColors.accentRed}
-          />
-        </Pressable>
-      }
+      actions={<AppBarHeart testID="job-detail-favorite" isFavorite={state.isFavorite} onPress={heart} />}
     />
   );
 
@@ -493,7 +450,6 @@ CompanyJobDetailPage.getSeminarPage = getJobSeminarPage;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flex: 1, backgroundColor: PALE_BLUE },
-  heart: { paddingRight: 16, height: '100%', justifyContent: 'center' },
   overlayPanel: { width: '100%', alignItems: 'center' },
   titleBand: { backgroundColor: AppColors.white, paddingHorizontal: 20, paddingVertical: 24 },
   jobTitle: { fontSize: 18, fontWeight: '700', textAlign: 'center' },

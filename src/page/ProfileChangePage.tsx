@@ -142,6 +142,54 @@ function ErrorLine({ error, errorKey }: { error: ReplyError; errorKey: string })
   );
 }
 
+interface NameHalf {
+  readonly label: string;
+  readonly testID: string;
+  readonly controller: TextController;
+  readonly hint: string;
+}
+
+/** A family name and a given name side by side (up to 30 characters each), with one error line for both. */
+function NamePair({
+  testID,
+  errorKey,
+  error,
+  enabled,
+  onCleared,
+  halves,
+}: {
+  testID: string;
+  errorKey: string;
+  error: ReplyError;
+  enabled: boolean;
+  onCleared: () => void;
+  halves: readonly [NameHalf, NameHalf];
+}) {
+  return (
+    <DefaultLayout testID={testID}>
+      <View style={styles.pair}>
+        {halves.map((half) => (
+          <View key={half.testID} style={styles.half}>
+            <RequiredLabel text={half.label} />
+            <ControlledField
+              testID={half.testID}
+              controller={half.controller}
+              errorKey={errorKey}
+              error={error}
+              hintText={half.hint}
+              maxLength={30}
+              enabled={enabled}
+              showErrorText={false}
+              onCleared={onCleared}
+            />
+          </View>
+        ))}
+      </View>
+      <ErrorLine error={error} errorKey={errorKey} />
+    </DefaultLayout>
+  );
+}
+
 function Radio<T extends CodeItem>({
   testID,
   items,
@@ -413,72 +461,43 @@ export function ProfileChangePage({ page, lifecycle = subscribeAppLifecycle }: P
       {registering && <Text style={styles.note}>アカウント情報は登録後も変更できます。</Text>}
       <SelectImage />
       <SectionTitle text="個人基本情報" />
-      <DefaultLayout testID="profile-block-name">
-        <View style={styles.pair}>
-          <View style={styles.half}>
-            <RequiredLabel text="姓" />
-            <ControlledField
-              testID="profile-lastName"
-              controller={input.lastNameTextController}
-              errorKey="name"
-              error={error}
-              hintText="田中"
-              maxLength={30}
-              enabled={!locked}
-              showErrorText={false}
-              onCleared={check}
-            />
-          </View>
-          <View style={styles.half}>
-            <RequiredLabel text="名" />
-            <ControlledField
-              testID="profile-firstName"
-              controller={input.firstNameTextController}
-              errorKey="name"
-              error={error}
-              hintText="太郎"
-              maxLength={30}
-              enabled={!locked}
-              showErrorText={false}
-              onCleared={check}
-            />
-          </View>
-        </View>
-        <ErrorLine error={error} errorKey="name" />
-      </DefaultLayout>
-      <DefaultLayout testID="profile-block-kana">
-        <View style={styles.pair}>
-          <View style={styles.half}>
-            <RequiredLabel text="セイ（カナ）" />
-            <ControlledField
-              testID="profile-lastNameKana"
-              controller={input.lastNameKanaTextController}
-              errorKey="nameKana"
-              error={error}
-              hintText="タナカ"
-              maxLength={30}
-              enabled={!locked}
-              showErrorText={false}
-              onCleared={check}
-            />
-          </View>
-          <View style={styles.half}>
-            <RequiredLabel text="メイ（カナ）" />
-            <ControlledField
-              testID="profile-firstNameKana"
-              controller={input.firstNameKanaTextController}
-              errorKey="nameKana"
-              error={error}
-              hintText="タロウ"
-              maxLength={30}
-              enabled={!locked}
-              showErrorText={false}
-              onCleared={check}
-            />
-          </View>
-        </View>
-        <ErrorLine error={error} errorKey="nameKana" />
-      </DefaultLayout>
+      <NamePair
+        testID="profile-block-name"
+        errorKey="name"
+        error={error}
+        enabled={!locked}
+        onCleared={check}
+        halves={[
+          { label: '姓', testID: 'profile-lastName', controller: input.lastNameTextController, hint: '田中' },
+          {
+            label: '名',
+            testID: 'profile-firstName',
+            controller: input.firstNameTextController,
+            hint: '太郎',
+          },
+        ]}
+      />
+      <NamePair
+        testID="profile-block-kana"
+        errorKey="nameKana"
+        error={error}
+        enabled={!locked}
+        onCleared={check}
+        halves={[
+          {
+            label: 'セイ（カナ）',
+            testID: 'profile-lastNameKana',
+            controller: input.lastNameKanaTextController,
+            hint: 'タナカ',
+          },
+          {
+            label: 'メイ（カナ）',
+            testID: 'profile-firstNameKana',
+            controller: input.firstNameKanaTextController,
+            hint: 'タロウ',
+          },
+        ]}
+      />
       <DefaultLayout testID="profile-block-gender">
         <RequiredLabel text="性別" />
         <Radio
