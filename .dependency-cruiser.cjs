@@ -16,7 +16,6 @@ const PURE_PACKAGES = [
   '@expo/vector-icons',
   // the image view (the one network image wraps it)
   'expo-image',
-  'zod',
   'dequal',
   'date-fns',
   // the Markdown lexer of the column body (no DOM, no rendering of its own)

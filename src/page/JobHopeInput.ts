@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import {
   type Condition,
   CONDITIONS,
@@ -23,7 +22,7 @@ import {
 import { StateNotifier, stateNotifierProvider } from '../platform/provider';
 import type { CodeItem } from '../response/CodeItem';
 import { Error as ReplyError } from '../response/Error';
-import { nullable, orElse, record } from '../response/record';
+import { field, nullable, orElse, record } from '../response/record';
 import { codeProvider, type CodeState } from '../view_model/CodeViewModel';
 import { studentJobProvider, type StudentJobState } from '../view_model/StudentJobViewModel';
 
@@ -34,7 +33,7 @@ export const _MenuSelect = CONDITIONS;
 export type _MenuSelect = Condition;
 
 export class _InputState extends record('_InputState', {
-  menuSelect: nullable(z.enum(CONDITIONS)),
+  menuSelect: nullable(field.enum(CONDITIONS)),
   selectedIndustories: codes,
   selectedJobs: codes,
   selectedIncome: single,

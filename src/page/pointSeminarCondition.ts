@@ -1,7 +1,6 @@
-import { z } from 'zod';
 import { StateNotifier } from '../platform/provider';
 import type { CodeItem } from '../response/CodeItem';
-import { integer, list, nullable, orElse, record } from '../response/record';
+import { field, integer, list, nullable, orElse, record } from '../response/record';
 import type { CodeState } from '../view_model/CodeViewModel';
 
 // The condition sheet's state and the calendar's range selection, kept apart from the views.
@@ -42,16 +41,16 @@ const firstIn = (lists: ReadonlyMap<number, readonly CodeItem[]>, code: string) 
 };
 
 export class PointSeminarConditionInput extends record('PointSeminarConditionInput', {
-  seminarDateFrom: nullable(z.date()),
-  seminarDateTo: nullable(z.date()),
-  seminarFocusedDate: nullable(z.date()),
+  seminarDateFrom: nullable(field.date()),
+  seminarDateTo: nullable(field.date()),
+  seminarFocusedDate: nullable(field.date()),
   selectedHoldingMethods: list(integer),
-  selectedIndustories: list(z.string()),
-  selectedJobs: list(z.string()),
-  seminarDateLabel: orElse(z.string(), NO_CONDITION),
-  selectedHoldingMethodsLabel: orElse(z.string(), NO_CONDITION),
-  selectedIndustoriesLabel: orElse(z.string(), NO_CONDITION),
-  selectedJobsLabel: orElse(z.string(), NO_CONDITION),
+  selectedIndustories: list(field.string()),
+  selectedJobs: list(field.string()),
+  seminarDateLabel: orElse(field.string(), NO_CONDITION),
+  selectedHoldingMethodsLabel: orElse(field.string(), NO_CONDITION),
+  selectedIndustoriesLabel: orElse(field.string(), NO_CONDITION),
+  selectedJobsLabel: orElse(field.string(), NO_CONDITION),
 }) {
   static readonly initial = new PointSeminarConditionInput({});
 }

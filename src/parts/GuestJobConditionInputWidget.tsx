@@ -1,6 +1,5 @@
 import React, { useRef } from 'react';
 import { type ScrollView, StyleSheet } from 'react-native';
-import { z } from 'zod';
 import {
   StateNotifier,
   stateNotifierProvider,
@@ -9,7 +8,7 @@ import {
   useWatch,
 } from '../platform/provider';
 import type { CodeItem } from '../response/CodeItem';
-import { orElse, record } from '../response/record';
+import { field, orElse, record } from '../response/record';
 import { getStackContext, type ModalRoute } from '../tile/StackContext';
 import type { GuestJobConditions } from '../view_model/AuthenticationViewModel';
 import { codeProvider, type CodeState } from '../view_model/CodeViewModel';
@@ -63,7 +62,7 @@ export const _MenuSelect = [
 export type _MenuSelect = (typeof _MenuSelect)[number];
 
 export class _InputState extends record('_InputState', {
-  menuSelect: orElse(z.enum(_MenuSelect), 'top'),
+  menuSelect: orElse(field.enum(_MenuSelect), 'top'),
   selectedIndustories: codes,
   selectedJobs: codes,
   selectedIncome: single,

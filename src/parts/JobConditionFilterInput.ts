@@ -1,7 +1,6 @@
-import { z } from 'zod';
 import { StateNotifier, stateNotifierProvider, type Ref } from '../platform/provider';
 import type { CodeItem } from '../response/CodeItem';
-import { orElse, record } from '../response/record';
+import { field, orElse, record } from '../response/record';
 import { codeProvider, type CodeState } from '../view_model/CodeViewModel';
 import {
   companySearchProvider,
@@ -45,7 +44,7 @@ export const _MenuSelect = [
 export type _MenuSelect = (typeof _MenuSelect)[number];
 
 export class _InputState extends record('_InputState', {
-  menuSelect: orElse(z.enum(_MenuSelect), 'top'),
+  menuSelect: orElse(field.enum(_MenuSelect), 'top'),
   selectedIndustories: codes,
   selectedJobs: codes,
   selectedIncome: single,

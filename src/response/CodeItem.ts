@@ -1,14 +1,13 @@
-import { z } from 'zod';
-import { integer, orElse, record, recordSchema, type RecordJson } from './record';
+import { field, integer, orElse, record, recordSchema, type RecordJson } from './record';
 
 const fields = {
   /** Identifies the entry within its list; forms usually store it as the chosen value. */
   serialNumber: integer,
   /** The label shown to the student. */
-  displayValue: z.string(),
+  displayValue: field.string(),
   /** A further code whose meaning depends on the list (in the industry and job masters: the stored value). */
-  codeValue1: orElse(z.string(), ''),
-  codeValue2: orElse(z.string(), ''),
+  codeValue1: orElse(field.string(), ''),
+  codeValue2: orElse(field.string(), ''),
 };
 
 export type CodeItemJson = RecordJson<typeof fields>;

@@ -1,12 +1,11 @@
-import type { z } from 'zod';
-import { integer, list, record, recordSchema } from './record';
+import { integer, list, record, recordSchema, type Reader } from './record';
 import { responseHead } from './ResponseBase';
 
 /**
  * The record class of a reply that carries one list of `element` under "codeList" (empty when
  * absent or null). `typeName` names the element type in the text form: "CodeListResponse<int>(…)".
  */
-export function codeListResponse<S extends z.ZodType>(typeName: string, element: S) {
+export function codeListResponse<T, I>(typeName: string, element: Reader<T, I>) {
   const fields = { ...responseHead, codeList: list(element) };
   class CodeListResponse extends record(`CodeListResponse<${typeName}>`, fields) {
     static readonly schema = recordSchema(CodeListResponse);

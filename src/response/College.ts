@@ -1,10 +1,9 @@
-import { z } from 'zod';
-import { record, recordSchema, type RecordJson } from './record';
+import { field, record, recordSchema, type RecordJson } from './record';
 
 const fields = {
   /** What the faculty list is asked for with. */
-  code: z.string(),
-  name: z.string(),
+  code: field.string(),
+  name: field.string(),
 };
 
 export type CollegeJson = RecordJson<typeof fields>;

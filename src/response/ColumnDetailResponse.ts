@@ -1,15 +1,14 @@
-import { z } from 'zod';
-import { integer, nullable, record, recordSchema } from './record';
+import { field, integer, nullable, record, recordSchema } from './record';
 import { responseHead } from './ResponseBase';
 
 /** The reply of "/columnDetail" and "/columnDetail/evaluate": every column member may be absent. */
 export class ColumnDetailResponse extends record('ColumnDetailResponse', {
   ...responseHead,
   columnId: nullable(integer),
-  columnMainTitle: nullable(z.string()),
-  columnMainBannerUrl: nullable(z.string()),
+  columnMainTitle: nullable(field.string()),
+  columnMainBannerUrl: nullable(field.string()),
   /** Markdown. */
-  columnBody: nullable(z.string()),
+  columnBody: nullable(field.string()),
   /** 0: not rated; 1 to 3: the face chosen. */
   columnEvaluate: nullable(integer),
 }) {

@@ -1,14 +1,13 @@
-import { z } from 'zod';
-import { integer, list, nullable, orElse, record, recordSchema } from './record';
+import { field, integer, list, nullable, orElse, record, recordSchema } from './record';
 import { responseHead } from './ResponseBase';
 
-const text = nullable(z.string());
-const textOrEmpty = orElse(z.string(), '');
+const text = nullable(field.string());
+const textOrEmpty = orElse(field.string(), '');
 const optionalInteger = nullable(integer);
 
 /** One image of the header carousel. */
 export class CompanyDetailImage extends record('CompanyDetailImage', {
-  imageUrl: z.string(),
+  imageUrl: field.string(),
 }) {
   static readonly schema = recordSchema(CompanyDetailImage);
 }
@@ -16,18 +15,18 @@ export class CompanyDetailImage extends record('CompanyDetailImage', {
 /** One video of the company: the detail page's tiles and the company's video pager. */
 export class CompanyDetailVideo extends record('CompanyDetailVideo', {
   /** Sent with view counts and video hearts; tells the current video of a watching session. */
-  videoNumber: z.string(),
+  videoNumber: field.string(),
   /** Sent with view counts. */
   videoType: integer,
-  adoptYear: z.string(),
+  adoptYear: field.string(),
   /** Network address the player opens. */
-  displayUrl: z.string(),
+  displayUrl: field.string(),
   /** The tile's still. */
-  thumbnailUrl: z.string(),
+  thumbnailUrl: field.string(),
   videoTitle: textOrEmpty,
   /** The video's post on a social network. */
   shareUrl: textOrEmpty,
-  isFavorite: z.boolean(),
+  isFavorite: field.boolean(),
   /** Movie-category serial numbers. */
   category1: optionalInteger,
   category2: optionalInteger,
@@ -40,7 +39,7 @@ export class CompanyDetailVideo extends record('CompanyDetailVideo', {
 
 /** One item behind the match rate: a chip, highlighted when the student matches it. */
 export class CompanyDetailMatchItem extends record('CompanyDetailMatchItem', {
-  matchItemTitle: z.string(),
+  matchItemTitle: field.string(),
   /** Present when the student matches the item; the text itself is not shown. */
   matchItemDetail: text,
 }) {
@@ -50,7 +49,7 @@ export class CompanyDetailMatchItem extends record('CompanyDetailMatchItem', {
 /** One job of the company; the jobs tab shows its title, the job detail loads the rest anew. */
 export class CompanyDetailJob extends record('CompanyDetailJob', {
   jobId: integer,
-  jobTitle: z.string(),
+  jobTitle: field.string(),
   jobDetails: textOrEmpty,
   jobInformation: textOrEmpty,
   employmentTypeFlg: integer,
@@ -78,12 +77,12 @@ export class CompanyDetailJob extends record('CompanyDetailJob', {
 export const companyDetailFields = {
   companyName: text,
   /** The app bar's title. */
-  companyNameHeader: z.string(),
+  companyNameHeader: field.string(),
   /** The publication period has ended. */
-  isExpired: z.boolean(),
-  isFavorite: z.boolean(),
+  isExpired: field.boolean(),
+  isFavorite: field.boolean(),
   /** False when the listing does not exist; absent reads as none (the state reads it as true). */
-  isExist: nullable(z.boolean()),
+  isExist: nullable(field.boolean()),
   companyIconUrl: text,
   companyDetailImages: list(CompanyDetailImage.schema),
   companyDetailVideos: list(CompanyDetailVideo.schema),
@@ -105,7 +104,7 @@ export const companyDetailFields = {
   companyUrl: text,
   companyDetailJobs: list(CompanyDetailJob.schema),
   /** Carried, shown nowhere. */
-  targetAdoptYears: list(z.string()),
+  targetAdoptYears: list(field.string()),
   adoptPlanNum: textOrEmpty,
   adoptResultPublicFlg1: integer,
   adoptResultYear1: text,

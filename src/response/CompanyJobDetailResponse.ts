@@ -1,9 +1,8 @@
-import { z } from 'zod';
 import { time } from './converters';
-import { integer, list, orElse, record, recordSchema, type RecordJson } from './record';
+import { field, integer, list, orElse, record, recordSchema, type RecordJson } from './record';
 import { responseHead } from './ResponseBase';
 
-const textOrEmpty = orElse(z.string(), '');
+const textOrEmpty = orElse(field.string(), '');
 const flag = orElse(integer, 0);
 
 /** One entry of the job's day ("一日の流れ"). */
@@ -25,11 +24,11 @@ export class CompanyJobSelectProcess extends record('CompanyJobSelectProcess', {
 
 /** The job's data apart from the reply head: what the job detail state copies. */
 export const companyJobDetailFields = {
-  companyId: z.string(),
+  companyId: field.string(),
   jobId: integer,
   companyName: textOrEmpty,
   /** The company is among the student's favourites. */
-  isFavorite: orElse(z.boolean(), false),
+  isFavorite: orElse(field.boolean(), false),
   jobTitle: textOrEmpty,
   /** The summary shown first under the job contents. */
   jobOutline: textOrEmpty,

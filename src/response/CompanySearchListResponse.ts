@@ -1,25 +1,24 @@
-import { z } from 'zod';
-import { integer, list, nullable, orElse, record, recordSchema } from './record';
+import { field, integer, list, nullable, orElse, record, recordSchema } from './record';
 import { responseHead } from './ResponseBase';
 
-const textOrEmpty = orElse(z.string(), '');
+const textOrEmpty = orElse(field.string(), '');
 
 /** One company of a search result or of its recommendations. */
 export class CompanySearchItem extends record('CompanySearchItem', {
   /** The key by which the search state finds the item. */
-  companyId: z.string(),
-  companyName: z.string(),
-  companyBannerUrl: z.string(),
+  companyId: field.string(),
+  companyName: field.string(),
+  companyBannerUrl: field.string(),
   /** The server's match rate in percent, when it computed one. */
   matchRate: nullable(integer),
-  isNew: z.boolean(),
+  isNew: field.boolean(),
   /** Carried unchanged; their meaning is the server's. */
   pointUseFlg: integer,
   entryPointSize: integer,
   applyPr: textOrEmpty,
   companyJobName: textOrEmpty,
   location: textOrEmpty,
-  isFavorite: z.boolean(),
+  isFavorite: field.boolean(),
 }) {
   static readonly schema = recordSchema(CompanySearchItem);
 }

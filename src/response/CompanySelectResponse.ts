@@ -1,14 +1,13 @@
-import { z } from 'zod';
-import { integer, list, nullable, orElse, record, recordSchema } from './record';
+import { field, integer, list, nullable, orElse, record, recordSchema } from './record';
 import { responseHead } from './ResponseBase';
 
-const textOrEmpty = orElse(z.string(), '');
+const textOrEmpty = orElse(field.string(), '');
 
 /** One card of the recommended-companies deck. */
 export class CompanyRecommendedItem extends record('CompanyRecommendedItem', {
-  companyId: z.string(),
-  companyName: z.string(),
-  companyBannerUrl: z.string(),
+  companyId: field.string(),
+  companyName: field.string(),
+  companyBannerUrl: field.string(),
   /** The server's match rate in percent, when it computed one; the card shows no gauge without it. */
   matchRate: nullable(integer),
   applyPr: textOrEmpty,

@@ -1,26 +1,25 @@
-import { z } from 'zod';
-import { integer, nullable, orElse, record, recordSchema, type RecordJson } from './record';
+import { field, integer, nullable, orElse, record, recordSchema, type RecordJson } from './record';
 
 const fields = {
-  companyId: z.string(),
+  companyId: field.string(),
   /** Kind of video; sent back with the view count. */
   videoType: integer,
   /** The video's number within the company. */
-  videoNumber: z.string(),
+  videoNumber: field.string(),
   /** The graduation year the video is meant for. */
-  adoptYear: z.string(),
+  adoptYear: field.string(),
   /** Network address of the video file. */
-  displayUrl: z.string(),
+  displayUrl: field.string(),
   /** The student's match rate with the company, in percent. */
   matchRate: nullable(integer),
-  companyName: z.string(),
+  companyName: field.string(),
   /** The caption under the company name. */
-  videoTitle: orElse(z.string(), ''),
+  videoTitle: orElse(field.string(), ''),
   /** Opened by the external-link button. */
-  shareUrl: orElse(z.string(), ''),
-  companyIconUrl: nullable(z.string()),
+  shareUrl: orElse(field.string(), ''),
+  companyIconUrl: nullable(field.string()),
   /** The student's heart when the list was fetched. */
-  isFavorite: z.boolean(),
+  isFavorite: field.boolean(),
   /** Movie-category serial numbers. */
   category1: nullable(integer),
   category2: nullable(integer),

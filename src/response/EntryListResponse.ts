@@ -1,16 +1,15 @@
-import { z } from 'zod';
 import { dateTime } from './converters';
-import { integer, list, nullable, orElse, record, recordSchema } from './record';
+import { field, integer, list, nullable, orElse, record, recordSchema } from './record';
 import { responseHead } from './ResponseBase';
 
 /** One company the student has entered. */
 export class EntryItem extends record('EntryItem', {
-  companyId: z.string(),
-  companyName: z.string(),
+  companyId: field.string(),
+  companyName: field.string(),
   /** Without it the row shows a grey box with a notice. */
-  companyBannerUrl: nullable(z.string()),
+  companyBannerUrl: nullable(field.string()),
   /** Read and kept; not shown. */
-  category: z.string(),
+  category: field.string(),
   matchRate: nullable(integer),
   entryDate: dateTime,
   /** Read and kept; not used. */
@@ -22,7 +21,7 @@ export class EntryItem extends record('EntryItem', {
   participantStatus: nullable(integer),
   /** 1: listed; 0: removed from the list (shown only under "削除した企業"); any other: never shown. */
   displayFlg: integer,
-  companyJobName: orElse(z.string(), ''),
+  companyJobName: orElse(field.string(), ''),
 }) {
   static readonly schema = recordSchema(EntryItem);
 }

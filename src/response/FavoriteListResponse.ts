@@ -1,18 +1,17 @@
-import { z } from 'zod';
-import { list, nullable, orElse, record, recordSchema } from './record';
+import { field, list, nullable, orElse, record, recordSchema } from './record';
 import { responseHead } from './ResponseBase';
 
-const textOrEmpty = orElse(z.string(), '');
+const textOrEmpty = orElse(field.string(), '');
 
 /** One company of the favourites or of the recommendations beside them. */
 export class FavoriteItem extends record('FavoriteItem', {
-  companyId: z.string(),
-  companyName: z.string(),
-  companyIconUrl: nullable(z.string()),
+  companyId: field.string(),
+  companyName: field.string(),
+  companyIconUrl: nullable(field.string()),
   companyJobName: textOrEmpty,
   applyPr: textOrEmpty,
   location: textOrEmpty,
-  isFavorite: z.boolean(),
+  isFavorite: field.boolean(),
 }) {
   static readonly schema = recordSchema(FavoriteItem);
 }

@@ -1,12 +1,11 @@
-import { z } from 'zod';
-import { nullable, record, recordSchema } from './record';
+import { field, nullable, record, recordSchema } from './record';
 import { responseHead } from './ResponseBase';
 
 /** The reply of "/inquiry": the student's name and mail address, none for a guest. */
 export class InquiryResponse extends record('InquiryResponse', {
   ...responseHead,
-  name: nullable(z.string()),
-  mailAddress: nullable(z.string()),
+  name: nullable(field.string()),
+  mailAddress: nullable(field.string()),
 }) {
   static readonly schema = recordSchema(InquiryResponse);
 }

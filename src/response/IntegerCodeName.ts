@@ -1,7 +1,6 @@
-import { z } from 'zod';
-import { integer, record, recordSchema, type RecordJson } from './record';
+import { field, integer, record, recordSchema, type RecordJson } from './record';
 
-const fields = { code: integer, name: z.string() };
+const fields = { code: integer, name: field.string() };
 
 export type IntegerCodeNameJson = RecordJson<typeof fields>;
 

@@ -1,8 +1,7 @@
-import { z } from 'zod';
 import { CodeItem } from './CodeItem';
 import { integerKeyMap } from './integerKeyMap';
 import { stringifyKeepingOrder } from './orderedJson';
-import { list, record, recordSchema, type RecordJson } from './record';
+import { field, list, record, recordSchema, type RecordJson } from './record';
 import { responseHead } from './ResponseBase';
 
 export type CodeItemList = readonly CodeItem[];
@@ -39,7 +38,7 @@ export type JobConditionMasters = { readonly [K in JobConditionListName]: CodeIt
 };
 
 const codeItems = list(CodeItem.schema);
-const codeItemMap = integerKeyMap<CodeItemList>(z.array(CodeItem.schema));
+const codeItemMap = integerKeyMap<CodeItemList>(field.array(CodeItem.schema));
 
 const masterFields = Object.fromEntries(
   JOB_CONDITION_MASTERS.map(([name, kind]) => [name, kind === 'list' ? codeItems : codeItemMap]),

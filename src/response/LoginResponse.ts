@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { orElse, record, recordSchema, shownAs, type RecordJson } from './record';
+import { field, orElse, record, recordSchema, shownAs, type RecordJson } from './record';
 import { responseHead } from './ResponseBase';
 
 /** How a login token appears in a text form: never its value. */
@@ -12,10 +11,10 @@ const fields = {
   ...responseHead,
   /** The login token; the server sends a text (often empty) also when `success` is false. */
   // a credential: the text form, which ends up in logs, only tells whether one came
-  token: shownAs(z.string(), redactedToken),
+  token: shownAs(field.string(), redactedToken),
   // absent or null reads as false; any other non-boolean is a rule break
-  isTestAccount: orElse(z.boolean(), false),
-  isGuest: orElse(z.boolean(), false),
+  isTestAccount: orElse(field.boolean(), false),
+  isGuest: orElse(field.boolean(), false),
 };
 
 export type LoginResponseJson = RecordJson<typeof fields>;

@@ -1,17 +1,16 @@
-import { z } from 'zod';
 import { dateTime } from './converters';
-import { integer, list, nullable, record, recordSchema } from './record';
+import { field, integer, list, nullable, record, recordSchema } from './record';
 import { responseHead } from './ResponseBase';
 
 /** One conversation row of the message list (the conversation itself has another record). */
 export class MessageItem extends record('MessageItem', {
-  companyId: z.string(),
-  companyName: z.string(),
+  companyId: field.string(),
+  companyName: field.string(),
   /** The company's icon address; null: the default icon. */
-  companyIconUrl: nullable(z.string()),
-  latestMessage: z.string(),
+  companyIconUrl: nullable(field.string()),
+  latestMessage: field.string(),
   /** Shown exactly as the server wrote it. */
-  latestPostDate: z.string(),
+  latestPostDate: field.string(),
   /** The company's messages not read yet. */
   unreadCount: integer,
   /** 1: pinned; 0: not. */
@@ -22,12 +21,12 @@ export class MessageItem extends record('MessageItem', {
 
 /** One notice row of the message list (the notice detail has another record). */
 export class NoticeItem extends record('NoticeItem', {
-  noticeId: z.string(),
-  noticeTitle: z.string(),
+  noticeId: field.string(),
+  noticeTitle: field.string(),
   /** 2 is shown in red, every other type in blue. */
   noticeType: integer,
   /** The label of the type chip. */
-  noticeTypeText: z.string(),
+  noticeTypeText: field.string(),
   sendDateTime: dateTime,
   /** Non-zero: read. */
   unreadFlg: integer,

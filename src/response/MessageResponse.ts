@@ -1,24 +1,23 @@
-import { z } from 'zod';
 import { dateTime } from './converters';
-import { integer, list, record, recordSchema } from './record';
+import { field, integer, list, record, recordSchema } from './record';
 import { responseHead } from './ResponseBase';
 
 /** One message of the conversation with a company (the message list's row is another record). */
 export class MessageItem extends record('MessageItem', {
   /** Names the message in the delete request. */
-  messageId: z.string(),
+  messageId: field.string(),
   /** 1: a text; any other value: a file. */
   messageType: integer,
   /** The text of a text message. */
-  message: z.string(),
+  message: field.string(),
   /** Where the attachment is downloaded from, with the login token. */
-  fileDownloadUrl: z.string(),
+  fileDownloadUrl: field.string(),
   /** The attachment's name; its extension decides how it opens and where it is saved. */
-  fileName: z.string(),
+  fileName: field.string(),
   /** "0": not read by the student yet. */
-  readFlg: z.string(),
+  readFlg: field.string(),
   /** "company" or "student". */
-  writer: z.string(),
+  writer: field.string(),
   dateTime,
   /** Non-zero: the message (a file message's file) was deleted. */
   deleteFlg: integer,
@@ -29,9 +28,9 @@ export class MessageItem extends record('MessageItem', {
 /** The reply of "/message": the company and the conversation, oldest message first. */
 export class MessageResponse extends record('MessageResponse', {
   ...responseHead,
-  companyName: z.string(),
+  companyName: field.string(),
   /** "" when the company has no icon. */
-  companyIconUrl: z.string(),
+  companyIconUrl: field.string(),
   /** 1: the company's messaging is suspended. */
   suspensionFlg: integer,
   messageItems: list(MessageItem.schema),

@@ -1,18 +1,17 @@
-import { z } from 'zod';
 import { dateTime } from './converters';
-import { integer, list, record, recordSchema } from './record';
+import { field, integer, list, record, recordSchema } from './record';
 import { responseHead } from './ResponseBase';
 
 /** One notice of the notice detail (the message list's notice row is another record). */
 export class NoticeItem extends record('NoticeItem', {
   sendDateTime: dateTime,
-  noticeTitle: z.string(),
+  noticeTitle: field.string(),
   /** The body: plain text with line breaks and web addresses. */
-  noticeDetails: z.string(),
+  noticeDetails: field.string(),
   /** 2 is shown in red, every other type in blue. */
   noticeType: integer,
   /** The label of the type chip. */
-  noticeTypeText: z.string(),
+  noticeTypeText: field.string(),
 }) {
   static readonly schema = recordSchema(NoticeItem);
 }

@@ -1,11 +1,10 @@
-import { z } from 'zod';
-import { integer, record, recordSchema } from './record';
+import { field, integer, record, recordSchema } from './record';
 import { responseHead } from './ResponseBase';
 
 /** The reply of "/point/exchange"; every key is required. */
 export class PointExchangeResponse extends record('PointExchangeResponse', {
   ...responseHead,
-  phoneNumber: z.string(),
+  phoneNumber: field.string(),
   pointBalance: integer,
   /** 0: an exchange may be applied for now. */
   pointExchangeNotAvailableFlg: integer,

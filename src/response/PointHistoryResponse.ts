@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { dateTime } from './converters';
-import { integer, list, nullable, record, recordSchema } from './record';
+import { field, integer, list, nullable, record, recordSchema } from './record';
 import { responseHead } from './ResponseBase';
 
 /** One movement of points. */
@@ -8,7 +7,7 @@ export class History extends record('History', {
   /** The kind of movement (its label on the row). */
   pointClass: integer,
   date: nullable(dateTime),
-  comment: nullable(z.string()),
+  comment: nullable(field.string()),
   /** Signed. */
   point: integer,
 }) {

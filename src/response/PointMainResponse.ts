@@ -1,13 +1,12 @@
-import { z } from 'zod';
 import { dateTime } from './converters';
-import { integer, list, nullable, record, recordSchema } from './record';
+import { field, integer, list, nullable, record, recordSchema } from './record';
 import { responseHead } from './ResponseBase';
 
 /** One event banner of the points home. */
 export class EventImage extends record('EventImage', {
   eventId: integer,
-  eventSubBannerUrl: z.string(),
-  eventTitle: z.string(),
+  eventSubBannerUrl: field.string(),
+  eventTitle: field.string(),
   /** The last day on which the event is shown. */
   eventPublicToDate: nullable(dateTime),
 }) {
@@ -17,9 +16,9 @@ export class EventImage extends record('EventImage', {
 /** One column banner of the points home. */
 export class ColumnImage extends record('ColumnImage', {
   columnId: integer,
-  columnSubBannerUrl: z.string(),
-  columnSubTitle: z.string(),
-  newFlg: z.boolean(),
+  columnSubBannerUrl: field.string(),
+  columnSubTitle: field.string(),
+  newFlg: field.boolean(),
   // the server spells the key so
   colmunPostDate: nullable(dateTime),
 }) {
@@ -29,8 +28,8 @@ export class ColumnImage extends record('ColumnImage', {
 /** The reply of "/point/main". A date text that does not parse (also "") is a rule break. */
 export class PointMainResponse extends record('PointMainResponse', {
   ...responseHead,
-  userName: z.string(),
-  imageUrl: nullable(z.string()),
+  userName: field.string(),
+  imageUrl: nullable(field.string()),
   pointBalance: nullable(integer),
   /** The end of the period in which the student holds the points. */
   pointManageEndDate: nullable(dateTime),

@@ -1,18 +1,17 @@
-import { z } from 'zod';
 import { dateTime, time } from './converters';
-import { integer, list, nullable, record, recordSchema } from './record';
+import { field, integer, list, nullable, record, recordSchema } from './record';
 import { responseHead } from './ResponseBase';
 
 /** One dated point seminar of one company (one schedule of the seminar). */
 export class PointSeminarDetail extends record('PointSeminarDetail', {
-  companyId: z.string(),
+  companyId: field.string(),
   seminarId: integer,
   scheduleId: integer,
-  companyName: z.string(),
-  industoryCode: nullable(z.string()),
-  companyIconUrl: nullable(z.string()),
-  seminarTitle: z.string(),
-  seminarInformation: z.string(),
+  companyName: field.string(),
+  industoryCode: nullable(field.string()),
+  companyIconUrl: nullable(field.string()),
+  seminarTitle: field.string(),
+  seminarInformation: field.string(),
   holdingMethodCode: integer,
   workLocationsCode: nullable(integer),
   /** The day of this schedule; an offset-free text is local time. */
@@ -20,9 +19,9 @@ export class PointSeminarDetail extends record('PointSeminarDetail', {
   seminarStartTime: time,
   seminarEndTime: time,
   pointReturn: integer,
-  holdingMethodName: z.string(),
-  industoryName: nullable(z.string()),
-  workLocationsName: nullable(z.string()),
+  holdingMethodName: field.string(),
+  industoryName: nullable(field.string()),
+  workLocationsName: nullable(field.string()),
 }) {
   static readonly schema = recordSchema(PointSeminarDetail);
 }

@@ -1,6 +1,6 @@
-import { z } from 'zod';
 import { NullableDateTimeConverter } from './converters';
-import { integer, nullable, record, recordSchema, writtenWith } from './record';
+import { FAIL, expected, leaf } from './reader';
+import { field, integer, nullable, record, recordSchema, writtenWith } from './record';
 import { responseHead } from './ResponseBase';
 
 /**
@@ -8,21 +8,19 @@ import { responseHead } from './ResponseBase';
  * other text fails the reply. Written back as ISO text.
  */
 export const isoDate = writtenWith(
-  z
-    .string()
-    .nullish()
-    .transform((text, ctx) => {
-      const date = NullableDateTimeConverter.fromJson(text);
-      if (date === null && text != null && text.trim() !== '') {
-        ctx.addIssue({ code: 'custom', message: 'Not an ISO 8601 date', input: text });
-        return z.NEVER;
-      }
-      return date;
-    }),
+  leaf<Date | null, string | null | undefined>(
+    (input) => {
+      if (input != null && typeof input !== 'string') return FAIL;
+      const date = NullableDateTimeConverter.fromJson(input);
+      return date === null && input != null && input.trim() !== '' ? FAIL : date;
+    },
+    (input) =>
+      input != null && typeof input !== 'string' ? expected('string', input) : 'Not an ISO 8601 date',
+  ),
   NullableDateTimeConverter.toJson,
 );
 
-const text = nullable(z.string());
+const text = nullable(field.string());
 const number = nullable(integer);
 
 /** The reply of "/profile/edit" and "/profile/load/guest": the stored profile, every member optional. */

@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { nullableDateTime, nullableTime } from './converters';
-import { integer, list, nullable, record, recordSchema } from './record';
+import { field, integer, list, nullable, record, recordSchema } from './record';
 import { responseHead } from './ResponseBase';
 
 /** One reserved date of a seminar. */
@@ -9,14 +8,14 @@ export class ReservedSeminarSchedule extends record('ReservedSeminarSchedule', {
   seminarDate: nullableDateTime,
   seminarStartTime: nullableTime,
   seminarEndTime: nullableTime,
-  address: z.string(),
+  address: field.string(),
   /** The venue. */
-  location: z.string(),
+  location: field.string(),
   /** What to bring. */
-  bring: z.string(),
+  bring: field.string(),
   /** How many hours before the start the cancellation closes. */
   cancelDeadline: integer,
-  isCancelable: z.boolean(),
+  isCancelable: field.boolean(),
   pointReturn: nullable(integer),
   /** 1: the entry for other dates, which has no fixed date. */
   otherDatesFlg: integer,
@@ -43,17 +42,17 @@ export class ReservedSeminarSchedule extends record('ReservedSeminarSchedule', {
 
 /** One reserved seminar of one company with its reserved dates. */
 export class ReservedSeminarDetail extends record('ReservedSeminarDetail', {
-  companyId: z.string(),
-  companyName: z.string(),
+  companyId: field.string(),
+  companyName: field.string(),
   seminarId: integer,
   /** 1: in person; any other value: on the web. */
   holdingMethod: integer,
-  holdingMethodText: z.string(),
-  seminarTitle: z.string(),
-  seminarInformation: z.string(),
-  isPoint: z.boolean(),
-  iconUrl: nullable(z.string()),
-  seminarDigest: nullable(z.string()),
+  holdingMethodText: field.string(),
+  seminarTitle: field.string(),
+  seminarInformation: field.string(),
+  isPoint: field.boolean(),
+  iconUrl: nullable(field.string()),
+  seminarDigest: nullable(field.string()),
   reservedSeminarSchedules: list(ReservedSeminarSchedule.schema),
 }) {
   static readonly schema = recordSchema(ReservedSeminarDetail);
@@ -70,9 +69,9 @@ export class ReservedSeminarListResponse extends record('ReservedSeminarListResp
 /** The reply of "/seminar/cancel". */
 export class SeminarCancelResponse extends record('SeminarCancelResponse', {
   ...responseHead,
-  cancelMessage: z.string(),
-  title: z.string(),
-  body: z.string(),
+  cancelMessage: field.string(),
+  title: field.string(),
+  body: field.string(),
 }) {
   static readonly schema = recordSchema(SeminarCancelResponse);
 }

@@ -1,10 +1,9 @@
-import { z } from 'zod';
 import { Error } from './Error';
-import { record, recordSchema, type RecordJson } from './record';
+import { field, record, recordSchema, type RecordJson } from './record';
 
 /** The head of every reply; spread it into each reply's fields: `record('X', { ...responseHead, data })`. */
 export const responseHead = {
-  success: z.boolean(),
+  success: field.boolean(),
   error: Error.schema,
 };
 

@@ -1,6 +1,5 @@
-import { z } from 'zod';
 import { nullableDateTime, nullableTime } from './converters';
-import { integer, list, record, recordSchema } from './record';
+import { field, integer, list, record, recordSchema } from './record';
 import { responseHead } from './ResponseBase';
 
 /** One date of a seminar; dates and times that are blank or unreadable read as none. */
@@ -11,19 +10,19 @@ export class SeminarSchedule extends record('SeminarSchedule', {
   seminarEndTime: nullableTime,
   deadlineDate: nullableDateTime,
   deadlineTime: nullableTime,
-  address: z.string(),
+  address: field.string(),
   /** The venue. */
-  location: z.string(),
+  location: field.string(),
   /** The capacity. */
   entryLimit: integer,
   /** As the server words it: "満員" when full, empty when not to be shown. */
-  entryLimitRemaining: z.string(),
+  entryLimitRemaining: field.string(),
   /** The time left to apply as the server words it; empty when not to be shown. */
-  deadlineRemaining: z.string(),
-  entryLimitCautionFlag: z.boolean(),
-  deadlineCautionFlag: z.boolean(),
+  deadlineRemaining: field.string(),
+  entryLimitCautionFlag: field.boolean(),
+  deadlineCautionFlag: field.boolean(),
   /** Applications are closed. */
-  closeFlag: z.boolean(),
+  closeFlag: field.boolean(),
   /** 1: the entry for other dates, which has no fixed date. */
   otherDatesFlg: integer,
 }) {
@@ -35,11 +34,11 @@ export class SeminarDetailResponse extends record('SeminarDetailResponse', {
   ...responseHead,
   /** 1: in person; any other value: on the web. */
   holdingMethod: integer,
-  holdingMethodText: z.string(),
-  seminarTitle: z.string(),
-  seminarDigest: z.string(),
-  seminarInformation: z.string(),
-  pointSeminar: z.boolean(),
+  holdingMethodText: field.string(),
+  seminarTitle: field.string(),
+  seminarDigest: field.string(),
+  seminarInformation: field.string(),
+  pointSeminar: field.boolean(),
   pointReturn: integer,
   seminarSchedules: list(SeminarSchedule.schema),
 }) {
@@ -48,8 +47,8 @@ export class SeminarDetailResponse extends record('SeminarDetailResponse', {
 
 /** One line of detail under the main message of a reservation dialog. */
 export class DetailMessage extends record('DetailMessage', {
-  title: z.string(),
-  body: z.string(),
+  title: field.string(),
+  body: field.string(),
 }) {
   static readonly schema = recordSchema(DetailMessage);
 }
@@ -59,7 +58,7 @@ export class SeminarEntryResponse extends record('SeminarEntryResponse', {
   ...responseHead,
   /** 0: reserved; 1 or 2: the server asks for a confirmation at that level first. */
   entryResult: integer,
-  entryMessage: z.string(),
+  entryMessage: field.string(),
   /** 1: the reservation earned the entry point. */
   entryPointGetFlg: integer,
   entryDetailMessages: list(DetailMessage.schema),

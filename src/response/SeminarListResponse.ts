@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { integer, list, record, recordSchema } from './record';
+import { field, integer, list, record, recordSchema } from './record';
 import { responseHead } from './ResponseBase';
 
 /** One seminar of a company's list. */
@@ -7,8 +6,8 @@ export class SeminarListDetail extends record('SeminarListDetail', {
   seminarId: integer,
   /** 1: in person; any other value: on the web. */
   holdingMethod: integer,
-  holdingMethodText: z.string(),
-  seminarTitle: z.string(),
+  holdingMethodText: field.string(),
+  seminarTitle: field.string(),
 }) {
   static readonly schema = recordSchema(SeminarListDetail);
 }

@@ -1,5 +1,4 @@
-import { z } from 'zod';
-import { integer, list, nullable, orElse, record, recordSchema, type RecordJson } from './record';
+import { field, integer, list, nullable, orElse, record, recordSchema, type RecordJson } from './record';
 import { responseHead } from './ResponseBase';
 
 // any JSON number, truncated; a missing key or null is 0 (no preference)
@@ -27,11 +26,11 @@ export class JobCondition extends record('JobCondition', jobConditionFields) {
 
 const fields = {
   ...responseHead,
-  industories: list(z.string()),
-  jobs: list(z.string()),
+  industories: list(field.string()),
+  jobs: list(field.string()),
   locationCodes: list(integer),
   jobCondition: nullable(JobCondition.schema),
-  hasJobCondition: orElse(z.boolean(), false),
+  hasJobCondition: orElse(field.boolean(), false),
   videoCategories: list(integer),
 };
 

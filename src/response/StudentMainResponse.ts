@@ -1,8 +1,7 @@
-import { z } from 'zod';
-import { integer, list, nullable, orElse, record, recordSchema } from './record';
+import { field, integer, list, nullable, orElse, record, recordSchema } from './record';
 import { responseHead } from './ResponseBase';
 
-const text = orElse(z.string(), '');
+const text = orElse(field.string(), '');
 
 /** One PR image of the student summary (the self-PR reply has its own record of this name). */
 export class PrImage extends record('PrImage', {
@@ -16,15 +15,15 @@ export class PrImage extends record('PrImage', {
 /** The reply of "/student/main": the summary that My Page shows. */
 export class StudentMainResponse extends record('StudentMainResponse', {
   ...responseHead,
-  userName: z.string(),
-  imageUrl: nullable(z.string()),
+  userName: field.string(),
+  imageUrl: nullable(field.string()),
   favoriteCount: integer,
   entryCount: integer,
   seminarCount: integer,
-  oneWordAppeal: list(z.string()),
+  oneWordAppeal: list(field.string()),
   prImage: list(PrImage.schema),
-  operatingCompanyUrl: nullable(z.string()),
-  selfPr: nullable(z.string()),
+  operatingCompanyUrl: nullable(field.string()),
+  selfPr: nullable(field.string()),
   profileCompletionRate: integer,
   unreadNoticeFlg: nullable(integer),
 }) {

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import {
   NullableDateTimeConverter,
   NullableTimeConverter,
@@ -7,6 +6,7 @@ import {
   nullableDateTime,
   time,
 } from '.';
+import { field, record, recordSchema } from './record';
 
 // jest.config.js runs every test in Japan's zone (UTC+9, no daylight saving).
 test('runs at UTC+9', () => {
@@ -91,7 +91,13 @@ describe('time of day', () => {
 });
 
 test('inside a reply schema: a bad time fails at its member, a bad date-time reads as none', () => {
-  const schema = z.object({ items: z.array(z.object({ start: time, publishedAt: nullableDateTime })) });
+  class Item extends record('Item', { start: time, publishedAt: nullableDateTime }) {
+    static readonly schema = recordSchema(Item);
+  }
+  class Items extends record('Items', { items: field.array(Item.schema) }) {
+    static readonly schema = recordSchema(Items);
+  }
+  const schema = Items.schema;
   const read = decodeReply(
     schema,
     '{"items": [{"start": "10:00:00", "publishedAt": "2025-04-01"}, {"start": "10:00:00", "publishedAt": "?"}]}',

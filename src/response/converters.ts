@@ -1,5 +1,5 @@
-import { z } from 'zod';
 import { fourDigitYear, pad } from '../utils/textForm';
+import { FAIL, expected, leaf } from './reader';
 import { writtenWith } from './record';
 
 // One "HH:mm:ss" formatter shared by both time converters.
@@ -203,42 +203,50 @@ export const NullableDateTimeConverter = {
 
 /** Reply members read through the converters, for use inside record fields (written back by them too). */
 export const time = writtenWith(
-  z.string().transform((text, ctx) => {
-    try {
-      return TimeConverter.fromJson(text);
-    } catch (e) {
-      ctx.addIssue({ code: 'custom', message: (e as { message: string }).message, input: text });
-      return z.NEVER;
-    }
-  }),
+  leaf<Date, string>(
+    (input) => {
+      if (typeof input !== 'string') return FAIL;
+      try {
+        return TimeConverter.fromJson(input);
+      } catch {
+        return FAIL;
+      }
+    },
+    (input) => {
+      if (typeof input !== 'string') return expected('string', input);
+      try {
+        TimeConverter.fromJson(input);
+      } catch (e) {
+        return (e as { message: string }).message;
+      }
+      return 'Invalid input';
+    },
+  ),
   TimeConverter.toJson,
 );
 
+/** A text, absent or null, read by `convert`; anything else is a rule break. */
+const nullableText = <T>(convert: (text: string | null | undefined) => T) =>
+  leaf<T, string | null | undefined>(
+    (input) => (input == null || typeof input === 'string' ? convert(input) : FAIL),
+    (input) => expected('string', input),
+  );
+
 export const nullableTime = writtenWith(
-  z
-    .string()
-    .nullish()
-    .transform((text) => NullableTimeConverter.fromJson(text)),
+  nullableText((text) => NullableTimeConverter.fromJson(text)),
   NullableTimeConverter.toJson,
 );
 
 export const nullableDateTime = writtenWith(
-  z
-    .string()
-    .nullish()
-    .transform((text) => NullableDateTimeConverter.fromJson(text)),
+  nullableText((text) => NullableDateTimeConverter.fromJson(text)),
   NullableDateTimeConverter.toJson,
 );
 
 /** A required ISO 8601 date-time (an offset-free text is local time); a text that does not parse is a rule break. */
 export const dateTime = writtenWith(
-  z.string().transform((text, ctx) => {
-    const date = parseIso(text);
-    if (date === null) {
-      ctx.addIssue({ code: 'custom', message: `Invalid date-time: ${text}`, input: text });
-      return z.NEVER;
-    }
-    return date;
-  }),
+  leaf<Date, string>(
+    (input) => (typeof input === 'string' ? (parseIso(input) ?? FAIL) : FAIL),
+    (input) => (typeof input === 'string' ? `Invalid date-time: ${input}` : expected('string', input)),
+  ),
   (date: Date) => date.toISOString(),
 );

@@ -1,5 +1,5 @@
-import type { z } from 'zod';
 import { kindOf, readJson } from './readJson';
+import type { AnyReader, Fields, Reader } from './reader';
 
 /*
  * JS objects list integer-like member names ("3", "12") first, in ascending order, whatever order
@@ -147,68 +147,42 @@ function containersToWalk(root: unknown): Set<object> {
   return toWalk;
 }
 
-/** What the reply's schema reads at a place of the text, as far as the order walk needs it. */
+/** What the reply's reader reads at a place of the text, as far as the order walk needs it. */
 type Guide =
-  | { readonly kind: 'object'; readonly shape: Record<string, z.ZodType>; readonly rest?: z.ZodType }
-  | { readonly kind: 'map'; readonly value?: z.ZodType }
-  | { readonly kind: 'array'; readonly element: z.ZodType }
-  | { readonly kind: 'tuple'; readonly items: readonly z.ZodType[]; readonly rest?: z.ZodType | null };
+  | { readonly kind: 'object'; readonly shape: Fields }
+  | { readonly kind: 'map'; readonly value?: AnyReader }
+  | { readonly kind: 'array'; readonly element: AnyReader };
 
-// a member the schema does not read: nothing in it needs a note
+// a member the reader does not read: nothing in it needs a note
 const IGNORED = 'ignored';
-/** A schema, IGNORED, or undefined where the schema does not tell (then the parsed value does). */
-type Place = z.ZodType | typeof IGNORED | undefined;
+/** A reader, IGNORED, or undefined where no reader tells (then the parsed value does). */
+type Place = AnyReader | typeof IGNORED | undefined;
 
-function guideOf(schema: z.ZodType): Guide | undefined {
-  for (let at: z.ZodType | undefined = schema; at !== undefined;) {
-    if (orderReaders.has(at)) return { kind: 'map', value: mapValues.get(at) };
-    const def = defOf(at);
-    switch (def.type) {
-      case 'object':
-        return { kind: 'object', shape: def.shape ?? {}, rest: def.catchall };
-      case 'array':
-        return def.element ? { kind: 'array', element: def.element } : undefined;
-      case 'record':
-        return { kind: 'map', value: def.valueType };
-      case 'tuple':
-        return { kind: 'tuple', items: def.items ?? [], rest: def.rest };
-      case 'pipe':
-        at = def.in;
-        break;
-      case 'optional':
-      case 'nullable':
-      case 'default':
-      case 'prefault':
-      case 'catch':
-      case 'readonly':
-      case 'nonoptional':
-        at = def.innerType;
-        break;
-      default:
-        return undefined;
-    }
+function guideOf(reader: AnyReader): Guide | undefined {
+  for (let at: AnyReader | undefined = reader; at !== undefined; at = at.inner) {
+    if (at.ordered || at.values !== undefined) return { kind: 'map', value: at.values };
+    if (at.shape !== undefined) return { kind: 'object', shape: at.shape };
+    if (at.element !== undefined) return { kind: 'array', element: at.element };
   }
   return undefined;
 }
 
 function memberPlace(guide: Guide | undefined, name: string): Place {
   if (guide === undefined) return undefined;
-  if (guide.kind === 'object') return guide.shape[name] ?? guide.rest ?? IGNORED;
-  // a list where the schema wants an object fails the reading whatever the notes say
+  if (guide.kind === 'object') return guide.shape[name] ?? IGNORED;
+  // a list where the reader wants an object fails the reading whatever the notes say
   return guide.kind === 'map' ? guide.value : IGNORED;
 }
 
-function elementPlace(guide: Guide | undefined, index: number): Place {
+function elementPlace(guide: Guide | undefined): Place {
   if (guide === undefined) return undefined;
-  if (guide.kind === 'array') return guide.element;
-  if (guide.kind === 'tuple') return guide.items[index] ?? guide.rest ?? IGNORED;
-  return IGNORED;
+  return guide.kind === 'array' ? guide.element : IGNORED;
 }
 
 type Frame = {
   /** the parsed value this container of the text became */
   readonly value: unknown;
-  /** what the schema reads in it */
+  /** what the reader reads in it */
   readonly guide: Guide | undefined;
   readonly isObject: boolean;
   /** where this object's member names begin in `nameStarts` */
@@ -245,8 +219,8 @@ function namesAt(
  * each object's name positions are kept on one stack while it is open and read when it closes;
  * containers that hold nothing to note are skipped over.
  */
-function noteMemberOrder(text: string, root: unknown, schema: z.ZodType | undefined): void {
-  // found from the parsed value only where the schema does not tell
+function noteMemberOrder(text: string, root: unknown, reader: AnyReader | undefined): void {
+  // found from the parsed value only where the reader does not tell
   let toWalk: Set<object> | undefined;
   const needsWalk = (value: unknown, place: Place): boolean => {
     if (!isContainer(value) || place === IGNORED) return false;
@@ -254,14 +228,14 @@ function noteMemberOrder(text: string, root: unknown, schema: z.ZodType | undefi
     toWalk ??= containersToWalk(root);
     return toWalk.has(value);
   };
-  if (!needsWalk(root, schema)) return;
+  if (!needsWalk(root, reader)) return;
   const frames: Frame[] = [];
   const nameStarts: number[] = [];
   let sawRepeats = false;
   let i = 0;
-  // the parsed counterpart of the value that starts at i, and what the schema reads there
+  // the parsed counterpart of the value that starts at i, and what the reader reads there
   let current: unknown = root;
-  let place: Place = schema;
+  let place: Place = reader;
 
   /** Notes the member name at i and moves to its value; returns the value's start. */
   const enterMember = (frame: Frame, at: number): number => {
@@ -301,7 +275,7 @@ function noteMemberOrder(text: string, root: unknown, schema: z.ZodType | undefi
         if (frame.isObject) i = enterMember(frame, i);
         else {
           current = elementOf(frame.value, 0);
-          place = elementPlace(frame.guide, 0);
+          place = elementPlace(frame.guide);
         }
         continue;
       }
@@ -322,7 +296,7 @@ function noteMemberOrder(text: string, root: unknown, schema: z.ZodType | undefi
         if (frame.isObject) i = enterMember(frame, i);
         else {
           current = elementOf(frame.value, ++frame.index);
-          place = elementPlace(frame.guide, frame.index);
+          place = elementPlace(frame.guide);
         }
         break;
       }
@@ -343,9 +317,9 @@ function noteMemberOrder(text: string, root: unknown, schema: z.ZodType | undefi
 }
 
 /** JSON.parse's value; objects whose member names begin with digits also remember the text's order. */
-export function parseJsonKeepingOrder(text: string, schema?: z.ZodType): unknown {
+export function parseJsonKeepingOrder(text: string, reader?: AnyReader): unknown {
   const value: unknown = JSON.parse(text);
-  if (isContainer(value) && DIGIT_NAME.test(text)) noteMemberOrder(text, value, schema);
+  if (isContainer(value) && DIGIT_NAME.test(text)) noteMemberOrder(text, value, reader);
   return value;
 }
 
@@ -401,8 +375,8 @@ export function stringifyKeepingOrder(value: unknown): string {
 }
 
 /** A reply body parsed keeping member order; it must be a JSON object. */
-export function parseJsonObjectKeepingOrder(text: string, schema?: z.ZodType): JsonObject {
-  const value = parseJsonKeepingOrder(text, schema);
+export function parseJsonObjectKeepingOrder(text: string, reader?: AnyReader): JsonObject {
+  const value = parseJsonKeepingOrder(text, reader);
   if (!isContainer(value) || Array.isArray(value)) {
     throw new TypeError(`Expected a JSON object, got ${kindOf(value)}`);
   }
@@ -410,77 +384,25 @@ export function parseJsonObjectKeepingOrder(text: string, schema?: z.ZodType): J
 }
 
 /** As `decodeReply`, always keeping member order. */
-export const decodeReplyKeepingOrder = <S extends z.ZodType>(schema: S, bodyText: string): z.output<S> =>
-  readJson(schema, parseJsonObjectKeepingOrder(bodyText, schema));
+export const decodeReplyKeepingOrder = <T>(reader: Reader<T, unknown>, bodyText: string): T =>
+  readJson(reader, parseJsonObjectKeepingOrder(bodyText, reader));
 
-// Readers that ask `memberNames`, and every schema known to contain one.
-const orderReaders = new WeakSet<object>();
+// whether each reader (or any reader inside it) asks `memberNames`
 const containsOrderReader = new WeakMap<object, boolean>();
-// what each such reader reads its members' values with
-const mapValues = new WeakMap<object, z.ZodType>();
 
-/** Marks a reader that needs the text's member order; returns it. */
-export function readingMemberOrder<S extends z.ZodType>(schema: S, valueSchema?: z.ZodType): S {
-  orderReaders.add(schema);
-  if (valueSchema) mapValues.set(schema, valueSchema);
-  return schema;
-}
-
-type Def = {
-  type: string;
-  shape?: Record<string, z.ZodType>;
-  element?: z.ZodType;
-  innerType?: z.ZodType;
-  in?: z.ZodType;
-  out?: z.ZodType;
-  options?: readonly z.ZodType[];
-  left?: z.ZodType;
-  right?: z.ZodType;
-  items?: readonly z.ZodType[];
-  rest?: z.ZodType | null;
-  keyType?: z.ZodType;
-  valueType?: z.ZodType;
-  getter?: () => z.ZodType;
-  catchall?: z.ZodType;
-};
-
-const defOf = (schema: z.ZodType): Def => (schema as unknown as { _zod: { def: Def } })._zod.def;
-
-function partsOf(def: Def): (z.ZodType | null | undefined)[] {
-  switch (def.type) {
-    case 'object':
-      return Object.values(def.shape ?? {});
-    case 'array':
-    case 'set':
-      return [def.element ?? def.valueType];
-    case 'pipe':
-      return [def.in, def.out];
-    case 'union':
-      return [...(def.options ?? [])];
-    case 'intersection':
-      return [def.left, def.right];
-    case 'tuple':
-      return [...(def.items ?? []), def.rest];
-    case 'record':
-    case 'map':
-      return [def.keyType, def.valueType];
-    case 'lazy':
-      return [def.getter?.()];
-    default:
-      return [def.innerType];
-  }
+function partsOf(reader: AnyReader): (AnyReader | undefined)[] {
+  return [reader.inner, reader.element, reader.values, ...Object.values(reader.shape ?? {})];
 }
 
 /** Whether a reader (or any reader inside it) needs the text's member order. */
-export function readsMemberOrder(schema: z.ZodType): boolean {
-  const known = containsOrderReader.get(schema);
+export function readsMemberOrder(reader: AnyReader): boolean {
+  const known = containsOrderReader.get(reader);
   if (known !== undefined) return known;
-  // true while walking, so a schema that contains itself ends, and what is found on the way
+  // true while walking, so a reader that contains itself ends, and what is found on the way
   // errs on the side of keeping order
-  containsOrderReader.set(schema, true);
-  const def = defOf(schema);
+  containsOrderReader.set(reader, true);
   const found =
-    orderReaders.has(schema) || partsOf(def).some((part) => part != null && readsMemberOrder(part));
-  containsOrderReader.set(schema, found);
+    reader.ordered === true || partsOf(reader).some((part) => part !== undefined && readsMemberOrder(part));
+  containsOrderReader.set(reader, found);
   return found;
 }

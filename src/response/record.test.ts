@@ -1,20 +1,19 @@
-import { z } from 'zod';
-import { decodeReply } from './decodeReply';
+import { decodeReply, readJson } from './decodeReply';
 import { integerKeyMap } from './integerKeyMap';
 import { stringifyKeepingOrder } from './orderedJson';
-import { integer, list, nullable, orElse, record, recordSchema, shownAs } from './record';
+import { field, integer, list, nullable, orElse, record, recordSchema, shownAs } from './record';
 
-class Tag extends record('Tag', { id: integer, label: z.string() }) {
+class Tag extends record('Tag', { id: integer, label: field.string() }) {
   static readonly schema = recordSchema(Tag);
 }
 
 class Post extends record('Post', {
-  title: z.string(),
+  title: field.string(),
   rating: nullable(integer),
-  note: orElse(z.string(), ''),
+  note: orElse(field.string(), ''),
   tags: list(Tag.schema),
-  byYear: integerKeyMap(z.array(z.string())),
-  secret: shownAs(orElse(z.string(), ''), (value) => (value === '' ? '""' : '<hidden>')),
+  byYear: integerKeyMap(field.array(field.string())),
+  secret: shownAs(orElse(field.string(), ''), (value) => (value === '' ? '""' : '<hidden>')),
 }) {
   static readonly schema = recordSchema(Post);
 
@@ -32,7 +31,7 @@ describe('the integer reader', () => {
     [-0, 0],
     [1e21, 1e21],
   ])('%p reads as %p', (input, expected) => {
-    expect(Object.is(integer.parse(input), expected)).toBe(true);
+    expect(Object.is(readJson(integer, input), expected)).toBe(true);
   });
 
   test.each([
@@ -76,37 +75,42 @@ describe('a declared record', () => {
   test('the map with integer keys keeps the reply order, read through the plain decodeReply', () => {
     const post = decodeReply(Post.schema, text);
     expect([...post.byYear.keys()]).toEqual([2027, 2026]);
-    const schema = z.object({ outer: z.object({ byYear: integerKeyMap(z.number()) }) });
-    expect([...decodeReply(schema, '{"outer": {"byYear": {"9": 1, "1": 2}}}').outer.byYear.keys()]).toEqual([
-      9, 1,
-    ]);
+    class Inner extends record('Inner', { byYear: integerKeyMap(field.number()) }) {
+      static readonly schema = recordSchema(Inner);
+    }
+    class Outer extends record('Outer', { outer: Inner.schema }) {
+      static readonly schema = recordSchema(Outer);
+    }
+    expect([
+      ...decodeReply(Outer.schema, '{"outer": {"byYear": {"9": 1, "1": 2}}}').outer.byYear.keys(),
+    ]).toEqual([9, 1]);
   });
 
-  test('maps keep their order wherever the schema holds them: in lists, unions, maps and itself', () => {
-    type Tree = { readonly child?: Tree; readonly m: ReadonlyMap<number, number> };
-    const tree: z.ZodType<Tree> = z.object({
-      child: z.lazy(() => tree).optional(),
-      m: integerKeyMap(z.number()),
-    });
-    const schema = z.object({
-      rows: z.array(z.object({ m: integerKeyMap(z.number()) })),
-      either: z.union([z.string(), z.object({ m: integerKeyMap(z.number()) })]),
-      nested: integerKeyMap(integerKeyMap(z.number())),
-      tree,
-    });
+  test('maps keep their order wherever the reader holds them: in lists, optional records and maps', () => {
+    class Row extends record('Row', { m: integerKeyMap(field.number()) }) {
+      static readonly schema = recordSchema(Row);
+    }
+    class Holder extends record('Holder', {
+      rows: list(Row.schema),
+      maybe: nullable(Row.schema),
+      plain: field.array(Row.schema),
+      nested: integerKeyMap(integerKeyMap(field.number())),
+    }) {
+      static readonly schema = recordSchema(Holder);
+    }
     const read = decodeReply(
-      schema,
-      '{"ignored": {"5": {"4": 1}}, "rows": [{"m": {}}, {"m": {"3": 0, "2": 0}}], "either": {"m": {"8": 0, "7": 0}},' +
-        ' "nested": {"20": {"9": 0, "1": 0}, "10": {}}, "tree": {"child": {"m": {"2": 0, "1": 0}}, "m": {}}}',
+      Holder.schema,
+      '{"ignored": {"5": {"4": 1}}, "rows": [{"m": {}}, {"m": {"3": 0, "2": 0}}], "maybe": {"m": {"8": 0, "7": 0}},' +
+        ' "plain": [{"m": {"6": 0, "5": 0}}], "nested": {"20": {"9": 0, "1": 0}, "10": {}}}',
     );
     const keys = (map: ReadonlyMap<number, unknown> | undefined) => [...(map?.keys() ?? [])];
     expect(keys(read.rows[1]?.m)).toEqual([3, 2]);
-    expect(typeof read.either === 'object' && keys(read.either.m)).toEqual([8, 7]);
+    expect(keys(read.maybe?.m)).toEqual([8, 7]);
+    expect(keys(read.plain[0]?.m)).toEqual([6, 5]);
     expect([keys(read.nested), keys(read.nested.get(20))]).toEqual([
       [20, 10],
       [9, 1],
     ]);
-    expect(keys(read.tree.child?.m)).toEqual([2, 1]);
   });
 
   test('writes its members in field order, maps in their order, and reads the text back equal', () => {
@@ -129,7 +133,7 @@ describe('a declared record', () => {
   });
 
   test('equality needs the same kind of record', () => {
-    class OtherTag extends record('Tag', { id: integer, label: z.string() }) {
+    class OtherTag extends record('Tag', { id: integer, label: field.string() }) {
       static readonly schema = recordSchema(OtherTag);
     }
     expect(new Tag({ id: 1, label: 'a' }).equals(new Tag({ id: 1, label: 'a' }))).toBe(true);

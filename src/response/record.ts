@@ -1,35 +1,35 @@
-import { z } from 'zod';
 import { equals } from '../utils/equals';
 import { textForm } from '../utils/textForm';
-import { readJson } from './decodeReply';
+import { objectInOrder } from './orderedJson';
 import {
   FAIL,
-  fastReaderOf,
-  isSimple,
+  field,
   membersReader,
-  registerFastReader,
-  registerInteger,
-  registerNullishOf,
-} from './fastReader';
-import { objectInOrder } from './orderedJson';
+  nullishOf,
+  readWith,
+  type AnyReader,
+  type Fields,
+  type In,
+  type Out,
+  type Reader,
+} from './reader';
+
+export { field, integer, toInteger, type Fields, type Reader } from './reader';
 
 /*
- * The reply-record kit. A record is declared once, as its name and its fields (zod readers keyed
- * as the server spells them, in the order the record writes them):
+ * The reply-record kit. A record is declared once, as its name and its fields (the kit's readers
+ * keyed as the server spells them, in the order the record writes them):
  *
- *   export class College extends record('College', { code: z.string(), name: z.string() }) {
+ *   export class College extends record('College', { code: field.string(), name: field.string() }) {
  *     static readonly schema = recordSchema(College);
  *   }
  *
  * The kit gives the constructor (from the fields by name; a field left out or null holds what its
  * reader makes of an absent or null member; lists are frozen, the record too), `schema` (the
  * reader, used with `decodeReply`), `fromJson`, `toJson`, `equals`, `copyWith` and `toString`.
+ * Declaring builds nothing but the readers' small objects; each record's reading plan is made at
+ * its first use.
  */
-
-export type Fields = { readonly [name: string]: z.ZodType };
-
-type In<S extends z.ZodType> = z.input<S>;
-type Out<S extends z.ZodType> = z.output<S>;
 
 type OptionalNames<F extends Fields> = {
   [K in keyof F]: undefined extends In<F[K]> ? K : never;
@@ -77,22 +77,17 @@ export interface RecordClass<F extends Fields> {
   readonly recordName: string;
   readonly fields: F;
   /** Reads decoded JSON; a rule break is a TypeError naming the member. */
-  fromJson<T>(this: { readonly schema: z.ZodType<T> }, json: unknown): T;
+  fromJson<T>(this: { readonly schema: Reader<T, unknown> }, json: unknown): T;
 }
 
-type Annotation = { write?: (value: never) => unknown; text?: (value: never) => string };
-const annotations = new WeakMap<z.ZodType, Annotation>();
-
-/** Gives a field reader its own JSON writer (a converter's `toJson`); returns the reader. */
-export function writtenWith<S extends z.ZodType>(schema: S, write: (value: Out<S>) => unknown): S {
-  annotations.set(schema, { ...annotations.get(schema), write });
-  return schema;
+/** Gives a field reader its own JSON writer (a converter's `toJson`); returns a new reader. */
+export function writtenWith<R extends AnyReader>(reader: R, write: (value: Out<R>) => unknown): R {
+  return { ...reader, write } as R;
 }
 
-/** Gives a field reader its own text form (a credential shows only whether it came); returns the reader. */
-export function shownAs<S extends z.ZodType>(schema: S, text: (value: Out<S>) => string): S {
-  annotations.set(schema, { ...annotations.get(schema), text });
-  return schema;
+/** Gives a field reader its own text form (a credential shows only whether it came); returns a new reader. */
+export function shownAs<R extends AnyReader>(reader: R, text: (value: Out<R>) => string): R {
+  return { ...reader, text } as R;
 }
 
 const EMPTY: readonly never[] = Object.freeze([]);
@@ -107,14 +102,6 @@ function frozen(value: unknown): unknown {
     return copy;
   }
   return value;
-}
-
-/** As `frozen`, for lists and maps just read (nobody else holds them): no copies. */
-function freezeInPlace(value: unknown): void {
-  if (typeof value !== 'object' || value === null || Object.isFrozen(value)) return;
-  if (Array.isArray(value)) Object.freeze(value);
-  else if (value instanceof Map)
-    for (const item of (value as Map<unknown, unknown>).values()) freezeInPlace(item);
 }
 
 function written(value: unknown): unknown {
@@ -132,36 +119,37 @@ function written(value: unknown): unknown {
 
 type FieldPlan = {
   readonly name: string;
-  /** What the constructor stores for an undefined (index 0) or null (index 1) value. */
+  /** What the constructor stores for an undefined or null value. */
   readonly fill: (value: null | undefined) => unknown;
   readonly write: (value: unknown) => unknown;
   readonly text: (value: unknown) => string;
 };
 
-function planOf(name: string, schema: z.ZodType): FieldPlan {
-  const { write = written, text = textForm } = (annotations.get(schema) ?? {}) as {
-    write?: (value: unknown) => unknown;
-    text?: (value: unknown) => string;
-  };
+function planOf(name: string, reader: AnyReader): FieldPlan {
+  const write = reader.write ? (value: unknown) => reader.write?.(value) : written;
+  const text = reader.text
+    ? (value: unknown) => (reader.text as (value: unknown) => string)(value)
+    : textForm;
   // primitives and frozen values read from absent or null are kept; anything else is read anew
   const constant = (input: null | undefined): { value: unknown } | null => {
-    const read = schema.safeParse(input);
-    if (!read.success) return { value: input };
-    const value = read.data as unknown;
+    const value = reader.read(input);
+    if (value === FAIL) return { value: input };
     return value === null || typeof value !== 'object' || Object.isFrozen(value) ? { value } : null;
   };
   const ofUndefined = constant(undefined);
   const ofNull = constant(null);
   const fill = (value: null | undefined): unknown => {
     const known = value === undefined ? ofUndefined : ofNull;
-    return known ? known.value : schema.parse(value);
+    return known ? known.value : reader.read(value);
   };
   return { name, fill, write, text };
 }
 
 /** The base class of a reply record with these fields. */
 export function record<const F extends Fields>(recordName: string, fields: F): RecordClass<F> {
-  const plans = Object.keys(fields).map((name) => planOf(name, fields[name] as z.ZodType));
+  let plans: readonly FieldPlan[] | undefined;
+  const plansOf = (): readonly FieldPlan[] =>
+    (plans ??= Object.keys(fields).map((name) => planOf(name, fields[name] as AnyReader)));
 
   class ReplyRecord {
     static readonly recordName = recordName;
@@ -169,21 +157,21 @@ export function record<const F extends Fields>(recordName: string, fields: F): R
 
     constructor(init: Readonly<Record<string, unknown>> = {}) {
       const self = this as unknown as Record<string, unknown>;
-      for (const plan of plans) {
+      for (const plan of plansOf()) {
         const value = init[plan.name];
         self[plan.name] = frozen(value == null ? plan.fill(value) : value);
       }
       Object.freeze(this);
     }
 
-    static fromJson<T>(this: { readonly schema: z.ZodType<T> }, json: unknown): T {
-      return readJson(this.schema, json);
+    static fromJson<T>(this: { readonly schema: Reader<T, unknown> }, json: unknown): T {
+      return readWith(this.schema, json);
     }
 
     toJson(): Record<string, unknown> {
       const self = this as unknown as Record<string, unknown>;
       const json: Record<string, unknown> = {};
-      for (const plan of plans) json[plan.name] = plan.write(self[plan.name]);
+      for (const plan of plansOf()) json[plan.name] = plan.write(self[plan.name]);
       return json;
     }
 
@@ -198,7 +186,9 @@ export function record<const F extends Fields>(recordName: string, fields: F): R
 
     toString(): string {
       const self = this as unknown as Record<string, unknown>;
-      return `${recordName}(${plans.map((plan) => `${plan.name}: ${plan.text(self[plan.name])}`).join(', ')})`;
+      return `${recordName}(${plansOf()
+        .map((plan) => `${plan.name}: ${plan.text(self[plan.name])}`)
+        .join(', ')})`;
     }
   }
 
@@ -213,68 +203,26 @@ type AnyRecordClass = { readonly fields: Fields } & (abstract new (init: never) 
  */
 export function recordSchema<C extends AnyRecordClass>(
   Kind: C,
-): z.ZodType<InstanceType<C>, { [K in keyof C['fields']]: In<C['fields'][K]> }> {
-  const Make = Kind as unknown as new (init: unknown) => InstanceType<C>;
-  const schema = z.object(Kind.fields).transform((json) => new Make(json));
-  return registerFastReader(schema, () => {
-    // the record is built here, not by its constructor: what the readers give is complete, and
-    // nobody else holds its lists
-    const prototype = Kind.prototype as object;
-    const read = membersReader(Kind.fields, () => Object.create(prototype) as Record<string, unknown>, false);
-    // texts, flags and numbers need no freezing
-    const names = Object.keys(Kind.fields).filter((name) => !isSimple(Kind.fields[name] as z.ZodType));
-    return (input) => {
-      const made = read(input);
-      if (made === FAIL) return FAIL;
-      for (const name of names) freezeInPlace(made[name]);
-      return Object.freeze(made);
-    };
-  }) as never;
+): Reader<InstanceType<C>, { [K in keyof C['fields']]: In<C['fields'][K]> }> {
+  // the record is built here, not by its constructor: what the readers give is complete, and
+  // nobody else holds its lists
+  const prototype = Kind.prototype as object;
+  return membersReader(Kind.fields, () => Object.create(prototype) as Record<string, unknown>);
 }
 
 // ---- field readers shared by the records
 
-/** A whole number cut toward zero, never -0 (JS gives -0 for -0.5). */
-export function toInteger(value: number): number {
-  const whole = Math.trunc(value);
-  return whole === 0 ? 0 : whole;
-}
-
-/** The one integer reader: any JSON number, cut toward zero; a text such as "3" is a rule break. */
-export const integer = registerInteger(
-  registerFastReader(
-    z.number().transform(toInteger),
-    () => (input) => (typeof input === 'number' && Number.isFinite(input) ? toInteger(input) : FAIL),
-  ),
-);
-
-/** A reader of `schema` whose absent or null member reads as `fallback`. */
-function nullishOr<S extends z.ZodType, F>(schema: S, fallback: F, finish?: (value: Out<S>) => unknown) {
-  const done = (value: Out<S>): unknown => (finish ? finish(value) : value) ?? fallback;
-  const read = registerFastReader(
-    schema.nullish().transform((value): Out<S> | F => (value == null ? fallback : (done(value) as Out<S>))),
-    () => {
-      const inner = fastReaderOf(schema);
-      return (input) => {
-        if (input == null) return fallback;
-        const value = inner(input);
-        return value === FAIL ? FAIL : done(value as Out<S>);
-      };
-    },
-  );
-  return finish ? read : registerNullishOf(read, schema, fallback);
-}
-
 /** Absent or null reads as null. */
-export const nullable = <S extends z.ZodType>(schema: S) => nullishOr(schema, null);
+export const nullable = <T, I>(reader: Reader<T, I>): Reader<T | null, I | null | undefined> =>
+  nullishOf(reader, null);
 
 /** Absent or null reads as `fallback` (e.g. "" for texts, false for flags). */
-export const orElse = <S extends z.ZodType>(schema: S, fallback: Out<S>) =>
-  nullishOr(schema, fallback) as z.ZodType<Out<S>, In<S> | null | undefined>;
+export const orElse = <T, I>(reader: Reader<T, I>, fallback: T): Reader<T, I | null | undefined> =>
+  nullishOf(reader, fallback) as Reader<T, I | null | undefined>;
 
-/** A list of `schema`, frozen; absent or null reads as the empty list. */
-export const list = <S extends z.ZodType>(schema: S) =>
-  nullishOr(z.array(schema), EMPTY as readonly Out<S>[], (items) => Object.freeze(items)) as z.ZodType<
-    readonly Out<S>[],
-    In<S>[] | null | undefined
+/** A list of `reader`, frozen; absent or null reads as the empty list. */
+export const list = <T, I>(reader: Reader<T, I>): Reader<readonly T[], I[] | null | undefined> =>
+  nullishOf(field.array(reader), EMPTY as readonly T[], (items) => Object.freeze(items)) as Reader<
+    readonly T[],
+    I[] | null | undefined
   >;

@@ -1,7 +1,8 @@
-import { z } from 'zod';
+import { runInNewContext } from 'node:vm';
 import { equals } from '../utils/equals';
 import { ApiResult } from '../view_model/ApiResult';
 import { Error as ReplyError, ResponseBase, decodeReply, responseHead } from '.';
+import { field, record, recordSchema } from './record';
 
 const empty = new ReplyError();
 
@@ -66,9 +67,21 @@ describe('reading the reply head', () => {
     expect(() => decodeReply(ResponseBase.schema, body)).toThrow(kind);
   });
 
+  test("a reply parsed by another realm's JSON (a test runner's fetch) reads as one parsed here", () => {
+    const body =
+      '{"success": false, "error": {"errorItems": ["mail"], "errorMappings": {"mail": "必須です"}}}';
+    const foreign: unknown = runInNewContext(`JSON.parse(${JSON.stringify(body)})`);
+    expect(ResponseBase.fromJson(foreign).equals(decodeReply(ResponseBase.schema, body))).toBe(true);
+  });
+
   test('a reply record built on the head reads both', () => {
-    const schema = z.object({ ...responseHead, unreadCount: z.number() });
-    const read = decodeReply(schema, '{"success": true, "error": {"errorItems": ["a"]}, "unreadCount": 3}');
+    class Unread extends record('Unread', { ...responseHead, unreadCount: field.number() }) {
+      static readonly schema = recordSchema(Unread);
+    }
+    const read = decodeReply(
+      Unread.schema,
+      '{"success": true, "error": {"errorItems": ["a"]}, "unreadCount": 3}',
+    );
     expect(read.unreadCount).toBe(3);
     expect(read.error.equals(new ReplyError({ errorItems: ['a'] }))).toBe(true);
   });

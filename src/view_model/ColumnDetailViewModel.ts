@@ -1,11 +1,10 @@
-import { z } from 'zod';
 import { provider, type Ref, StateNotifier, stateNotifierProvider } from '../platform/provider';
 import {
   ColumnDetailApiClientImpl,
   ColumnDetailRepository,
   type ColumnDetailApiClient,
 } from '../repository/ColumnDetailRepository';
-import { integer, orElse, record } from '../response/record';
+import { field, integer, orElse, record } from '../response/record';
 import { PageUtils } from '../utils/PageUtils';
 import { ApiResult } from './ApiResult';
 import { authenticationProvider } from './AuthenticationViewModel';
@@ -13,9 +12,9 @@ import { authenticationProvider } from './AuthenticationViewModel';
 /** The column last loaded and the student's rating of it. */
 export class ColumnDetailState extends record('ColumnDetailState', {
   columnId: orElse(integer, 0),
-  columnMainTitle: orElse(z.string(), ''),
-  columnMainBannerUrl: orElse(z.string(), ''),
-  columnBody: orElse(z.string(), ''),
+  columnMainTitle: orElse(field.string(), ''),
+  columnMainBannerUrl: orElse(field.string(), ''),
+  columnBody: orElse(field.string(), ''),
   columnEvaluate: orElse(integer, 0),
 }) {
   static readonly initial = new ColumnDetailState({});

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { provider, type Ref, StateNotifier, stateNotifierProvider } from '../platform/provider';
 import {
   CompanyDetailApiClientImpl,
@@ -12,7 +11,7 @@ import {
   type FavoriteListApiClient,
 } from '../repository/FavoriteListRepository';
 import { companyDetailFields, type CompanyDetailResponse } from '../response/CompanyDetailResponse';
-import { integer, nullable, orElse, record, type RecordInit } from '../response/record';
+import { field, integer, nullable, orElse, record, type RecordInit } from '../response/record';
 import { now } from '../utils/clock';
 import { PageUtils } from '../utils/PageUtils';
 import { ApiResult } from './ApiResult';
@@ -23,12 +22,12 @@ const zero = orElse(integer, 0);
 
 const stateFields = {
   /** The id given to the last successful `find`; the family key is not copied here. */
-  companyId: orElse(z.string(), ''),
+  companyId: orElse(field.string(), ''),
   ...companyDetailFields,
-  companyNameHeader: orElse(z.string(), ''),
-  isExpired: orElse(z.boolean(), false),
-  isFavorite: orElse(z.boolean(), false),
-  isExist: orElse(z.boolean(), true),
+  companyNameHeader: orElse(field.string(), ''),
+  isExpired: orElse(field.boolean(), false),
+  isFavorite: orElse(field.boolean(), false),
+  isExist: orElse(field.boolean(), true),
   adoptResultPublicFlg1: zero,
   adoptResultMale1: zero,
   adoptResultFemale1: zero,
@@ -47,7 +46,7 @@ const stateFields = {
    * The moment of the last successful `reload`. Read by nothing but equality: a reload always
    * gives a new, unequal state, so whatever is keyed on the state is rebuilt.
    */
-  reloadTime: nullable(z.date()),
+  reloadTime: nullable(field.date()),
 };
 
 type StateInit = RecordInit<typeof stateFields>;

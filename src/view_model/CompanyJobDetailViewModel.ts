@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { provider, type Ref, StateNotifier, stateNotifierProvider } from '../platform/provider';
 import {
   CompanyJobDetailApiClientImpl,
@@ -7,7 +6,7 @@ import {
 } from '../repository/CompanyJobDetailRepository';
 import { FavoriteListRepository } from '../repository/FavoriteListRepository';
 import { companyJobDetailFields, type CompanyJobDetailResponse } from '../response/CompanyJobDetailResponse';
-import { integer, orElse, record, type RecordInit } from '../response/record';
+import { field, integer, orElse, record, type RecordInit } from '../response/record';
 import { PageUtils } from '../utils/PageUtils';
 import { ApiResult } from './ApiResult';
 import { authenticationProvider } from './AuthenticationViewModel';
@@ -15,7 +14,7 @@ import { _favoriteListClientProvider } from './CompanyDetailViewModel';
 
 const stateFields = {
   ...companyJobDetailFields,
-  companyId: orElse(z.string(), ''),
+  companyId: orElse(field.string(), ''),
   jobId: orElse(integer, 0),
 };
 

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { provider, type Ref, StateNotifier, stateNotifierProvider } from '../platform/provider';
 import {
   type CompanySearchApiClient,
@@ -13,13 +12,13 @@ import {
   FavoriteListRepository,
 } from '../repository/FavoriteListRepository';
 import { CompanySearchItem, type CompanySearchListResponse } from '../response/CompanySearchListResponse';
-import { integer, list, nullable, orElse, record } from '../response/record';
+import { field, integer, list, nullable, orElse, record } from '../response/record';
 import { LatestRequest } from '../utils/LatestRequest';
 import { PageUtils } from '../utils/PageUtils';
 import { ApiResult } from './ApiResult';
 import { authenticationProvider } from './AuthenticationViewModel';
 
-const codes = list(z.string());
+const codes = list(field.string());
 const numbers = list(integer);
 const single = nullable(integer);
 
@@ -27,7 +26,7 @@ const single = nullable(integer);
 export class CompanySearchState extends record('CompanySearchState', {
   companySearchList: list(CompanySearchItem.schema),
   companyRecommendedList: list(CompanySearchItem.schema),
-  searchKeyword: orElse(z.string(), ''),
+  searchKeyword: orElse(field.string(), ''),
   searchIndustories: codes,
   searchJobs: codes,
   searchIncome: single,
@@ -39,12 +38,12 @@ export class CompanySearchState extends record('CompanySearchState', {
   searchTransfer: single,
   searchScale: single,
   searchVideoCategories: numbers,
-  searchAdoptYear: orElse(z.string(), ''),
-  isFromPointPage: orElse(z.boolean(), false),
+  searchAdoptYear: orElse(field.string(), ''),
+  isFromPointPage: orElse(field.boolean(), false),
   /** -1: no count known. */
   hitCount: orElse(integer, -1),
   /** After a keyword or condition search: the page heads the list "検索結果". */
-  isSearched: orElse(z.boolean(), false),
+  isSearched: orElse(field.boolean(), false),
 }) {
   static readonly initial = new CompanySearchState({});
 

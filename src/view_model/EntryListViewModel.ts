@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { provider, type Ref, StateNotifier, stateNotifierProvider } from '../platform/provider';
 import {
   EntryListApiClientImpl,
@@ -6,7 +5,7 @@ import {
   type EntryListApiClient,
 } from '../repository/EntryListRepository';
 import { EntryItem, type EntryListResponse } from '../response/EntryListResponse';
-import { list, orElse, record } from '../response/record';
+import { field, list, orElse, record } from '../response/record';
 import { PageUtils } from '../utils/PageUtils';
 import { ApiResult } from './ApiResult';
 import { authenticationProvider } from './AuthenticationViewModel';
@@ -22,7 +21,7 @@ export const DisplayCondition = Object.freeze({
 
 export type DisplayCondition = (typeof DisplayCondition)[keyof typeof DisplayCondition];
 
-const displayCondition = z.enum(Object.values(DisplayCondition));
+const displayCondition = field.enum(Object.values(DisplayCondition));
 
 /**
  * The entered companies as the server last returned them, with the conditions and the word the
@@ -32,7 +31,7 @@ export class EntryListState extends record('EntryListState', {
   /** In the order in which they were switched on. */
   selectedConditions: list(displayCondition),
   /** The word `load` sends. */
-  freeword: orElse(z.string(), ''),
+  freeword: orElse(field.string(), ''),
   /** In the server's order, unfiltered. */
   entryList: list(EntryItem.schema),
 }) {

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { provider, type Ref, StateNotifier, stateNotifierProvider } from '../platform/provider';
 import {
   type FavoriteListApiClient,
@@ -6,7 +5,7 @@ import {
   FavoriteListRepository,
 } from '../repository/FavoriteListRepository';
 import { FavoriteItem } from '../response/FavoriteListResponse';
-import { list, orElse, record } from '../response/record';
+import { field, list, orElse, record } from '../response/record';
 import { LatestRequest } from '../utils/LatestRequest';
 import { PageUtils } from '../utils/PageUtils';
 import { ApiResult } from './ApiResult';
@@ -16,7 +15,7 @@ import { authenticationProvider } from './AuthenticationViewModel';
 export class FavoriteListState extends record('FavoriteListState', {
   favoriteList: list(FavoriteItem.schema),
   recommendedList: list(FavoriteItem.schema),
-  searchKeyword: orElse(z.string(), ''),
+  searchKeyword: orElse(field.string(), ''),
 }) {
   static readonly initial = new FavoriteListState({});
 }

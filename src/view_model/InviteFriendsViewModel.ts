@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { provider, type Ref, StateNotifier, stateNotifierProvider } from '../platform/provider';
 import {
   InviteFriendsApiClientImpl,
@@ -6,12 +5,12 @@ import {
   type InviteFriendsApiClient,
 } from '../repository/InviteFriendsRepository';
 import type { InviteFriendsResponse } from '../response/InviteFriendsResponse';
-import { record } from '../response/record';
+import { field, record } from '../response/record';
 import { PageUtils } from '../utils/PageUtils';
 import { authenticationProvider } from './AuthenticationViewModel';
 
 /** Nothing writes it: the invitation text travels in the reply. */
-export class InviteFriendsState extends record('InviteFriendsState', { content: z.string() }) {
+export class InviteFriendsState extends record('InviteFriendsState', { content: field.string() }) {
   static readonly initial = new InviteFriendsState({ content: '' });
 }
 

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { provider, type Ref, StateNotifier, stateNotifierProvider } from '../platform/provider';
 import {
   PointDailyGachaApiClientImpl,
@@ -6,7 +5,7 @@ import {
   type PointDailyGachaApiClient,
 } from '../repository/PointDailyGachaRepository';
 import { Error as ReplyError } from '../response/Error';
-import { integer, record } from '../response/record';
+import { field, integer, record } from '../response/record';
 import { PageUtils } from '../utils/PageUtils';
 import { ApiResult } from './ApiResult';
 import { authenticationProvider } from './AuthenticationViewModel';
@@ -24,8 +23,8 @@ export const PointGetStatus = { notYet: 'notYet', done: 'done', unknown: 'unknow
 export type PointGetStatus = (typeof PointGetStatus)[keyof typeof PointGetStatus];
 
 export class PointDailyGachaState extends record('PointDailyGachaState', {
-  gachaExecStatus: z.enum(['notYet', 'executing', 'done', 'unknown']),
-  pointGetStatus: z.enum(['notYet', 'done', 'unknown']),
+  gachaExecStatus: field.enum(['notYet', 'executing', 'done', 'unknown']),
+  pointGetStatus: field.enum(['notYet', 'done', 'unknown']),
   gachaPoint: integer,
 }) {
   static readonly initial = new PointDailyGachaState({
@@ -37,7 +36,7 @@ export class PointDailyGachaState extends record('PointDailyGachaState', {
 
 /** The draw state's load, with the expiry flag the points home decides by. */
 export class PointDailyGachaApiResult extends record('PointDailyGachaApiResult', {
-  success: z.boolean(),
+  success: field.boolean(),
   error: ReplyError.schema,
   gachaExpiredFlg: integer,
 }) {}

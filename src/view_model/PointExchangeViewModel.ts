@@ -1,18 +1,17 @@
-import { z } from 'zod';
 import { provider, type Ref, StateNotifier, stateNotifierProvider } from '../platform/provider';
 import {
   PointExchangeApiClientImpl,
   PointExchangeRepository,
   type PointExchangeApiClient,
 } from '../repository/PointExchangeRepository';
-import { integer, record } from '../response/record';
+import { field, integer, record } from '../response/record';
 import { PageUtils } from '../utils/PageUtils';
 import { ApiResult } from './ApiResult';
 import { authenticationProvider } from './AuthenticationViewModel';
 import { PointExchangeApiResult } from './PointExchangeApiResult';
 
 export class PointExchangeState extends record('PointExchangeState', {
-  phoneNumber: z.string(),
+  phoneNumber: field.string(),
   pointBalance: integer,
   pointExchangeNotAvailableFlg: integer,
   pointExchangeExpiredFlg: integer,

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { provider, type Ref, StateNotifier, stateNotifierProvider } from '../platform/provider';
 import {
   PointMainApiClientImpl,
@@ -7,7 +6,7 @@ import {
 } from '../repository/PointMainRepository';
 import { dateTime } from '../response/converters';
 import { Error as ReplyError } from '../response/Error';
-import { integer, list, nullable, record } from '../response/record';
+import { field, integer, list, nullable, record } from '../response/record';
 import { ColumnImage, EventImage } from '../response/PointMainResponse';
 import { PageUtils } from '../utils/PageUtils';
 import { ApiResult } from './ApiResult';
@@ -15,8 +14,8 @@ import { authenticationProvider } from './AuthenticationViewModel';
 
 /** What the points home shows: the last successful load. */
 export class PointMainState extends record('PointMainState', {
-  userName: z.string(),
-  imageUrl: nullable(z.string()),
+  userName: field.string(),
+  imageUrl: nullable(field.string()),
   pointBalance: nullable(integer),
   pointManageEndDate: nullable(dateTime),
   pointLimitDays: nullable(integer),
@@ -28,7 +27,7 @@ export class PointMainState extends record('PointMainState', {
 
 /** The outcome of a check-in by QR code. */
 export class PointQrApiResult extends record('PointQrApiResult', {
-  success: z.boolean(),
+  success: field.boolean(),
   error: ReplyError.schema,
   pointManage: integer,
 }) {}

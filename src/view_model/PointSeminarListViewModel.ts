@@ -1,4 +1,3 @@
-import { z } from 'zod';
 import { provider, type Ref, StateNotifier, stateNotifierProvider } from '../platform/provider';
 import {
   PointSeminarListApiClientImpl,
@@ -6,7 +5,7 @@ import {
   type PointSeminarListApiClient,
 } from '../repository/PointSeminarListRepository';
 import { PointSeminarDetail } from '../response/PointSeminarListResponse';
-import { integer, list, nullable, orElse, record } from '../response/record';
+import { field, integer, list, nullable, orElse, record } from '../response/record';
 import { LatestRequest } from '../utils/LatestRequest';
 import { PageUtils } from '../utils/PageUtils';
 import { ApiResult } from './ApiResult';
@@ -20,12 +19,12 @@ export class PointSeminarListState extends record('PointSeminarListState', {
   count: orElse(integer, 0),
   hitCount: orElse(integer, 0),
   pointSeminarDetails: list(PointSeminarDetail.schema),
-  searchSeminarDateFrom: nullable(z.date()),
-  searchSeminarDateTo: nullable(z.date()),
-  searchSeminarFocusedDate: nullable(z.date()),
+  searchSeminarDateFrom: nullable(field.date()),
+  searchSeminarDateTo: nullable(field.date()),
+  searchSeminarFocusedDate: nullable(field.date()),
   searchHoldingMethods: list(integer),
-  searchIndustories: list(z.string()),
-  searchJobs: list(z.string()),
+  searchIndustories: list(field.string()),
+  searchJobs: list(field.string()),
 }) {
   static readonly initial = new PointSeminarListState({});
 }

@@ -1,11 +1,10 @@
-import { z } from 'zod';
 import { provider, type Ref, StateNotifier, stateNotifierProvider } from '../platform/provider';
 import {
   SeminarDetailApiClientImpl,
   SeminarDetailRepository,
   type SeminarDetailApiClient,
 } from '../repository/SeminarDetailRepository';
-import { integer, list, orElse, record } from '../response/record';
+import { field, integer, list, orElse, record } from '../response/record';
 import { SeminarSchedule, type SeminarEntryResponse } from '../response/SeminarDetailResponse';
 import { PageUtils } from '../utils/PageUtils';
 import { ApiResult } from './ApiResult';
@@ -13,15 +12,15 @@ import { authenticationProvider } from './AuthenticationViewModel';
 
 /** The seminar whose detail is shown: the initial values until a load succeeds, then the last loaded. */
 export class SeminarDetailState extends record('SeminarDetailState', {
-  companyId: orElse(z.string(), ''),
+  companyId: orElse(field.string(), ''),
   seminarId: orElse(integer, 0),
   /** In person until a seminar says otherwise. */
   holdingMethod: orElse(integer, 1),
-  holdingMethodText: orElse(z.string(), ''),
-  seminarTitle: orElse(z.string(), ''),
-  seminarDigest: orElse(z.string(), ''),
-  seminarInformation: orElse(z.string(), ''),
-  pointSeminar: orElse(z.boolean(), false),
+  holdingMethodText: orElse(field.string(), ''),
+  seminarTitle: orElse(field.string(), ''),
+  seminarDigest: orElse(field.string(), ''),
+  seminarInformation: orElse(field.string(), ''),
+  pointSeminar: orElse(field.boolean(), false),
   pointReturn: orElse(integer, 0),
   seminarSchedules: list(SeminarSchedule.schema),
 }) {

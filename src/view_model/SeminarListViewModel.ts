@@ -1,11 +1,10 @@
-import { z } from 'zod';
 import { provider, type Ref, StateNotifier, stateNotifierProvider } from '../platform/provider';
 import {
   SeminarListApiClientImpl,
   SeminarListRepository,
   type SeminarListApiClient,
 } from '../repository/SeminarListRepository';
-import { list, orElse, record } from '../response/record';
+import { field, list, orElse, record } from '../response/record';
 import { SeminarListDetail } from '../response/SeminarListResponse';
 import { PageUtils } from '../utils/PageUtils';
 import { ApiResult } from './ApiResult';
@@ -13,7 +12,7 @@ import { authenticationProvider } from './AuthenticationViewModel';
 
 /** The company whose seminars were loaded last, and its seminars. */
 export class SeminarListState extends record('SeminarListState', {
-  companyId: orElse(z.string(), ''),
+  companyId: orElse(field.string(), ''),
   seminarList: list(SeminarListDetail.schema),
 }) {
   static readonly initial = new SeminarListState({});

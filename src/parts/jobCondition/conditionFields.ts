@@ -1,15 +1,14 @@
-import { z } from 'zod';
-import { integer, list, orElse } from '../../response/record';
+import { field, integer, list, orElse } from '../../response/record';
 import type { Condition } from './jobConditions';
 
 // The field layout the job-condition editors' states share: per condition a selection
 // "selected" + stem and its label "selected" + stem + "Label".
 
 /** The kinds of the selection fields: codes, serial numbers, one choice (0: none) and a label. */
-export const codes = list(z.string());
+export const codes = list(field.string());
 export const numbers = list(integer);
 export const single = orElse(integer, 0);
-export const text = orElse(z.string(), '');
+export const text = orElse(field.string(), '');
 
 /** The field-name stem of each condition. */
 export const STEMS = {
