@@ -1,5 +1,6 @@
 import type { Context } from 'hono';
 import { requireToken } from '../auth';
+import { columns } from '../data/pointSeminars';
 import type { FakeApp, FakeEnv, FakeFeature } from '../env';
 import { readForm } from '../form';
 import { failure, httpError, ok } from '../replies';
@@ -88,19 +89,6 @@ const eventTitles = [
   '業界研究ナイト',
 ];
 
-const columnTitles = [
-  '自己PRの書き方 ― 伝わる三つのコツ',
-  'ESでよく聞かれる質問と答え方',
-  'オンライン面接で気をつけたいこと',
-  '業界研究はどこから始める？',
-  '逆質問で差がつく面接の締めくくり',
-  'インターンシップに参加するメリット',
-  '内定承諾の前に確かめたいこと',
-  'グループディスカッションの進め方',
-  '就活スケジュールの立て方',
-  'OB・OG訪問のマナー',
-];
-
 // Each text is a code of a QR sheet handed out at a seminar: its outcome code, or a refusal.
 const qrCodes: ReadonlyMap<string, number> = new Map([
   ['KIBORA-SEMINAR-0001', 1],
@@ -138,10 +126,11 @@ function api(app: FakeApp) {
         eventTitle,
         eventPublicToDate: i % 3 === 2 ? null : dayText(14 + i * 3),
       })),
-      columns: columnTitles.map((columnSubTitle, i) => ({
-        columnId: i + 1,
-        columnSubBannerUrl: `${origin}/media/points/column-${i + 1}.svg`,
-        columnSubTitle,
+      // the columns that "/columnDetail" serves, every one of them
+      columns: columns.map((column, i) => ({
+        columnId: column.columnId,
+        columnSubBannerUrl: `${origin}/media/points/column-${column.columnId}.svg`,
+        columnSubTitle: column.subTitle,
         newFlg: i < 2,
         colmunPostDate: dayText(-i * 4),
       })),
@@ -268,25 +257,6 @@ function api(app: FakeApp) {
       'Cache-Control': 'public, max-age=86400',
     });
   });
-
-  app.post('/idcard/regist', requireToken, async (c) => {
-    const type = c.req.header('Content-Type') ?? '';
-    if (!type.startsWith('multipart/form-data')) return httpError(c, 400, 'multipart expected');
-    const body = await c.req.parseBody({ all: true });
-    const file = body['idCardMainImage'];
-    if (!(file instanceof File)) {
-      return failure(c, { errorMessages: ['学生証の画像を選択してください'] });
-    }
-    idCardsOf(c).push(file.name);
-    return ok(c);
-  });
-}
-
-const idCards = new WeakMap<FakeStore['data'], string[]>();
-function idCardsOf(c: Ctx): string[] {
-  let list = idCards.get(c.var.store.data);
-  if (!list) idCards.set(c.var.store.data, (list = []));
-  return list;
 }
 
 export const point: FakeFeature = {
@@ -296,7 +266,6 @@ export const point: FakeFeature = {
     app.get('/__test/point', (c) =>
       c.json({
         students: Object.fromEntries(byStore.get(c.var.store.data) ?? new Map()),
-        idCards: idCardsOf(c),
       }),
     );
   },

@@ -114,8 +114,9 @@ function columnArt(title: string, color: string): string {
 }
 
 const ART: Readonly<Record<string, string>> = {
-  'banner-1.svg': columnArt('ガクチカの伝え方', '#FF5858'),
-  'banner-2.svg': columnArt('説明会の前に', '#3369E9'),
+  ...Object.fromEntries(
+    columns.map((col) => [`banner-${col.columnId}.svg`, columnArt(col.banner[0], col.banner[1])]),
+  ),
   'interview.svg': columnArt('面接', '#45DCA9'),
 };
 

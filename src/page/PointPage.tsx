@@ -1,11 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { AppBar } from '../appTheme';
 import { showErrorDialogs } from '../parts/accountDialogs';
 import { AppColors } from '../parts/colors';
 import { CustomPageScaffold } from '../parts/CustomPageScaffold';
 import { NetworkImage } from '../parts/NetworkImage';
+import { PagingCarousel } from '../parts/PagingCarousel';
 import { MainMessage, RectangleDialog, RectangleDialogOption } from '../parts/RectangleDialog';
 import { useProviderRef, useWatch, type WidgetRef } from '../platform/provider';
 import type { ColumnImage, EventImage } from '../response/PointMainResponse';
@@ -231,20 +232,6 @@ export function PointPage() {
     if (state.pointLimitDays !== null) showPointLimitDays(state.pointLimitDays);
   }, [state.pointLimitDays]);
 
-  const carousel = <T,>(items: readonly T[], height: number, render: (item: T) => React.ReactElement) => (
-    <FlatList
-      horizontal
-      data={items}
-      keyExtractor={(_, i) => String(i)}
-      renderItem={({ item }) => render(item)}
-      style={{ height }}
-      contentContainerStyle={styles.carousel}
-      showsHorizontalScrollIndicator={false}
-      snapToInterval={cardWidth}
-      decelerationRate="fast"
-    />
-  );
-
   return (
     <CustomPageScaffold
       testID="point-page"
@@ -294,21 +281,33 @@ export function PointPage() {
           {state.events.length > 0 && (
             <>
               <Text style={styles.heading}>注目イベント</Text>
-              {carousel(state.events, cardWidth + 52, (event) => (
-                <EventCard event={event} width={cardWidth} />
-              ))}
+              <PagingCarousel
+                items={state.events}
+                itemExtent={cardWidth}
+                height={cardWidth + 52}
+                padding={12}
+                renderItem={(event) => <EventCard event={event} width={cardWidth} />}
+                testID="point-event-carousel"
+              />
             </>
           )}
           {state.columns.length > 0 && (
             <>
               <Text style={styles.heading}>おすすめコラム</Text>
-              {carousel(state.columns, 124, (column) => (
-                <ColumnCard
-                  column={column}
-                  width={cardWidth}
-                  onPress={run(() => openColumnDetail(ref, column.columnId).then(() => undefined))}
-                />
-              ))}
+              <PagingCarousel
+                items={state.columns}
+                itemExtent={cardWidth}
+                height={124}
+                padding={12}
+                renderItem={(column) => (
+                  <ColumnCard
+                    column={column}
+                    width={cardWidth}
+                    onPress={run(() => openColumnDetail(ref, column.columnId).then(() => undefined))}
+                  />
+                )}
+                testID="point-column-carousel"
+              />
             </>
           )}
           <View style={{ height: 32 }} />
@@ -354,7 +353,6 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     marginHorizontal: 12,
   },
-  carousel: { paddingHorizontal: 12 },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 16,

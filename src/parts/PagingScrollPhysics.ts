@@ -1,6 +1,9 @@
 /** The speed (px/s) under which a release counts as no fling. */
 export const PAGING_TOLERANCE_VELOCITY = 50;
 
+/** A drag whose last scroll event is older than this (ms) when it ends ends without a fling. */
+export const STILL_AFTER_MS = 100;
+
 /** Rounds to the nearest whole number, halves away from zero (1.5 → 2, -1.5 → -2). */
 const roundHalfAwayFromZero = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
 
@@ -53,10 +56,22 @@ export class PagingScrollPhysics {
     this.last = { offset, time, velocity };
   }
 
-  /** At the end of a drag: moves the list to its target, if it has one. */
-  onDragEnd(list: PagingScrollable, offset: number, maxOffset: number, reportedVelocity?: number): void {
+  /**
+   * At the end of a drag: moves the list to its target, if it has one. Without a reported speed
+   * the last scroll events' counts, unless they are older than `STILL_AFTER_MS` at `time` (the
+   * finger stood still before it lifted).
+   */
+  onDragEnd(
+    list: PagingScrollable,
+    offset: number,
+    maxOffset: number,
+    reportedVelocity?: number,
+    time?: number,
+  ): void {
+    const stale = time !== undefined && this.last !== null && time - this.last.time > STILL_AFTER_MS;
     // React Native reports px/ms where it reports a velocity at all
-    const velocity = reportedVelocity !== undefined ? reportedVelocity * 1000 : (this.last?.velocity ?? 0);
+    const velocity =
+      reportedVelocity !== undefined ? reportedVelocity * 1000 : stale ? 0 : (this.last?.velocity ?? 0);
     const target = pagingTarget({ offset, velocity, extent: this.itemExtent, max: maxOffset });
     if (target !== null && target !== offset)
       list.scrollTo({ x: Math.min(target, maxOffset), animated: true });
