@@ -39,6 +39,7 @@ import { navigationBarProvider } from '../../src/view_model/NavigationBarViewMod
 import { LoginNavigationBar } from '../../src/parts/LoginNavigationBar';
 import { reservedSeminarListProvider } from '../../src/view_model/ReservedSeminarListViewModel';
 import { seminarListProvider } from '../../src/view_model/SeminarListViewModel';
+import { studentIdCardProvider } from '../../src/view_model/StudentIdCardViewModel';
 
 declare global {
   /** Set by a test that wants the simple screen in the feed's place (`startOnTestScreen`). */
@@ -71,6 +72,8 @@ declare global {
   var __e2eOpenColumn: ((columnId: number) => Promise<boolean>) | undefined;
   /** Opens the self-PR editor as My Page's "自己PR" and "写真をアップロードする" will (the self-PR loaded first). */
   var __e2eOpenSelfPr: ((member: 'selfPrChange' | 'selfPrImageChange') => Promise<void>) | undefined;
+  /** The ID card step, which no control opens: the card state loaded, then the page. */
+  var __e2eOpenStudentIdCard: (() => Promise<void>) | undefined;
 }
 
 globalThis.__e2eChangePage = (member) => getStackRef().read(appProvider.notifier).changePage(member);
@@ -105,6 +108,11 @@ globalThis.__e2eOpenEntryList = () => openEntryList(getStackRef(), 'entryListFro
 globalThis.__e2eOpenPointSeminars = () => openPointSeminarList(getStackRef());
 globalThis.__e2eOpenColumn = (columnId) => openColumnDetail(getStackRef(), columnId);
 globalThis.__e2eOpenSelfPr = (member) => openSelfPrChange(getStackRef(), member);
+globalThis.__e2eOpenStudentIdCard = async () => {
+  const ref = getStackRef();
+  await ref.read(studentIdCardProvider.notifier).load();
+  ref.read(appProvider.notifier).changePage('studentIdCardInit');
+};
 
 globalThis.__e2eOpenPoints = () => {
   const ref = getStackRef();

@@ -21,6 +21,7 @@ import { withdrawal } from './withdrawal';
 import { profile } from './profile';
 import { selfPr } from './selfPr';
 import { point } from './point';
+import { studentIdCard } from './studentIdCard';
 
 // One entry per feature: its endpoints and, in test mode, its own controls under "/__test/"
 // (remote configuration and the like belong here too).
@@ -47,4 +48,5 @@ export const features: readonly FakeFeature[] = [
   companySelect,
   point,
   pointSeminar,
+  studentIdCard,
 ];

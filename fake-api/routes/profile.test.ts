@@ -124,10 +124,13 @@ test("an uploaded photo is served only with its owner's token", async () => {
   expect(new Uint8Array(await res.arrayBuffer())).toEqual(png);
 });
 
-test('the ID card load says whether an invitation code was registered', async () => {
-  expect(await (await post('/idcard/init')).json()).toEqual({
-    success: true,
-    error: {},
-    isInviteCodeExists: false,
+test.each([
+  ['S000101', false],
+  ['S000103', true],
+])('the ID card load says whether %s registered an invitation code', async (studentId, invited) => {
+  const res = await app.request('/idcard/init', {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${app.store.issueToken(studentId)}` },
   });
+  expect(await res.json()).toEqual({ success: true, error: {}, isInviteCodeExists: invited });
 });

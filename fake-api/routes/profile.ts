@@ -63,6 +63,9 @@ const POSTAL_CODES: ReadonlyMap<string, readonly [number, string]> = new Map([
 const collegeCodeOf = (name: string) => colleges.find((college) => college.name === name)?.code ?? null;
 const isoOf = (slashed: string) => (slashed === '' ? null : slashed.replace(/\//g, '-'));
 
+// 鈴木 registered with 山田's invitation code, so the ID card upload asks before a skip
+const invitedBy: ReadonlyMap<string, string> = new Map([['S000103', 'KB0101']]);
+
 function seedProfile(student: Student): StoredProfile {
   const seeded = student.id === 'S000101';
   return {
@@ -77,7 +80,7 @@ function seedProfile(student: Student): StoredProfile {
     collegeCode: student.college === '' ? null : collegeCodeOf(student.college),
     facultyCode: seeded ? 105 : null,
     humanitiesOrScience: seeded ? 1 : null,
-    inviteCode: '',
+    inviteCode: invitedBy.get(student.id) ?? '',
     idCardAuthnFlg: seeded ? 2 : 0,
     registerDate: seeded ? '2025-04-01' : null,
   };

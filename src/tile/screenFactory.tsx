@@ -286,7 +286,10 @@ export const screenFactory: ScreenFactory = {
     later((pages) => pages.JobHopePage()),
     (m, args) => m.JobHopePage.create(args.member),
   ),
-  'StudentIdCardPage.create': plain,
+  'StudentIdCardPage.create': onDemand(
+    () => import('../page/StudentIdCardPage'),
+    (m) => m.StudentIdCardPage.create(),
+  ),
   'PasswordReissuePage.create': onDemand(
     later((pages) => pages.PasswordReissuePage()),
     (m, args) => m.PasswordReissuePage.create(args.member),

@@ -1,12 +1,12 @@
 import { provider, type Ref, StateNotifier, stateNotifierProvider } from '../platform/provider';
 import type { LocalFile } from '../platform/localFile';
-import type { UploadFile } from '../repository/ProfileRepository';
 import { SelfPrApiClientImpl, SelfPrRepository, type SelfPrApiClient } from '../repository/SelfPrRepository';
 import { equals } from '../utils/equals';
 import { PageUtils } from '../utils/PageUtils';
 import { textForm } from '../utils/textForm';
 import { ApiResult } from './ApiResult';
 import { authenticationProvider } from './AuthenticationViewModel';
+import { uploadOf } from './uploadFile';
 
 /** What happened to a PR image slot since it was loaded, with the number the save sends for it. */
 export class EditFlg {
@@ -132,12 +132,6 @@ const fileText = (value: unknown) =>
   value !== null && typeof value === 'object' && 'uri' in value
     ? `File('${String(value.uri)}')`
     : textForm(value);
-
-/** A picked file as the upload reads it: by its name, its bytes read when the request is built. */
-const uploadOf = (file: LocalFile): UploadFile => ({
-  path: file.name,
-  content: { arrayBuffer: async () => (await file.read()).slice().buffer },
-});
 
 type SelfPrFields = {
   readonly selfPr: string;

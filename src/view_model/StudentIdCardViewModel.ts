@@ -1,3 +1,4 @@
+import type { LocalFile } from '../platform/localFile';
 import { provider, type Ref, StateNotifier, stateNotifierProvider } from '../platform/provider';
 import {
   StudentIdCardApiClientImpl,
@@ -8,6 +9,7 @@ import { equals } from '../utils/equals';
 import { PageUtils } from '../utils/PageUtils';
 import { ApiResult } from './ApiResult';
 import { authenticationProvider } from './AuthenticationViewModel';
+import { uploadOf } from './uploadFile';
 
 /** Whether the student registered an invitation code (which makes the ID card a must). */
 export class StudentIdCardState {
@@ -45,6 +47,16 @@ export class StudentIdCardViewModel extends StateNotifier<StudentIdCardState> {
       const reply = await this.repository.load(token);
       if (reply.success)
         this.state = new StudentIdCardState({ isInviteCodeExists: reply.isInviteCodeExists });
+      return new ApiResult({ success: reply.success, error: reply.error });
+    });
+  }
+
+  /** The upload of the picked card, or of nothing; the state stays as it is. */
+  registStudentIdCard(file: LocalFile | null): Promise<ApiResult> {
+    return PageUtils.handleError(async () => {
+      const { token } = this.ref.read(authenticationProvider);
+      if (token === null) throw new globalThis.Error('No login token');
+      const reply = await this.repository.registStudentIdCard(file === null ? null : uploadOf(file), token);
       return new ApiResult({ success: reply.success, error: reply.error });
     });
   }
