@@ -70,6 +70,12 @@ export default tseslint.config(
                 "Import the icon set's own module (@expo/vector-icons/MaterialIcons): the index brings every set's name map into the start-up bundle.",
             },
             {
+              name: '@expo/vector-icons/MaterialIcons',
+              allowTypeImports: true,
+              message:
+                "Draw icons with src/parts/MaterialIcon's MaterialIcon: the set's name map imported by two screens goes to a file loaded before either.",
+            },
+            {
               name: 'expo-image',
               allowTypeImports: true,
               message:

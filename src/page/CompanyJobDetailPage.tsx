@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { AppBar } from '../appTheme';
@@ -41,6 +40,7 @@ import {
   updateCompanyFavorite,
 } from './companyFavorite';
 import { getJobSeminarPage, JOB_DETAIL_MEMBERS } from './companyDetailTargets';
+import { MaterialIcon, type MaterialIconName } from '../parts/MaterialIcon';
 
 /** Where the guest's registration button leads from the job members that have such a page. */
 const REGISTRATION_TARGETS: Partial<Record<AppPages, AppPages>> = {
@@ -76,11 +76,11 @@ function _renderHeadline1(text: string) {
   return <Text style={styles.headline1}>{text}</Text>;
 }
 
-function _renderHeadline2(text: string, icon: React.ComponentProps<typeof MaterialIcons>['name']) {
+function _renderHeadline2(text: string, icon: MaterialIconName) {
   return (
     <View style={styles.headline2Row}>
       <View style={styles.iconSlot}>
-        <MaterialIcons name={icon} size={20} color={AppColors.mainBlue} />
+        <MaterialIcon name={icon} size={20} color={AppColors.mainBlue} />
       </View>
       <Text style={styles.headline2}>{text}</Text>
     </View>
@@ -90,7 +90,7 @@ function _renderHeadline2(text: string, icon: React.ComponentProps<typeof Materi
 function _renderHeadline3(text: string) {
   return (
     <View style={styles.headline3Row}>
-      <MaterialIcons name="radio-button-checked" size={12} color={AppColors.mainBlue} />
+      <MaterialIcon name="radio-button-checked" size={12} color={AppColors.mainBlue} />
       <Text style={styles.headline3}>{text}</Text>
     </View>
   );

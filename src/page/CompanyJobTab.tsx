@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '../parts/colors';
@@ -9,6 +8,7 @@ import { appProvider } from '../view_model/AppNotifier';
 import { companyDetailProvider } from '../view_model/CompanyDetailViewModel';
 import { companyJobDetailProvider } from '../view_model/CompanyJobDetailViewModel';
 import { JOB_DETAIL_PAGES } from './companyDetailTargets';
+import { MaterialIcon } from '../parts/MaterialIcon';
 
 /**
  * Loads the job into the instance that the target's page reads, then opens that page. The page
@@ -51,7 +51,7 @@ export function CompanyJobTab({ companyKey }: { readonly companyKey: string }) {
           <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
             {job.jobTitle}
           </Text>
-          <MaterialIcons name="chevron-right" size={18} color={AppColors.grey} style={styles.chevron} />
+          <MaterialIcon name="chevron-right" size={18} color={AppColors.grey} style={styles.chevron} />
         </Pressable>
       ))}
     </View>

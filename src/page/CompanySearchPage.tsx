@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useMemo, useRef } from 'react';
 import {
   Keyboard,
@@ -45,6 +44,7 @@ import {
   initCompanySearchPage,
   keywordTextController,
 } from './CompanySearchInput';
+import { MaterialIcon } from '../parts/MaterialIcon';
 
 /** Where a card opens its company, by the member the search page stands under. */
 const DETAIL_TARGETS: Partial<Record<AppPages, AppPages>> = {
@@ -94,7 +94,7 @@ function _FavoriteIcon({ isFavorite, onTap }: { isFavorite: boolean; onTap: (nex
       hitSlop={6}
       onPress={() => onTap(!isFavorite)}
     >
-      <MaterialIcons
+      <MaterialIcon
         name={isFavorite ? 'favorite' : 'favorite-border'}
         size={24}
         color={isFavorite ? AppColors.accentRed : AppColors.grey}
@@ -323,7 +323,7 @@ export function CompanySearchPage({ member }: { readonly member: AppPages }) {
           {isSearched ? (
             <View style={styles.countLine} testID="company-search-count">
               <Text style={styles.countLabel}>検索結果</Text>
-              <MaterialIcons name="play-circle-outline" size={16} color={AppColors.grey} />
+              <MaterialIcon name="play-circle-outline" size={16} color={AppColors.grey} />
               <Text
                 style={[styles.countNumber, { color: results > 0 ? AppColors.accentRed : AppColors.black }]}
               >
@@ -336,7 +336,7 @@ export function CompanySearchPage({ member }: { readonly member: AppPages }) {
           )}
           {results === 0 ? (
             <View style={styles.notFound} testID="company-search-not-found">
-              <MaterialIcons name="search-off" size={64} color={AppColors.lightGrey} />
+              <MaterialIcon name="search-off" size={64} color={AppColors.lightGrey} />
               <Text style={styles.notFoundTitle}>条件に該当する企業がありません</Text>
               <Text style={styles.notFoundText}>絞り込み条件を広げて再検索してみましょう！</Text>
             </View>
@@ -352,7 +352,7 @@ export function CompanySearchPage({ member }: { readonly member: AppPages }) {
           {input.displayedRecommendedCount > 0 && companyRecommendedList.length > 0 && (
             <View testID="company-search-recommended">
               <View style={styles.recommendHeading}>
-                <MaterialIcons name="thumb-up" size={18} color="#FF9F1C" />
+                <MaterialIcon name="thumb-up" size={18} color="#FF9F1C" />
                 <Text style={styles.recommendTitle}>おすすめ企業のご紹介</Text>
               </View>
               <View style={styles.divider} />
@@ -388,7 +388,7 @@ export function CompanySearchPage({ member }: { readonly member: AppPages }) {
             ));
           }}
         >
-          <MaterialIcons name="tune" size={18} color={AppColors.white} />
+          <MaterialIcon name="tune" size={18} color={AppColors.white} />
           <Text style={styles.filterText}>絞り込み</Text>
         </Pressable>
       </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -52,6 +51,7 @@ import {
   started,
   tiltDegrees,
 } from './deckMotion';
+import { MaterialIcon } from '../parts/MaterialIcon';
 
 /** The card's height: a 4:3 banner over a 190-px text area. */
 const cardHeightOf = (cardWidth: number) => (cardWidth * 3) / 4 + 190;
@@ -109,10 +109,10 @@ function ResultIcon({
         { left, top, opacity, backgroundColor: isFavorite ? AppColors.accentRed : AppColors.mainBlue },
       ]}
     >
-      <MaterialIcons name={isFavorite ? 'favorite' : 'thumb-down'} size={40} color={AppColors.white} />
+      <MaterialIcon name={isFavorite ? 'favorite' : 'thumb-down'} size={40} color={AppColors.white} />
       <Text style={styles.resultLabel}>{isFavorite ? 'お気に入り' : '興味なし'}</Text>
       <View style={styles.resultBadge}>
-        <MaterialIcons
+        <MaterialIcon
           name={isFavorite ? 'favorite' : 'water-drop'}
           size={isFavorite ? 20 : 18}
           color={AppColors.white}
@@ -427,7 +427,7 @@ function DeckButton({
         onPress={onPress}
         style={styles.button}
       >
-        <MaterialIcons
+        <MaterialIcon
           name={favorite ? 'favorite' : 'thumb-down'}
           size={favorite ? 28 : 26}
           color={favorite ? AppColors.accentRed : AppColors.mainBlue}
@@ -445,7 +445,7 @@ function Background({ width }: { width: number }) {
   const scale = width / 360;
   const thumb = (size: number, style: object, turn: number) => (
     <View style={[styles.thumb, style, { transform: [{ rotate: `${turn}deg` }] }]}>
-      <MaterialIcons name="thumb-up" size={size * scale} color="rgba(255, 255, 255, 0.25)" />
+      <MaterialIcon name="thumb-up" size={size * scale} color="rgba(255, 255, 255, 0.25)" />
     </View>
   );
   return (

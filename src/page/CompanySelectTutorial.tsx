@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -12,6 +11,7 @@ import { alreadyProcessProvider } from '../view_model/SharedPreferences';
 import { GuideOverlay, guideBubbleBorder, PointingFinger } from './GuideDrawing';
 import { HomeGuides } from './HomeGuides';
 import { ArrowSlopeBothArtwork } from './homeArtwork';
+import { MaterialIcon } from '../parts/MaterialIcon';
 
 // The deck's one-time swipe guide and its permission step, run after the deck page's first frame.
 
@@ -41,7 +41,7 @@ export function CompanySelectTutorial({ onClose }: { onClose: () => void }) {
 
       <View style={[styles.side, { left: -12, top: circleTop }]}>
         {_renderIcon(
-          <MaterialIcons name="thumb-down" size={30} color={AppColors.mainBlue} />,
+          <MaterialIcon name="thumb-down" size={30} color={AppColors.mainBlue} />,
           <Text style={[styles.iconLabel, { color: AppColors.mainBlue }]}>興味なし</Text>,
         )}
       </View>
@@ -57,7 +57,7 @@ export function CompanySelectTutorial({ onClose }: { onClose: () => void }) {
 
       <View style={[styles.side, { right: -12, top: circleTop }]}>
         {_renderIcon(
-          <MaterialIcons name="favorite" size={36} color={AppColors.accentRed} />,
+          <MaterialIcon name="favorite" size={36} color={AppColors.accentRed} />,
           <Text style={[styles.iconLabel, { color: AppColors.accentRed }]}>お気に入り</Text>,
         )}
       </View>

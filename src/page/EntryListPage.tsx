@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { createRef, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
@@ -40,6 +39,7 @@ import {
   STATUS_MENU_HEIGHT,
 } from './EntryListInput';
 import { _CompanyDisplayWidget } from './EntryListRow';
+import { MaterialIcon } from '../parts/MaterialIcon';
 
 /** How long the list must stay still before its menus are measured again. */
 const SCROLL_SETTLE_MS = 150;
@@ -78,7 +78,7 @@ function SearchBand() {
   return (
     <View style={styles.searchBand}>
       <View style={[styles.field, { borderColor: focused ? AppColors.mainBlue : '#E8EAED' }]}>
-        <MaterialIcons name="search" size={18} color={tint} style={styles.searchIcon} />
+        <MaterialIcon name="search" size={18} color={tint} style={styles.searchIcon} />
         <TextInput
           testID="entry-search-field"
           style={styles.input}
@@ -111,7 +111,7 @@ function SearchBand() {
               search('');
             }}
           >
-            <MaterialIcons name="cancel" size={18} color={AppColors.grey} />
+            <MaterialIcon name="cancel" size={18} color={AppColors.grey} />
           </Pressable>
         )}
       </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import React, { type RefObject, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -36,6 +35,7 @@ import {
   scrollEntryListTop,
   STATUS_MENU_HEIGHT,
 } from './EntryListInput';
+import { MaterialIcon } from '../parts/MaterialIcon';
 
 /** The status that takes the company off the list. */
 export const REMOVE_STATUS = 99;
@@ -228,7 +228,7 @@ function StatusMenu({ statusList, menuKey, row, index, width }: CompanyDisplayWi
       <Text style={[styles.statusText, { color }]} numberOfLines={1} testID="entry-status-label">
         {label}
       </Text>
-      <MaterialIcons name="keyboard-arrow-down" size={16} color={AppColors.grey} />
+      <MaterialIcon name="keyboard-arrow-down" size={16} color={AppColors.grey} />
     </AnchoredDropdown>
   );
 }
@@ -330,7 +330,7 @@ function CompanyDisplayWidget(props: CompanyDisplayWidgetProps) {
             label="メッセージ"
             onPress={() => void openRowConversation(ref, member, row.companyId).catch(() => undefined)}
           >
-            <MaterialIcons name="mail-outline" size={16} color={AppColors.accentRed} />
+            <MaterialIcon name="mail-outline" size={16} color={AppColors.accentRed} />
             <View style={styles.dot} />
           </IconDisc>
         )}
@@ -341,7 +341,7 @@ function CompanyDisplayWidget(props: CompanyDisplayWidgetProps) {
             label="予約済説明会"
             onPress={() => void openRowReservedSeminars(ref, member, row.companyId).catch(() => undefined)}
           >
-            <MaterialIcons name="event" size={16} color="#FFAB33" />
+            <MaterialIcon name="event" size={16} color="#FFAB33" />
           </IconDisc>
         )}
       </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
@@ -24,6 +23,7 @@ import { appProvider } from '../view_model/AppNotifier';
 import { type FavoriteListState, favoriteListProvider } from '../view_model/FavoriteListViewModel';
 import { _createIndustryLabel, _createLocationsLabel, openCompanyDetail, SearchStrip } from './companyCards';
 import { clearFavoriteListText, favoriteKeywordTextController } from './FavoriteListInput';
+import { MaterialIcon } from '../parts/MaterialIcon';
 
 const DETAIL_TARGETS: Partial<Record<AppPages, AppPages>> = {
   favoriteList: AppPages.companyDetailFromFavoriteA,
@@ -106,7 +106,7 @@ export function UnfavoriteOverlay({
     <Animated.View style={[styles.overlay, { opacity }]} pointerEvents="none" testID="unfavorite-overlay">
       <BlurBox style={styles.overlayBox} radius={63.73} tint="rgba(173, 179, 188, 0.1)" target={blurTarget}>
         <View style={styles.overlayIcon}>
-          <MaterialIcons name="favorite-border" size={27} color={AppColors.grey} />
+          <MaterialIcon name="favorite-border" size={27} color={AppColors.grey} />
         </View>
         <Text style={styles.overlayText}>お気に入り解除</Text>
       </BlurBox>
@@ -148,7 +148,7 @@ function _FavoriteIcon({ isFavorite, onTap }: { isFavorite: boolean; onTap: (nex
       style={styles.heart}
       onPress={() => onTap(!isFavorite)}
     >
-      <MaterialIcons
+      <MaterialIcon
         name={isFavorite ? 'favorite' : 'favorite-border'}
         size={18}
         color={AppColors.accentRed}
@@ -174,12 +174,7 @@ function _CompanyListTile({ company, onTap, onFavorite }: TileProps) {
             testID="favorite-company-icon"
           />
         ) : (
-          <MaterialIcons
-            name="apartment"
-            size={32}
-            color={AppColors.grey}
-            testID="favorite-company-no-icon"
-          />
+          <MaterialIcon name="apartment" size={32} color={AppColors.grey} testID="favorite-company-no-icon" />
         )}
       </View>
       <View style={styles.tileMiddle}>
@@ -233,8 +228,8 @@ function EmptyBox() {
         </View>
       </View>
       <View style={styles.emptyPicture}>
-        <MaterialIcons name="favorite" size={40} color={AppColors.accentRed} />
-        <MaterialIcons name="touch-app" size={40} color={AppColors.grey} />
+        <MaterialIcon name="favorite" size={40} color={AppColors.accentRed} />
+        <MaterialIcon name="touch-app" size={40} color={AppColors.grey} />
       </View>
     </View>
   );
@@ -327,7 +322,7 @@ export function FavoriteListPage({ member, lifecycle = subscribeAppLifecycle }: 
         <Pressable onPress={() => Keyboard.dismiss()} accessible={false}>
           <View style={styles.countLine} testID="favorite-list-count">
             <Text style={styles.countLabel}>お気に入り登録企業</Text>
-            <MaterialIcons name="play-circle-outline" size={16} color={AppColors.grey} />
+            <MaterialIcon name="play-circle-outline" size={16} color={AppColors.grey} />
             <Text style={styles.countNumber}>{favoriteList.length}</Text>
             <Text style={styles.countLabel}>件</Text>
           </View>
@@ -343,7 +338,7 @@ export function FavoriteListPage({ member, lifecycle = subscribeAppLifecycle }: 
           {recommendedList.length > 0 && (
             <View style={styles.recommend} testID="favorite-list-recommended">
               <View style={styles.recommendHeading}>
-                <MaterialIcons name="thumb-up" size={18} color="#FF9F1C" />
+                <MaterialIcon name="thumb-up" size={18} color="#FF9F1C" />
                 <Text style={styles.recommendTitle}>おすすめ企業のご紹介</Text>
               </View>
               <View style={styles.divider} />

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppColors } from '../parts/colors';
@@ -8,6 +7,7 @@ import type { ProviderReader } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import { codeProvider } from '../view_model/CodeViewModel';
 import { companyDetailProvider } from '../view_model/CompanyDetailViewModel';
+import { MaterialIcon } from '../parts/MaterialIcon';
 
 // What the search cards and the favourites cards draw alike, and how a list opens a company.
 
@@ -27,7 +27,7 @@ export function _createLocationsLabel(locations: readonly string[]) {
   return (
     <View style={styles.locationRow} testID="company-location">
       <View style={styles.location}>
-        <MaterialIcons name="place" size={12} color={AppColors.grey} />
+        <MaterialIcon name="place" size={12} color={AppColors.grey} />
         <View style={styles.locationGap} />
         <Text style={[styles.small, styles.locationText]} numberOfLines={1}>
           {locations.join('、')}
@@ -108,7 +108,7 @@ export function SearchStrip({ controller, showsClear, onChangeText, onSubmit, on
   return (
     <View style={stripStyles.strip}>
       <View style={[stripStyles.field, { borderColor: focused ? AppColors.mainBlue : AppColors.lightGrey }]}>
-        <MaterialIcons name="search" size={20} color={tint} testID="keyword-search-icon" />
+        <MaterialIcon name="search" size={20} color={tint} testID="keyword-search-icon" />
         <TextInput
           testID="keyword-field"
           style={stripStyles.input}
@@ -124,7 +124,7 @@ export function SearchStrip({ controller, showsClear, onChangeText, onSubmit, on
         />
         {showsClear && (
           <Pressable testID="keyword-clear" role="button" aria-label="クリア" hitSlop={8} onPress={onClear}>
-            <MaterialIcons name="cancel" size={18} color={AppColors.grey} />
+            <MaterialIcon name="cancel" size={18} color={AppColors.grey} />
           </Pressable>
         )}
       </View>

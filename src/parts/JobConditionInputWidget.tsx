@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef } from 'react';
 import { type ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useProviderRef, useWatch, type WidgetRef } from '../platform/provider';
@@ -29,6 +28,7 @@ import {
   searchConditionsOf,
   withoutDefault,
 } from './JobConditionFilterInput';
+import { MaterialIcon } from './MaterialIcon';
 
 export interface JobConditionInputWidgetProps {
   /** Run after a search from the sheet (the search page scrolls to the top and restarts its paging). */
@@ -127,9 +127,9 @@ export function JobConditionInputWidget({ onSearched, route }: JobConditionInput
             onPress={() => void JobConditionInputWidget._onCommit(ref, input, onSearched, route, mounted)}
           >
             <View style={styles.searchLabel}>
-              <MaterialIcons name="search" size={18} color={searchStyle.iconColor} />
+              <MaterialIcon name="search" size={18} color={searchStyle.iconColor} />
               <Text style={[styles.searchText, { color: searchStyle.foregroundColor }]}>検索</Text>
-              <MaterialIcons name="double-arrow" size={10} color={searchStyle.iconColor} />
+              <MaterialIcon name="double-arrow" size={10} color={searchStyle.iconColor} />
               <Text testID="filter-count" style={[styles.count, { color: searchStyle.foregroundColor }]}>
                 {counted ? String(hitCount) : '―'}
               </Text>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { CodeItem } from '../../response/CodeItem';
@@ -29,11 +28,12 @@ import {
   treeKeyOf,
   type TreeCondition,
 } from './jobConditions';
+import { MaterialIcon, type MaterialIconName } from '../MaterialIcon';
 
 // The editors that the job-hope page, the guest's sheet and the search filter share; each is told
 // what differs (the first entry's text, the limit, what "すべて" does) by its caller.
 
-type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
+type IconName = MaterialIconName;
 
 const ICONS: { readonly [C in Condition]: IconName } = {
   industory: 'business',
@@ -56,7 +56,7 @@ export function ConditionIcon({
   condition: Condition;
   color?: string;
 }) {
-  return <MaterialIcons name={ICONS[condition]} size={22} color={color} />;
+  return <MaterialIcon name={ICONS[condition]} size={22} color={color} />;
 }
 
 /** The limit of three, shown on the next turn of the event loop; only its "OK" closes it. */
@@ -101,7 +101,7 @@ export function ConditionDropdown({ options, value, firstLabel, onChange, testID
           testID={`${testID}-entry-${item.value}`}
         >
           <View style={styles.check}>
-            {item.value === value && <MaterialIcons name="check" size={18} color={AppColors.accentRed} />}
+            {item.value === value && <MaterialIcon name="check" size={18} color={AppColors.accentRed} />}
           </View>
           <Text style={styles.menuText} numberOfLines={2} ellipsizeMode="tail">
             {item.label}
@@ -113,7 +113,7 @@ export function ConditionDropdown({ options, value, firstLabel, onChange, testID
       <Text style={styles.dropdownText} numberOfLines={2} testID={`${testID}-value`}>
         {current.label}
       </Text>
-      <MaterialIcons name="expand-more" size={24} color={AppColors.grey} />
+      <MaterialIcon name="expand-more" size={24} color={AppColors.grey} />
     </AnchoredDropdown>
   );
 }
@@ -156,7 +156,7 @@ export function ExpansionTileWrapper({
       >
         <Text style={styles.treeTitle}>{title}</Text>
         <Animated.View style={{ transform: [{ rotate }] }}>
-          <MaterialIcons name="expand-more" size={24} color={AppColors.grey} />
+          <MaterialIcon name="expand-more" size={24} color={AppColors.grey} />
         </Animated.View>
       </Pressable>
       {expanded && <View testID={`${testID}-children`}>{children}</View>}
@@ -187,7 +187,7 @@ const CheckboxRow = memo(function CheckboxRow({
       style={[styles.checkboxRow, { paddingLeft: 16 + indent * 16 }, checked && styles.checkedRow]}
       onPress={() => onTap(item)}
     >
-      <MaterialIcons
+      <MaterialIcon
         name={checked ? 'check-box' : 'check-box-outline-blank'}
         size={22}
         color={checked ? AppColors.accentRed : AppColors.grey}
@@ -374,7 +374,7 @@ export function ConditionRow({ condition, label, emptyText, divider, onPress, te
       >
         {empty ? emptyText : label}
       </Text>
-      <MaterialIcons name="chevron-right" size={24} color={AppColors.grey} />
+      <MaterialIcon name="chevron-right" size={24} color={AppColors.grey} />
     </Pressable>
   );
 }
@@ -400,7 +400,7 @@ export function GroupCard({
   return (
     <Pressable testID={testID} role="button" style={styles.card} onPress={onPress}>
       <View style={styles.cardArt}>
-        <MaterialIcons name={CARD_ICONS[info.group]} size={44} color={AppColors.mainBlue} />
+        <MaterialIcon name={CARD_ICONS[info.group]} size={44} color={AppColors.mainBlue} />
       </View>
       <View style={styles.cardText}>
         <Text style={styles.cardCaption}>{info.caption}</Text>
@@ -410,11 +410,11 @@ export function GroupCard({
         </Text>
       </View>
       <View style={styles.cardSearch}>
-        <MaterialIcons name="search" size={20} color={AppColors.white} />
+        <MaterialIcon name="search" size={20} color={AppColors.white} />
       </View>
       {count > 0 && (
         <View style={styles.badge} testID={`${testID}-badge`}>
-          <MaterialIcons name="filter-alt" size={12} color={AppColors.white} />
+          <MaterialIcon name="filter-alt" size={12} color={AppColors.white} />
           <Text style={styles.badgeText}>{count}</Text>
         </View>
       )}
@@ -455,7 +455,7 @@ export function ConditionSheet({
         <View style={styles.barSide}>
           {onBack && (
             <Pressable testID={`${testID}-back`} role="button" aria-label="戻る" onPress={onBack}>
-              <MaterialIcons name="arrow-back" size={24} color={AppColors.white} />
+              <MaterialIcon name="arrow-back" size={24} color={AppColors.white} />
             </Pressable>
           )}
         </View>
@@ -470,7 +470,7 @@ export function ConditionSheet({
             style={styles.close}
             onPress={onClose}
           >
-            <MaterialIcons name="close" size={18} color={AppColors.white} />
+            <MaterialIcon name="close" size={18} color={AppColors.white} />
           </Pressable>
         </View>
       </View>
@@ -491,7 +491,7 @@ export function jumpToTop(scrollRef: RefObject<ScrollView | null>): void {
 export function ClearButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
     <Pressable testID={testID} role="button" style={styles.clear} onPress={onPress}>
-      <MaterialIcons name="clear" size={18} color={AppColors.grey} />
+      <MaterialIcon name="clear" size={18} color={AppColors.grey} />
       <Text style={styles.clearText}>クリア</Text>
     </Pressable>
   );
