@@ -24,15 +24,18 @@ export interface AppBarProps {
   readonly actions?: ReactNode;
   /** Given: the title may take that many lines and shrinks (down to 10) until it fits in them. */
   readonly titleLines?: number;
+  /** The width of each side of the title (56 unless given): room for more than one action. */
+  readonly sideWidth?: number;
 }
 
 /** The app bar of the theme: white, a centred title, the back arrow on pages with a parent. */
-export function AppBar({ title, onBack, actions, titleLines }: AppBarProps) {
+export function AppBar({ title, onBack, actions, titleLines, sideWidth }: AppBarProps) {
   const insets = useInsets();
+  const side = sideWidth === undefined ? styles.side : [styles.side, { width: sideWidth }];
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]} testID="app-bar">
       <View style={styles.row}>
-        <View style={styles.side}>
+        <View style={side}>
           {onBack && (
             <Pressable
               testID="app-bar-back"
@@ -62,7 +65,7 @@ export function AppBar({ title, onBack, actions, titleLines }: AppBarProps) {
             />
           </View>
         )}
-        <View style={[styles.side, styles.actions]}>{actions}</View>
+        <View style={[side, styles.actions]}>{actions}</View>
       </View>
     </View>
   );

@@ -11,6 +11,7 @@ import { CompanyDetailVideoPage } from '../../src/page/CompanyDetailVideoPage';
 import { CompanyJobDetailPage } from '../../src/page/CompanyJobDetailPage';
 import { FavoriteListPage } from '../../src/page/FavoriteListPage';
 import { HomePage } from '../../src/page/HomePage';
+import { ProfilePage } from '../../src/page/ProfilePage';
 import { EntryListPage } from '../../src/page/EntryListPage';
 import { openEntryList } from '../../src/page/EntryListInput';
 import { SeminarListPage } from '../../src/page/SeminarListPage';
@@ -209,7 +210,9 @@ export const e2eScreens: Partial<ScreenFactory> = {
   // the real feed, unless the test asked for the simple screens
   'HomePage.create': (args) =>
     globalThis.__e2eTestScreens ? carrying(PageTransitions.home)(args) : HomePage.create(),
-  'ProfilePage.create': carrying(PageTransitions.profile),
+  // the real My Page, unless the test asked for the simple screens
+  'ProfilePage.create': (args) =>
+    globalThis.__e2eTestScreens ? carrying(PageTransitions.profile)(args) : ProfilePage.create(),
   // the real detail page, unless the test asked for the simple screens
   'CompanyDetailPage.create': (args) =>
     globalThis.__e2eTestScreens

@@ -47,6 +47,9 @@ function entriesOf(c: Ctx): DemoEntry[] {
   return entries;
 }
 
+/** How many entries the student's list shows (My Page's count). */
+export const entryCountOf = (c: Ctx): number => entriesOf(c).filter((entry) => entry.displayFlg === 1).length;
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 function dayText(daysAgo: number): string {

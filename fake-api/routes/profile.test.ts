@@ -134,3 +134,32 @@ test.each([
   });
   expect(await res.json()).toEqual({ success: true, error: {}, isInviteCodeExists: invited });
 });
+
+test("the demo member's summary counts the lists its links open, with the self-PR's appeals and images", async () => {
+  const summary = await (await post('/student/main')).json();
+  const entries = (await (await post('/entry', new URLSearchParams({ freeword: '' }))).json()).entryList;
+  const reserved = (await (await post('/seminar/reserved', new URLSearchParams())).json())
+    .reservedSeminarDetails;
+  const dates = reserved.reduce(
+    (sum: number, detail: { reservedSeminarSchedules: unknown[] }) =>
+      sum + detail.reservedSeminarSchedules.length,
+    0,
+  );
+  expect(summary).toMatchObject({
+    success: true,
+    userName: '山田 花子',
+    entryCount: entries.filter((entry: { displayFlg: number }) => entry.displayFlg === 1).length,
+    seminarCount: dates,
+    oneWordAppeal: ['粘り強い', 'チームワーク'],
+    operatingCompanyUrl: expect.stringMatching(/^https:\/\//),
+    unreadNoticeFlg: 1,
+  });
+  expect(summary.favoriteCount).toBeGreaterThan(0);
+  expect(summary.prImage).toHaveLength(3);
+  expect(summary.prImage[0]).toMatchObject({
+    prImageTitle: 'ゼミ発表',
+    prImageUrl: expect.stringContaining('/self-pr/image/'),
+  });
+  // every field but the photo
+  expect(summary.profileCompletionRate).toBe(83);
+});

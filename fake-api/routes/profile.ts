@@ -6,7 +6,10 @@ import type { Student } from '../data/students';
 import type { FakeEnv, FakeFeature } from '../env';
 import { readForm } from '../form';
 import { failure, ok, type ErrorBody } from '../replies';
+import { studentFavorites } from './company';
+import { entryCountOf } from './entry';
 import { selfPrSummary } from './selfPr';
+import { reservedCountOf } from './seminar';
 import type { FakeData } from '../store';
 
 type Ctx = Context<FakeEnv>;
@@ -313,13 +316,22 @@ export const profile: FakeFeature = {
     app.post('/student/main', requireToken, (c) => {
       const { student } = c.var;
       const p = profileOf(c, student);
-      const filled = [student.familyName, student.givenName, p.mailAddress, p.address, p.collegeCode ?? ''];
+      // the registered fields and the photo: the demo member, without a photo, is at 83 %
+      const filled = [
+        student.familyName,
+        student.givenName,
+        p.mailAddress,
+        p.address,
+        p.collegeCode ?? '',
+        p.imageUrl,
+      ];
       return ok(c, {
         userName: `${student.familyName} ${student.givenName}`.trim(),
         imageUrl: p.imageUrl === '' ? null : photoAddress(c, p.imageUrl),
-        favoriteCount: student.id === 'S000101' ? 4 : 0,
-        entryCount: student.id === 'S000101' ? 2 : 0,
-        seminarCount: student.id === 'S000101' ? 1 : 0,
+        // the counts of the lists the links open
+        favoriteCount: studentFavorites(c.var.store, student.id).size,
+        entryCount: entryCountOf(c),
+        seminarCount: reservedCountOf(c),
         ...selfPrSummary(c, student),
         operatingCompanyUrl: 'https://example.jp/company',
         profileCompletionRate: Math.round((filled.filter((v) => v !== '').length / filled.length) * 100),

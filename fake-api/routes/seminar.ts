@@ -56,6 +56,9 @@ function reservationsOf(c: Ctx): Set<number> {
   return set;
 }
 
+/** How many dates the student has reserved (My Page's count). */
+export const reservedCountOf = (c: Ctx): number => reservationsOf(c).size;
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** Midnight of today plus `days`, local time, as the server writes a date. */

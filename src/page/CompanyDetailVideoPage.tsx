@@ -18,20 +18,14 @@ import { ExpandableText } from '../parts/ExpandableText';
 import { FavoriteButton } from '../parts/FavoriteButton';
 import { NetworkImage } from '../parts/NetworkImage';
 import { useInsets } from '../parts/safeArea';
-import {
-  ArrowBack,
-  ArrowSwipeSide,
-  FingerTop,
-  NonIconApartment,
-  OpenInNew,
-} from '../parts/video/feedArtwork';
+import { ArrowBack, NonIconApartment, OpenInNew } from '../parts/video/feedArtwork';
 import { useControllerFor, useVideoValue } from '../parts/video/useVideo';
 import { videoControllerFactoryProvider } from '../parts/video/videoControllerFactory';
 import { VideoSeekBar } from '../parts/video/VideoSeekBar';
 import type { VideoPreloadManager } from '../parts/video/VideoPreloadManager';
 import { nativeAnimationDriver } from '../platform/animationDriver';
 import { type AppLifecycleSource, subscribeAppLifecycle } from '../platform/appLifecycle';
-import { BlurBox, BlurTarget } from '../platform/blur';
+import { BlurTarget } from '../platform/blur';
 import { isWebAddress } from '../platform/openableUrl';
 import { useProviderRef, useWatch } from '../platform/provider';
 import { urlLauncher } from '../platform/urlLauncher';
@@ -48,7 +42,7 @@ import { companyDetailVideoProvider } from '../view_model/CompanyDetailVideoNoti
 import { homeProvider } from '../view_model/HomeViewModel';
 import { alreadyProcessProvider } from '../view_model/SharedPreferences';
 import { CompanyVideoPager } from './companyVideoPager';
-import { GuideOverlay, SwayingFinger } from './GuideDrawing';
+import { SideSwipeGuide } from './GuideDrawing';
 import { overlayStyles, SHADE_HEIGHT } from './videoOverlayLayout';
 
 const ignore = () => undefined;
@@ -420,37 +414,14 @@ function SwipeGuide({
   readonly blurTarget: React.RefObject<View | null>;
 }) {
   return (
-    <GuideOverlay
-      style={[StyleSheet.absoluteFill, styles.guide]}
-      layerStyle={styles.guideCard}
+    <SideSwipeGuide
       testID="company-video-guide"
+      label="次の動画"
+      tint="rgba(238, 238, 238, 0.1)"
+      fingerBoxSize={48}
+      blurTarget={blurTarget}
       onClose={onClose}
-    >
-      <BlurBox
-        radius={63.73}
-        tint="rgba(238, 238, 238, 0.1)"
-        target={blurTarget}
-        style={StyleSheet.absoluteFill}
-      />
-      <View style={styles.guideArt}>
-        <ArrowSwipeSide height={16} />
-        <View style={StyleSheet.absoluteFill}>
-          <View style={styles.fingerBox}>
-            <FingerWidget />
-          </View>
-        </View>
-      </View>
-      <Text style={styles.guideText}>次の動画</Text>
-    </GuideOverlay>
-  );
-}
-
-/** `_FingerWidget`: a finger rocking 35° to either side, one second per sweep. */
-function FingerWidget() {
-  return (
-    <SwayingFinger from="-35deg" to="35deg" style={styles.finger}>
-      <FingerTop width={31} />
-    </SwayingFinger>
+    />
   );
 }
 
@@ -476,17 +447,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   seekBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  guide: { alignItems: 'center', justifyContent: 'center' },
-  guideCard: {
-    width: 100,
-    height: 100,
-    borderRadius: 20,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  guideArt: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
-  fingerBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  finger: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  guideText: { color: '#FFFFFF', fontSize: 12 },
 });

@@ -1,8 +1,10 @@
 import React, { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Easing, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { AppColors } from '../parts/colors';
 import { type TutorialBubbleArrowDirection, TutorialBubbleBorder } from '../parts/TutorialBubbleBorder';
+import { ArrowSwipeSide, FingerTop } from '../parts/video/feedArtwork';
 import { nativeAnimationDriver } from '../platform/animationDriver';
+import { BlurBox } from '../platform/blur';
 import { FingerTopArtwork } from './homeArtwork';
 
 // The drawing the one-time guides share: the screen-wide layer that a touch closes, the swaying
@@ -96,6 +98,56 @@ export function PointingFinger({
   );
 }
 
+/**
+ * The sideways-swipe guide: a 100-px blurred card in the screen's centre with the arrow, the
+ * finger rocking 35° to either side over it and a label below; a touch anywhere closes it.
+ */
+export function SideSwipeGuide({
+  testID,
+  label,
+  tint,
+  fingerBoxSize,
+  blurTarget,
+  onClose,
+}: {
+  readonly testID: string;
+  readonly label: string;
+  /** The colour laid over the blur. */
+  readonly tint: string;
+  /** The square the finger rocks in. */
+  readonly fingerBoxSize: number;
+  /** What the card blurs on Android (the web blurs whatever lies behind it). */
+  readonly blurTarget: React.RefObject<View | null>;
+  readonly onClose: () => void;
+}) {
+  return (
+    <GuideOverlay
+      style={[StyleSheet.absoluteFill, styles.guide]}
+      layerStyle={styles.guideCard}
+      testID={testID}
+      onClose={onClose}
+    >
+      <BlurBox radius={63.73} tint={tint} target={blurTarget} style={StyleSheet.absoluteFill} />
+      <View style={styles.guideArt}>
+        <ArrowSwipeSide height={16} />
+        <View style={StyleSheet.absoluteFill}>
+          <View style={styles.fingerBox}>
+            <SwayingFinger
+              from="-35deg"
+              to="35deg"
+              style={[styles.swipeFinger, { width: fingerBoxSize, height: fingerBoxSize }]}
+              testID={`${testID}-finger`}
+            >
+              <FingerTop width={31} />
+            </SwayingFinger>
+          </View>
+        </View>
+      </View>
+      <Text style={styles.guideText}>{label}</Text>
+    </GuideOverlay>
+  );
+}
+
 /** A guide bubble's border: a 16×12 arrow and no outline. */
 export const guideBubbleBorder = (
   direction: TutorialBubbleArrowDirection,
@@ -111,6 +163,19 @@ export const guideBubbleBorder = (
   });
 
 const styles = StyleSheet.create({
+  guide: { alignItems: 'center', justifyContent: 'center' },
+  guideCard: {
+    width: 100,
+    height: 100,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  guideArt: { width: 70, height: 70, alignItems: 'center', justifyContent: 'center' },
+  fingerBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  swipeFinger: { alignItems: 'center', justifyContent: 'center' },
+  guideText: { color: '#FFFFFF', fontSize: 12 },
   finger: {
     position: 'absolute',
     left: 10,

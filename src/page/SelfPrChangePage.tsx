@@ -17,7 +17,7 @@ import type { Error as ReplyError } from '../response/Error';
 import { AppPages } from '../tile/AppPages';
 import { getStackContext } from '../tile/StackContext';
 import { MaterialPage } from '../tile/transitions';
-import { PageUtils, type ProviderReader } from '../utils/PageUtils';
+import { PageUtils } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import type { PrImageItem } from '../view_model/SelfPrViewModel';
 import { selfPrProvider } from '../view_model/SelfPrViewModel';
@@ -35,6 +35,8 @@ import {
   fieldErrorText,
 } from './selfPrInput';
 
+export { openSelfPrChange } from './selfPrOpener';
+
 /**
  * A text cut to `max` UTF-16 units, never between the two halves of a surrogate pair (an emoji
  * is dropped whole rather than left broken).
@@ -44,18 +46,6 @@ export function cutToLength(text: string, max: number): string {
   const cut = text.slice(0, max);
   const last = cut.charCodeAt(cut.length - 1);
   return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
-}
-
-/**
- * How My Page opens the editor: the self-PR is loaded first, and the page opens whatever the
- * reply says (a refusal keeps the self-PR held before); a load that throws opens nothing.
- */
-export async function openSelfPrChange(
-  ref: ProviderReader,
-  member: typeof AppPages.selfPrChange | typeof AppPages.selfPrImageChange,
-): Promise<void> {
-  await ref.read(selfPrProvider.notifier).loadSelfPr();
-  ref.read(appProvider.notifier).changePage(member);
 }
 
 const setText = (controller: TextController, text: string) => {

@@ -4,6 +4,7 @@ import { HomeInitState, homeFeed, homeInitStateProvider } from '../page/HomeFeed
 import { clearCompanySearchText, initCompanySearchPage } from '../page/CompanySearchInput';
 import { initCompanySelectPage } from '../page/CompanySelectInput';
 import { clearFavoriteListText } from '../page/FavoriteListInput';
+import { openProfileChange } from '../page/profileChangeOpener';
 import { searchInputProvider } from '../page/HomeSearchInput';
 import { nativeAnimationDriver } from '../platform/animationDriver';
 import { useProviderRef, useWatch } from '../platform/provider';
@@ -18,7 +19,6 @@ import type { ProviderReader } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import { codeProvider } from '../view_model/CodeViewModel';
 import { pointMainProvider } from '../view_model/PointMainViewModel';
-import { profileProvider } from '../view_model/ProfileViewModel';
 import { studentMainProvider } from '../view_model/StudentMainViewModel';
 import { companySearchProvider } from '../view_model/CompanySearchViewModel';
 import { companySelectProvider } from '../view_model/CompanySelectViewModel';
@@ -218,20 +218,7 @@ async function tapPoint(ref: ProviderReader, { state }: NavigationBarBuild): Pro
           RectangleDialogOption.outlined('閉じる', AppColors.grey, () => route.close()),
           RectangleDialogOption.filled('アップロード', AppColors.mainBlue, async () => {
             route.close();
-            const codes = ref.read(codeProvider.notifier);
-            // the profile and the lists, then the faculties of the profile's college (none
-            // without a college); a failed load keeps the page
-            const ready = await loaded([
-              ref.read(profileProvider.notifier).loadProfile(),
-              codes.initPrefectureList(),
-              codes.initCollegeList(),
-              codes.initHumanitiesOrScienceList(),
-            ]);
-            if (!ready) return;
-            const { college } = ref.read(profileProvider);
-            if (college === null) codes.clearFacultyList();
-            else if (!(await loaded([codes.getFacultyList(college)]))) return;
-            changePage(ref, 'profileChange');
+            await openProfileChange(ref);
           }),
         ]}
       />

@@ -28,6 +28,7 @@ export const pageModules = {
   PointPage: () => import('../page/PointPage'),
   PointSeminarListPage: () => import('../page/PointSeminarListPage'),
   ColumnDetailPage: () => import('../page/ColumnDetailPage'),
+  ProfilePage: () => import('../page/ProfilePage'),
   SelfPrChangePage: () => import('../page/SelfPrChangePage'),
   PasswordChangePage: () => import('../page/PasswordChangePage'),
   InquiryPage: () => import('../page/InquiryPage'),

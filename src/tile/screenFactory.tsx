@@ -5,14 +5,7 @@ import { AppPages, parentOf, routeNameOf } from './AppPages';
 import { CompanyDetailTransition } from './enums';
 import { onDemand } from './onDemandPage';
 import type { PageModules } from './pageModules';
-import {
-  MaterialPage,
-  MaterialPageDelegator,
-  noTransition,
-  type PageTransitionSpec,
-  PageTransitions,
-  type RoutePage,
-} from './transitions';
+import { MaterialPage, noTransition, PageTransitions, type RoutePage } from './transitions';
 
 /** Each screen's page-building operations. One screen may have two (a plain and a fading page). */
 export type PageOperation =
@@ -198,11 +191,6 @@ export function PendingScreen({ name }: { name: string }) {
 const plain = (args: ScreenArgs, child = <PendingScreen name={args.name} />): RoutePage =>
   new MaterialPage({ key: args.name, child });
 
-const carrying =
-  (spec: PageTransitionSpec): PageBuilder =>
-  (args) =>
-    new MaterialPageDelegator({ key: args.name, child: <PendingScreen name={args.name} />, ...spec });
-
 /**
  * A screen a start does not land on: its module comes through pageModules, whose file (with the
  * code such screens share) is fetched before the first of them.
@@ -374,7 +362,11 @@ export const screenFactory: ScreenFactory = {
     later((pages) => pages.ColumnDetailPage()),
     (m) => m.ColumnDetailPage.create(),
   ),
-  'ProfilePage.create': carrying(PageTransitions.profile),
+  'ProfilePage.create': onDemand(
+    later((pages) => pages.ProfilePage()),
+    (m) => m.ProfilePage.create(),
+    PageTransitions.profile,
+  ),
   'SelfPrChangePage.create': onDemand(
     later((pages) => pages.SelfPrChangePage()),
     (m) => m.SelfPrChangePage.create(),
