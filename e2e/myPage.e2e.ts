@@ -124,3 +124,29 @@ test('the count links and the menu lead to their pages, and Back returns to My P
 async function token(page: Page): Promise<string> {
   return page.evaluate(() => sessionStorage.getItem('secure:token') ?? '');
 }
+
+test.describe('a summary that cannot be read', () => {
+  test.use({ expectedConsoleErrors: [/Failed to load resource/] });
+
+  test('a malformed or failed summary keeps the student on the feed with the snack bar', async ({
+    page,
+    fakeApi,
+  }) => {
+    await logIn(page);
+    await idle(page);
+    for (const reply of [
+      { path: '/student/main', status: 200, text: '{"success": true}' },
+      { path: '/student/main', status: 503, body: { message: 'Service Unavailable' } },
+    ]) {
+      await fakeApi.next(reply);
+      await page.getByTestId('navigation-item-profile').click();
+      await expect(page.getByTestId('error-snack-bar')).toContainText('エラーが発生しました');
+      await expect(page.getByTestId('page-home')).toBeVisible();
+      await expect(page.getByTestId('page-profile')).toHaveCount(0);
+      await idle(page);
+    }
+    // the next load comes through: My Page opens
+    await page.getByTestId('navigation-item-profile').click();
+    await expect(page.getByTestId('page-profile')).toBeVisible();
+  });
+});

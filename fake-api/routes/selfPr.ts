@@ -1,6 +1,6 @@
 import type { Context } from 'hono';
 import { requireToken } from '../auth';
-import { DEMO_STUDENT_ID, type Student } from '../data/students';
+import { DEMO_STUDENT_ID, type Student, students } from '../data/students';
 import type { FakeEnv, FakeFeature } from '../env';
 import { failure, httpError, ok } from '../replies';
 import type { FakeData } from '../store';
@@ -314,5 +314,27 @@ export const selfPr: FakeFeature = {
   testControls(app) {
     // the self-PR saves received: the fields in order and each file part's name and size
     app.get('/__test/self-pr', (c) => c.json({ saves: dataOf(c).saves }));
+
+    // {"count": n}: the demo student's PR images become n coloured cards (1 to 9), for the benchmark
+    app.post('/__test/self-pr/images', async (c) => {
+      const { count } = await c.req.json<{ count?: unknown }>();
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 1 || count > MAX_IMAGES) {
+        return c.json({ message: 'expected {"count": 1..9}' }, 400);
+      }
+      const demo = students.find((student) => student.id === DEMO_STUDENT_ID)!;
+      const pr = selfPrOf(c, demo);
+      pr.images = Array.from({ length: count }, (_, i) => {
+        const [title, explain, color] = DEMO_IMAGES[i % DEMO_IMAGES.length]!;
+        return {
+          imageNumber: i + 1,
+          imageTitle: `${title}${i + 1}`,
+          imageExplain: explain,
+          content: demoPicture(title, color),
+          contentType: 'image/svg+xml',
+        };
+      });
+      pr.nextNumber = count + 1;
+      return c.json({ ok: true });
+    });
   },
 };

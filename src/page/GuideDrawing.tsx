@@ -8,7 +8,7 @@ import { BlurBox } from '../platform/blur';
 import { FingerTopArtwork } from './homeArtwork';
 
 // The drawing the one-time guides share: the screen-wide layer that a touch closes, the swaying
-// finger and the border of their speech bubbles.
+// finger, the blurred sideways-swipe card and the border of their speech bubbles.
 
 /** A guide over the whole screen; a touch anywhere closes it as the touch begins. */
 export function GuideOverlay({

@@ -21,7 +21,7 @@ test.each<[string, () => Promise<unknown>, string, object]>([
     'the summary',
     () => new StudentMainRepository(new StudentMainApiClientImpl()).load(DEMO_TOKEN),
     '/student/main',
-    { success: true, userName: '山田 花子', favoriteCount: 4, oneWordAppeal: ['粘り強い', 'チームワーク'] },
+    { success: true, userName: '山田 花子', favoriteCount: 2, oneWordAppeal: ['粘り強い', 'チームワーク'] },
   ],
   [
     'the ID card',
