@@ -94,8 +94,30 @@ async function openAndCloseViewer(page: Page): Promise<void> {
   }
 }
 
+/** Waits until nothing answers on the port: the benchmark before may share it and still be stopping. */
+async function portFree(port: number): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/__test/health`);
+    } catch {
+      return;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`port ${port} is still taken`);
+}
+
+/** Stops the server and waits for its end, so that the next benchmark on the port finds it free. */
+function stop(server: ChildProcess): Promise<void> {
+  if (server.exitCode !== null || server.signalCode !== null) return Promise.resolve();
+  const ended = new Promise<void>((resolve) => server.once('exit', () => resolve()));
+  server.kill();
+  return ended;
+}
+
 export async function run(): Promise<void> {
   testBuild(BUILD, PORT);
+  await portFree(PORT);
   const server: ChildProcess = await serve(path.join(ROOT, BUILD), PORT);
   const browser = await chromium.launch(config.projects?.[0]?.use?.launchOptions ?? {});
   const api = (p: string, body: unknown) =>
@@ -139,6 +161,6 @@ export async function run(): Promise<void> {
     await context.close();
   } finally {
     await browser.close();
-    server.kill();
+    await stop(server);
   }
 }
