@@ -1,21 +1,21 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { AppColors } from '../parts/colors';
+import { MaterialIcon } from '../parts/MaterialIcon';
 
 // My Page's pictures, drawn here (no image files ship for them).
 
 /** The notice bell of the app bar. */
 export function NoticeIcon({ size = 26 }: { readonly size?: number }) {
-  return <MaterialIcons name="notifications-none" size={size} color={AppColors.textBlack} />;
+  return <MaterialIcon name="notifications-none" size={size} color={AppColors.textBlack} />;
 }
 
 /** The settings gear in its 40-px box. */
 export function SettingIcon() {
   return (
     <View style={styles.setting}>
-      <MaterialIcons name="settings" size={26} color={AppColors.textBlack} />
+      <MaterialIcon name="settings" size={26} color={AppColors.textBlack} />
     </View>
   );
 }
@@ -24,7 +24,7 @@ export function SettingIcon() {
 export function EditBadge() {
   return (
     <View style={styles.editBadge}>
-      <MaterialIcons name="edit" size={16} color={AppColors.white} />
+      <MaterialIcon name="edit" size={16} color={AppColors.white} />
     </View>
   );
 }
@@ -75,7 +75,7 @@ export function NoPrImage() {
 export function CameraCircle() {
   return (
     <View style={styles.camera}>
-      <MaterialIcons name="photo-camera" size={44} color={AppColors.white} />
+      <MaterialIcon name="photo-camera" size={44} color={AppColors.white} />
     </View>
   );
 }
