@@ -41,6 +41,8 @@ import { LoginNavigationBar } from '../../src/parts/LoginNavigationBar';
 import { reservedSeminarListProvider } from '../../src/view_model/ReservedSeminarListViewModel';
 import { seminarListProvider } from '../../src/view_model/SeminarListViewModel';
 import { studentIdCardProvider } from '../../src/view_model/StudentIdCardViewModel';
+import { _gifControllerProvider } from '../../src/page/PointDailyGachaPage';
+import type { GifController } from '../../src/utils/GifController';
 
 declare global {
   /** Set by a test that wants the simple screen in the feed's place (`startOnTestScreen`). */
@@ -75,6 +77,8 @@ declare global {
   var __e2eOpenSelfPr: ((member: 'selfPrChange' | 'selfPrImageChange') => Promise<void>) | undefined;
   /** The ID card step, which no control opens: the card state loaded, then the page. */
   var __e2eOpenStudentIdCard: (() => Promise<void>) | undefined;
+  /** The daily draw's animation controller (the points benchmark reads what it showed when). */
+  var __e2eGifController: (() => GifController) | undefined;
 }
 
 globalThis.__e2eChangePage = (member) => getStackRef().read(appProvider.notifier).changePage(member);
@@ -109,6 +113,7 @@ globalThis.__e2eOpenEntryList = () => openEntryList(getStackRef(), 'entryListFro
 globalThis.__e2eOpenPointSeminars = () => openPointSeminarList(getStackRef());
 globalThis.__e2eOpenColumn = (columnId) => openColumnDetail(getStackRef(), columnId);
 globalThis.__e2eOpenSelfPr = (member) => openSelfPrChange(getStackRef(), member);
+globalThis.__e2eGifController = () => getStackRef().read(_gifControllerProvider);
 globalThis.__e2eOpenStudentIdCard = async () => {
   const ref = getStackRef();
   await ref.read(studentIdCardProvider.notifier).load();

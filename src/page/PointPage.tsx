@@ -184,7 +184,11 @@ function Campaign({ name, onPress }: { name: CampaignName; onPress?: () => void 
 function EventCard({ event, width }: { event: EventImage; width: number }) {
   return (
     <View style={[styles.card, { width }]} testID="point-event-card">
-      <NetworkImage uri={event.eventSubBannerUrl} style={{ width: width - 8, height: width - 8 }} />
+      <NetworkImage
+        uri={event.eventSubBannerUrl}
+        style={{ width: width - 8, height: width - 8 }}
+        testID="point-event-banner"
+      />
       <Text style={styles.cardTitle} numberOfLines={2}>
         {event.eventTitle}
       </Text>
@@ -203,7 +207,11 @@ function ColumnCard({ column, width, onPress }: { column: ColumnImage; width: nu
       role="button"
       testID="point-column-card"
     >
-      <NetworkImage uri={column.columnSubBannerUrl} style={styles.columnBanner} />
+      <NetworkImage
+        uri={column.columnSubBannerUrl}
+        style={styles.columnBanner}
+        testID="point-column-banner"
+      />
       <View style={styles.columnText}>
         {column.newFlg ? <Text style={styles.newLabel}>NEW!!</Text> : <View style={styles.newStrip} />}
         <Text style={styles.columnTitle} numberOfLines={5}>
