@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logIn } from './support/session';
+import { idle, logIn } from './support/session';
 
 // The student ID card step, opened through the test build's opener (no control reaches it): the
 // skip with and without an invitation code, a refused upload without a picture, then a picture's
@@ -8,18 +8,11 @@ import { logIn } from './support/session';
 
 const INVITED_STUDENT = { accountId: '07034567890', password: 'demo1234' };
 
-const notBusy = (page: Page) =>
-  expect
-    .poll(() => page.evaluate(() => (window as unknown as { __e2eBusy: () => boolean }).__e2eBusy()))
-    .toBe(false);
-
 const open = async (page: Page) => {
   await page.evaluate(() =>
     (window as unknown as { __e2eOpenStudentIdCard: () => Promise<void> }).__e2eOpenStudentIdCard(),
   );
   await expect(page.getByTestId('page-studentIdCardInit')).toBeVisible();
-  // the login's guard drops taps until 800 ms after it
-  await notBusy(page);
 };
 
 test('a student with an invitation code: asked before the skip; the upload of a picture', async ({
@@ -40,7 +33,7 @@ test('a student with an invitation code: asked before the skip; the upload of a 
   await expect(idCard).toBeVisible();
 
   // nothing picked: sent without a part, and the server's message in the snack bar
-  await notBusy(page);
+  await idle(page);
   await idCard.getByTestId('id-card-regist').click();
   await page.getByTestId('dialog-confirmRegistStudentIdCard-yes').click();
   await expect(page.getByTestId('id-card-refused-snack-bar')).toHaveText('学生証の画像を選択してください');
@@ -56,7 +49,7 @@ test('a student with an invitation code: asked before the skip; the upload of a 
   await page.getByTestId('image-action-library').click();
   await expect(idCard.getByTestId('id-card-filename')).toHaveText('card.jpg');
 
-  await notBusy(page);
+  await idle(page);
   await idCard.getByTestId('id-card-regist').click();
   await page.getByTestId('dialog-confirmRegistStudentIdCard-yes').click();
   await expect(page.getByTestId('page-categoryInit')).toBeVisible();
