@@ -4,10 +4,12 @@
 // which index.html loads before anything runs: the start paid for the code of every screen a
 // student might open later. One module loaded on demand (`sharedChunkOf`, the app's
 // src/tile/pageModules.ts) holds the imports of those later screens, so their files are only ever
-// fetched after its own file. This step moves each module of __common.js that only such files need
-// (that file, and the files loaded only after it) into that file; __common.js keeps what any other
-// file needs (the first screens, the images' module, …). Nothing else changes: each file still
-// defines its modules once, and a module still runs when it is first required.
+// fetched after its own file. This step moves each module of __common.js that such files need
+// (that file, and the files loaded only after it) into that file, and each module that exactly
+// one other file needs (a first screen, the preview) into that file; __common.js keeps only what
+// two other files need. A module in two files is defined by
+// the first that comes (Metro's runtime ignores a second definition), and still runs once, when it
+// is first required.
 //
 // It runs where Expo has planned the files and not yet named them (their names are hashes of
 // their code): the planning step itself takes no option for this. Android's export has no split
@@ -85,11 +87,24 @@ function replan(chunks, chunksByPath, sharedPath) {
   const graph = entry.graph;
   const closures = new Map(asyncChunks.map((chunk) => [chunk, closureOf(chunk, graph, entry.deps)]));
   const after = filesAfter(shared, asyncChunks, closures, graph);
-  const movable = onlyIn(after, closures);
+  const neededAfter = new Set();
+  const othersOf = new Map();
+  for (const [chunk, closure] of closures) {
+    for (const module of closure) {
+      if (!common.deps.has(module)) continue;
+      if (after.has(chunk)) neededAfter.add(module);
+      else othersOf.set(module, [...(othersOf.get(module) ?? []), chunk]);
+    }
+  }
   for (const module of [...common.deps]) {
-    if (!movable.has(module)) continue;
+    const others = othersOf.get(module) ?? [];
+    // two other files need it, or (a file outside this plan) none does: it stays at start
+    if (others.length > 1 || (others.length === 0 && !neededAfter.has(module))) continue;
     common.deps.delete(module);
-    shared.deps.add(module);
+    // one other file needs it (a first screen, the preview): that file holds it too, and the
+    // module is defined by whichever of the two files comes first
+    if (others.length === 1) others[0].deps.add(module);
+    if (neededAfter.has(module)) shared.deps.add(module);
   }
   if (common.deps.size === 0) {
     chunks.delete(common);

@@ -73,25 +73,36 @@ function planOf(edges: Record<string, string[]>, files: Record<string, string[]>
 const SHARED = '/pageModules.ts';
 
 describe('the later screens’ shared code', () => {
-  it('moves what only the screens behind the shared module need, and keeps what a first screen needs', () => {
+  it('moves what the screens behind the shared module need, copies what one first screen also needs, and keeps what two need', () => {
     const plan = planOf(
       {
-        '/index.js': ['import:/Login.tsx', `import:${SHARED}`],
+        '/index.js': ['import:/Login.tsx', 'import:/Home.tsx', `import:${SHARED}`],
         [SHARED]: ['import:/Detail.tsx', 'import:/Search.tsx'],
         '/Login.tsx': ['/TextInput.js'],
+        '/Home.tsx': ['/TextInput.js', '/guides.tsx'],
         '/Detail.tsx': ['/TextInput.js', '/Header.tsx', 'import:/Preview.tsx'],
-        '/Search.tsx': ['/Header.tsx', '/icons.json'],
+        '/Search.tsx': ['/Header.tsx', '/icons.json', '/guides.tsx'],
         '/Preview.tsx': ['/icons.json'],
       },
-      { '/Login.tsx': [], [SHARED]: [], '/Detail.tsx': [], '/Search.tsx': [], '/Preview.tsx': [] },
-      ['/TextInput.js', '/Header.tsx', '/icons.json'],
+      {
+        '/Login.tsx': [],
+        '/Home.tsx': [],
+        [SHARED]: [],
+        '/Detail.tsx': [],
+        '/Search.tsx': [],
+        '/Preview.tsx': [],
+      },
+      ['/TextInput.js', '/Header.tsx', '/icons.json', '/guides.tsx'],
     );
     replan(plan.chunks, plan.chunksByPath, SHARED);
     const files = plan.filesOf();
-    // the login page needs the text field: it stays in the file loaded at start
+    // both first screens need the text field: it stays in the file loaded at start
     expect(files['/__common.js']).toEqual(['/TextInput.js']);
+    // the guides: in the home page's file, and in the shared file for the search page
+    expect(files['/Home.tsx']).toEqual(['/Home.tsx', '/guides.tsx']);
     // the preview is loaded only from the detail page, itself behind the shared module
-    expect(files[SHARED]).toEqual(['/Header.tsx', '/icons.json', SHARED]);
+    expect(files[SHARED]).toEqual(['/Header.tsx', '/guides.tsx', '/icons.json', SHARED]);
+    expect(files['/Login.tsx']).toEqual(['/Login.tsx']);
     expect(plan.chunksByPath.get('/Header.tsx')?.name).toBe(SHARED);
     expect(plan.chunksByPath.get('/Detail.tsx')?.name).toBe('/Detail.tsx');
   });
@@ -100,14 +111,14 @@ describe('the later screens’ shared code', () => {
     [
       'a screen also loaded from outside the shared module',
       { '/Home.tsx': ['import:/Detail.tsx'] },
-      ['/Header.tsx'],
+      { '/Header.tsx': ['/Detail.tsx', SHARED] },
     ],
     [
       'a screen loaded from code that a first screen also runs',
       { '/Home.tsx': ['/links.ts'], '/links.ts': ['import:/Detail.tsx'], [SHARED]: ['/links.ts'] },
-      ['/Header.tsx', '/links.ts'],
+      { '/Header.tsx': ['/Detail.tsx', SHARED], '/links.ts': ['/Home.tsx', SHARED] },
     ],
-  ])('keeps at start what %s needs', (_, extra, kept) => {
+  ])('gives %s what it needs in its own file', (_, extra, holders) => {
     const edges: Record<string, string[]> = {
       '/index.js': ['import:/Home.tsx', `import:${SHARED}`],
       [SHARED]: ['import:/Detail.tsx', 'import:/Search.tsx'],
@@ -116,14 +127,17 @@ describe('the later screens’ shared code', () => {
       '/Home.tsx': [],
     };
     for (const [from, targets] of Object.entries(extra)) edges[from] = [...(edges[from] ?? []), ...targets];
-    const common = kept.includes('/links.ts') ? ['/Header.tsx', '/links.ts'] : ['/Header.tsx'];
     const plan = planOf(
       edges,
       { '/Home.tsx': [], [SHARED]: [], '/Detail.tsx': [], '/Search.tsx': [] },
-      common,
+      Object.keys(holders),
     );
     replan(plan.chunks, plan.chunksByPath, SHARED);
-    expect(plan.filesOf()['/__common.js']).toEqual(kept);
+    const files = plan.filesOf();
+    for (const [module, expected] of Object.entries(holders)) {
+      const holding = Object.keys(files).filter((file) => files[file]?.includes(module));
+      expect([module, holding.sort()]).toEqual([module, [...expected].sort()]);
+    }
   });
 
   it('drops __common.js from the start when nothing is left in it', () => {

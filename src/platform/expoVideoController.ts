@@ -62,6 +62,10 @@ export class ExpoVideoController implements VideoController {
     return this.store.addListener(listener);
   }
 
+  dropListeners(): void {
+    this.store.clearListeners();
+  }
+
   initialize(): Promise<void> {
     if (this.disposed) return Promise.reject(new Error('the video player was disposed'));
     if (this.store.value.isInitialized) return Promise.resolve();

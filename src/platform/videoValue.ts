@@ -29,6 +29,11 @@ export interface VideoController {
   readonly value: VideoValue;
   /** Called after every change of `value`; the returned function removes the listener. */
   addListener(listener: VideoValueListener): () => void;
+  /**
+   * Removes every listener now (disposing does so too): for an owner that stops a player nobody
+   * looks at any more, whose views need not follow it down.
+   */
+  dropListeners(): void;
   /** Resolves once the player is ready to play; rejects when the video cannot be loaded or the player is disposed first. */
   initialize(): Promise<void>;
   play(): Promise<void>;

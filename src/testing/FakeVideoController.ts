@@ -43,6 +43,10 @@ export class FakeVideoController implements VideoController {
     return this.store.addListener(listener);
   }
 
+  dropListeners(): void {
+    this.store.clearListeners();
+  }
+
   // ---- driving the fake
 
   /** The player becomes ready: its pending (or next) `initialize` resolves. */

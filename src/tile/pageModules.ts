@@ -12,6 +12,7 @@ export const pageModules = {
   ProfileChangePage: () => import('../page/ProfileChangePage'),
   CategoryPage: () => import('../page/CategoryPage'),
   JobHopePage: () => import('../page/JobHopePage'),
+  StudentIdCardPage: () => import('../page/StudentIdCardPage'),
   PasswordReissuePage: () => import('../page/PasswordReissuePage'),
   TermOfServicePage: () => import('../page/TermOfServicePage'),
   CompanyJobDetailPage: () => import('../page/CompanyJobDetailPage'),

@@ -275,7 +275,7 @@ export const screenFactory: ScreenFactory = {
     (m, args) => m.JobHopePage.create(args.member),
   ),
   'StudentIdCardPage.create': onDemand(
-    () => import('../page/StudentIdCardPage'),
+    later((pages) => pages.StudentIdCardPage()),
     (m) => m.StudentIdCardPage.create(),
   ),
   'PasswordReissuePage.create': onDemand(

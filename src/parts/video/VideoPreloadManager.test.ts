@@ -383,16 +383,24 @@ describe('disposeAll and players that are gone', () => {
   });
 
   test.each([
-    [false, 'tells its listeners of each player it drops'],
-    [true, 'silently: disposes every player as well, and its listeners hear nothing'],
+    [false, 'tells its listeners and the players’ listeners of each player it stops and drops'],
+    [true, 'silently: pauses and disposes every player as well, and no listener hears it'],
   ])('silently %s: %s', async (silently) => {
     await run([['show', 3], ['ready']]);
+    await manager.controllerFor(3)?.play();
     const heard = jest.fn();
+    const playerHeard = jest.fn();
     manager.addListener(heard);
+    for (const player of factory.created) player.addListener(playerHeard);
     await manager.disposeAll({ silently });
     expect(live()).toEqual([]);
     expect(factory.created.every((p) => p.isDisposed)).toBe(true);
+    expect(factory.created.find((p) => p.address === addresses[3])?.calls.slice(-2)).toEqual([
+      'pause',
+      'dispose',
+    ]);
     expect(heard.mock.calls.length > 0).toBe(!silently);
+    expect(playerHeard.mock.calls.length > 0).toBe(!silently);
   });
 
   test('makes no players after it: not the neighbours of a window still waiting, nor new windows', async () => {

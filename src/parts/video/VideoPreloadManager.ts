@@ -145,7 +145,11 @@ export class VideoPreloadManager {
    */
   async disposeAll({ silently = false }: { readonly silently?: boolean } = {}): Promise<void> {
     this.closed = true;
-    if (silently) this.listeners.clear();
+    if (silently) {
+      // the page is covered: its views hear neither the manager nor the players stopping
+      this.listeners.clear();
+      for (const player of this.players.values()) player.dropListeners();
+    }
     for (const index of [...this.players.keys()]) await this.disposeIndex(index);
   }
 
