@@ -25,6 +25,7 @@ mkdir -p test-results
 
 step "install" ensure_deps
 step "chromium" ensure_chromium
+step "licences" write_licenses
 step "typecheck" npm run --silent typecheck
 step "lint" npx eslint .
 step "format" npx prettier --check .

@@ -44,6 +44,11 @@ ensure_chromium() {
   as_root apt-get update && DEBIAN_FRONTEND=noninteractive as_root apt-get install -y chromium
 }
 
+# The licence page's asset from the installed packages (scripts/licenses.cjs), before every build.
+write_licenses() {
+  node scripts/licenses.cjs
+}
+
 # expo export PLATFORM OUTDIR, with the local profile and optional VAR=value overrides after it.
 export_bundle() {
   local platform=$1 out=$2
@@ -59,6 +64,7 @@ export_bundle() {
     key=$(env | grep '^EXPO_PUBLIC_' | sort | sha256sum | cut -c1-16)
     export TMPDIR="${TMPDIR:-/tmp}/shukatsu-feed-metro-$key"
     mkdir -p "$TMPDIR"
+    write_licenses
     echo "== building the $platform app into $out (the first build takes a minute or two)"
     # shellcheck disable=SC2086 # the flags are words
     CI=1 npx expo export --platform "$platform" --output-dir "$out" ${EXPO_EXPORT_FLAGS:-}

@@ -17,7 +17,8 @@ import { PageUtils } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import { CodeState } from '../view_model/CodeViewModel';
 import { _inquiryClientProvider, inquiryProvider, InquiryState } from '../view_model/InquiryViewModel';
-import { type _InputState, InquiryPage, inquiryFieldErrors, openInquiryPage } from './InquiryPage';
+import { type _InputState, InquiryPage, inquiryFieldErrors } from './InquiryPage';
+import { openInquiryPage } from './settingsOpeners';
 
 describe('the field marks of a refused send', () => {
   const filled: _InputState = {

@@ -24,9 +24,8 @@ import { Error as ReplyError } from '../response/Error';
 import { AppPages } from '../tile/AppPages';
 import { getStackContext } from '../tile/StackContext';
 import { MaterialPage } from '../tile/transitions';
-import { PageUtils, type ProviderReader } from '../utils/PageUtils';
+import { PageUtils } from '../utils/PageUtils';
 import { StringUtils } from '../utils/StringUtils';
-import { waitForAll } from '../utils/waitForAll';
 import { appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
 import { codeProvider } from '../view_model/CodeViewModel';
@@ -129,18 +128,6 @@ export function inquiryFieldErrors(input: _InputState, reply: ReplyError): Reply
   if (reply.errorItems.includes('inquiry') && inquiryBlank) add('inquiry', messages);
   if (items.length === 0) return reply;
   return new ReplyError({ errorItems: items, errorMappings: marks });
-}
-
-/**
- * How My Page's settings reach the form: the categories and the student's details are loaded
- * side by side, and the form opens once both are in. A failure (its snack bar shown) opens nothing.
- */
-export async function openInquiryPage(ref: ProviderReader): Promise<void> {
-  await waitForAll([
-    ref.read(codeProvider.notifier).initInquiryCategoryList(),
-    ref.read(inquiryProvider.notifier).loadStudentInfo(),
-  ]);
-  ref.read(appProvider.notifier).changePage(AppPages.inquiry);
 }
 
 function confirmSend(): Promise<boolean | undefined> {

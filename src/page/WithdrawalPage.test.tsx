@@ -23,8 +23,8 @@ import {
   WithdrawalState,
   withdrawalProvider,
 } from '../view_model/WithdrawalViewModel';
+import { openWithdrawalPage } from './settingsOpeners';
 import {
-  openWithdrawalPage,
   SELECT_REASON,
   WithdrawalPage,
   withdrawalReasonMarks,

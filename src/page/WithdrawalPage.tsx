@@ -28,8 +28,7 @@ import { Error as ReplyError } from '../response/Error';
 import { AppPages } from '../tile/AppPages';
 import { getStackContext, type ModalRoute } from '../tile/StackContext';
 import { MaterialPage } from '../tile/transitions';
-import { PageUtils, type ProviderReader } from '../utils/PageUtils';
-import { waitForAll } from '../utils/waitForAll';
+import { PageUtils } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
 import { codeProvider } from '../view_model/CodeViewModel';
@@ -106,18 +105,6 @@ export function withdrawalSubMessages(state: WithdrawalState): string[] {
     ...(state.isHoldPointExists ? ['交換未申請のポイントがあります'] : []),
   ];
   return lines.length === 0 ? [] : [lines.join('\n')];
-}
-
-/**
- * How My Page's settings reach this page: the reason list and the student's state are loaded
- * side by side, and the page opens once both are in. A failure (its snack bar shown) opens nothing.
- */
-export async function openWithdrawalPage(ref: ProviderReader): Promise<void> {
-  await waitForAll([
-    ref.read(codeProvider.notifier).initWithdrawalReasonCategoryList(),
-    ref.read(withdrawalProvider.notifier).checkStudentStateExists(),
-  ]);
-  ref.read(appProvider.notifier).changePage(AppPages.withdrawal);
 }
 
 function ReasonSheet({
