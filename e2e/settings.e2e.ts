@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { AnalyticsCall } from '../src/platform/analytics';
 import { expect, test } from './fixtures';
-import { logIn } from './support/session';
+import { idle, logIn } from './support/session';
 
 // My Page's settings sheet against the fake: the demo member reaches My Page through the bar,
 // opens the sheet as its settings button will (the test build's opener), reads the licences,
@@ -18,13 +18,10 @@ const MEMBER_ROWS = [
   'drawer-withdrawal',
 ];
 
-const busy = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __e2eBusy: () => boolean }).__e2eBusy());
-
 async function openSettings(page: Page): Promise<void> {
-  await expect.poll(() => busy(page)).toBe(false);
+  await idle(page);
   await page.evaluate(() => {
-    void (window as unknown as { __e2eOpenSettings: () => Promise<void> }).__e2eOpenSettings();
+    void window.__e2eOpenSettings?.();
   });
   await expect(page.getByTestId('settings-drawer')).toBeVisible();
 }
@@ -80,7 +77,7 @@ test('the member reads the licences, opens the operating company and logs out', 
   await expect(page.getByTestId('dialog-confirmLogOut-no')).toHaveCount(0);
   await expect(drawer).toBeVisible();
   expect(await page.evaluate(() => sessionStorage.getItem('secure:token'))).not.toBeNull();
-  await expect.poll(() => busy(page)).toBe(false);
+  await idle(page);
   await drawer.getByTestId('drawer-logout').click();
   await page.getByTestId('dialog-confirmLogOut-yes').click();
   await expect(page.getByTestId('page-login')).toBeVisible();
