@@ -92,6 +92,18 @@ test('the bar opens My Page; a new picture saved in the editor shows in the grid
   await expect(page.getByTestId('profile-guide')).toHaveCount(0);
   await page.getByTestId('pr-viewer').click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('pr-viewer')).toHaveCount(0);
+
+  // the settings: "ログアウト", "YES", the login page with the analytics identity reset
+  await idle(page);
+  await myPage.getByTestId('profile-settings').click();
+  await page.getByTestId('drawer-logout').click();
+  await page.getByTestId('dialog-confirmLogOut-yes').click();
+  await expect(page.getByTestId('page-login')).toBeVisible();
+  expect(await token(page)).toBe('');
+  const calls = await page.evaluate(() =>
+    ((window as { __analyticsLog?: { call: string }[] }).__analyticsLog ?? []).map((entry) => entry.call),
+  );
+  expect(calls).toContain('reset');
 });
 
 test('the count links and the menu lead to their pages, and Back returns to My Page', async ({ page }) => {

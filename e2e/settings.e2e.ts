@@ -4,8 +4,8 @@ import { expect, test } from './fixtures';
 import { idle, logIn } from './support/session';
 
 // My Page's settings sheet against the fake: the demo member reaches My Page through the bar,
-// opens the sheet as its settings button will (the test build's opener), reads the licences,
-// opens the operating company's page and logs out.
+// opens the sheet with its settings button, reads the licences, opens the operating company's
+// page and logs out.
 
 const MEMBER_ROWS = [
   'drawer-phone-number',
@@ -20,9 +20,7 @@ const MEMBER_ROWS = [
 
 async function openSettings(page: Page): Promise<void> {
   await idle(page);
-  await page.evaluate(() => {
-    void window.__e2eOpenSettings?.();
-  });
+  await page.getByTestId('profile-settings').click();
   await expect(page.getByTestId('settings-drawer')).toBeVisible();
 }
 

@@ -17,7 +17,6 @@ import { openEntryList } from '../../src/page/EntryListInput';
 import { SeminarListPage } from '../../src/page/SeminarListPage';
 import { CompanyDetailTransition } from '../../src/tile/enums';
 import { openInquiryPage, openWithdrawalPage } from '../../src/page/settingsOpeners';
-import { showSettingsSheet } from '../../src/page/SettingsDrawer';
 import { openSelfPrChange } from '../../src/page/SelfPrChangePage';
 import { openMessageList } from '../../src/parts/messageList/messageListStatics';
 import { openColumnDetail, openPointSeminarList } from '../../src/page/pointOpeners';
@@ -55,8 +54,6 @@ declare global {
   var __e2eOpenWithdrawal: (() => Promise<void>) | undefined;
   /** The way My Page's settings open the inquiry form (its categories and the student's details first). */
   var __e2eOpenInquiry: (() => Promise<void>) | undefined;
-  /** My Page's settings button: the settings sheet (resolves once it has closed). */
-  var __e2eOpenSettings: (() => Promise<void>) | undefined;
   /** The way My Page's notice icon opens the message list: on the notices tab. */
   var __e2eOpenNotices: (() => Promise<void>) | undefined;
   /** Whether a guarded page action (or its 800 ms tail, when taps are still dropped) runs. */
@@ -87,7 +84,6 @@ globalThis.__e2eChangePage = (member) => getStackRef().read(appProvider.notifier
 globalThis.__e2eOpenWithdrawal = () => openWithdrawalPage(getStackRef());
 globalThis.__e2eOpenInquiry = () => openInquiryPage(getStackRef());
 globalThis.__e2eOpenNotices = () => openMessageList(getStackRef(), 1);
-globalThis.__e2eOpenSettings = () => showSettingsSheet();
 globalThis.__e2eBusy = () => PageUtils.isProgress;
 
 // The conversation as the message list's row will open it: fetched with isInit first, opened on success.

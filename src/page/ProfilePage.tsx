@@ -38,6 +38,7 @@ import { appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
 import { alreadyProcessProvider } from '../view_model/SharedPreferences';
 import { SideSwipeGuide } from './GuideDrawing';
+import { showSettingsSheet } from './SettingsDrawer';
 import {
   CameraCircle,
   EditBadge,
@@ -584,8 +585,8 @@ ProfilePage.showGuideOverlay = (blurTarget: React.RefObject<View | null>): void 
   );
 };
 
-/** The settings button; the settings sheet is not part of the app yet, so it does nothing. */
-ProfilePage.openSettings = (): void => undefined;
+/** The settings button: the settings sheet at full height. */
+ProfilePage.openSettings = (): void => void showSettingsSheet();
 
 /** Kept alive under the pages it opens; no animation of its own. */
 ProfilePage.create = (): RoutePage =>
