@@ -109,10 +109,10 @@ function _createTextLink(count: string, onPress: () => void, label: string, test
 function _createMenuButton(onPress: () => void, label: string, testID: string, hint?: ReactNode) {
   return (
     <View style={styles.menuCell}>
-      {hint}
       <Pressable style={styles.menuButton} onPress={onPress} testID={testID} role="button">
         <Text style={styles.menuText}>{label}</Text>
       </Pressable>
+      {hint}
     </View>
   );
 }
@@ -250,12 +250,12 @@ function PrImageEmpty({
       })}
       <View style={styles.emptyCentre}>
         <View>
+          <CameraCircle />
           {hint?.kind === 'camera' && (
             <View style={styles.cameraHint} pointerEvents="none">
               <HintBubble text="アピール画像を登録しよう!" testID="profile-hint-image" />
             </View>
           )}
-          <CameraCircle />
         </View>
         <Text style={styles.emptyText}>投稿がまだありません</Text>
         <Pressable style={styles.uploadButton} onPress={onUpload} testID="profile-upload" role="button">
@@ -448,11 +448,6 @@ export function ProfilePage({
     <ScrollView style={styles.fill} {...NoBounceScrollBehavior} testID="profile-scroll">
       <View style={styles.header}>
         <View>
-          {hint?.kind === 'photo' && (
-            <View style={styles.photoHint} pointerEvents="none">
-              <HintBubble text="写真を登録しよう!" testID="profile-hint-photo" />
-            </View>
-          )}
           <Pressable
             style={styles.avatar}
             onPress={run(() => controls.profile(ref))}
@@ -471,6 +466,11 @@ export function ProfilePage({
               <EditBadge />
             </View>
           </Pressable>
+          {hint?.kind === 'photo' && (
+            <View style={styles.photoHint} pointerEvents="none">
+              <HintBubble text="写真を登録しよう!" testID="profile-hint-photo" />
+            </View>
+          )}
         </View>
         <View style={styles.headerRight}>
           <View style={styles.counts}>
@@ -597,6 +597,8 @@ ProfilePage.create = (): RoutePage =>
     ...PageTransitions.profile,
   });
 
+// The hints carry no zIndex: each is drawn after what it overlaps, so it stays in the page's own
+// layer, under the guest barrier and the dialogs.
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
@@ -620,7 +622,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   editBadge: { position: 'absolute', right: 0, bottom: 0 },
-  photoHint: { position: 'absolute', left: -4, bottom: AVATAR - 8, zIndex: 2 },
+  photoHint: { position: 'absolute', left: -4, bottom: AVATAR - 8 },
   headerRight: { flex: 1, marginLeft: 16 },
   counts: { flexDirection: 'row' },
   countLink: { flex: 1, alignItems: 'center' },
@@ -649,7 +651,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   menuText: { fontSize: 12, color: AppColors.black },
-  menuHint: { position: 'absolute', left: 0, bottom: 40, zIndex: 2 },
+  menuHint: { position: 'absolute', left: 0, bottom: 40 },
   rateRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, marginTop: 24 },
   rateTitle: { fontSize: 14, fontWeight: 'bold', color: AppColors.textBlack },
   rateArrow: { marginHorizontal: 6 },
@@ -663,9 +665,9 @@ const styles = StyleSheet.create({
   grid: { width: '100%' },
   cell: { position: 'absolute', overflow: 'hidden' },
   blankCell: { backgroundColor: PANEL, alignItems: 'center', justifyContent: 'center' },
-  hintAnchor: { position: 'absolute', zIndex: 2 },
+  hintAnchor: { position: 'absolute' },
   emptyCentre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  cameraHint: { position: 'absolute', left: 0, bottom: 93, zIndex: 2, width: 200 },
+  cameraHint: { position: 'absolute', left: 0, bottom: 93, width: 200 },
   emptyText: { marginTop: 12, fontSize: 14, fontWeight: 'bold', color: AppColors.textBlack },
   uploadButton: {
     marginTop: 12,
