@@ -2,14 +2,13 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { AppBar } from '../appTheme';
-import { accountFieldDecoration, FIELD_FILL, RequiredLabel } from '../parts/accountFields';
+import { accountFieldDecoration, FIELD_FILL, FormSubmitButton, RequiredLabel } from '../parts/accountFields';
 import { showCompletionDialog } from '../parts/accountDialogs';
 import { AnchoredDropdown, measureMenuShift } from '../parts/AnchoredDropdown';
 import { AppColors } from '../parts/colors';
 import { CustomPageScaffold } from '../parts/CustomPageScaffold';
-import { ElevatedButton, ElevatedButtonWrapper } from '../parts/ElevatedButtonWrapper';
 import { DecoratedTextInput } from '../parts/InputDecorationWrapper';
-import { DialogColors, MainMessage, RectangleDialog, RectangleDialogOption } from '../parts/RectangleDialog';
+import { MainMessage, RectangleDialog, RectangleDialogOption } from '../parts/RectangleDialog';
 import { useInsets } from '../parts/safeArea';
 import { TextController } from '../parts/TextController';
 import {
@@ -24,7 +23,6 @@ import { Error as ReplyError } from '../response/Error';
 import { AppPages } from '../tile/AppPages';
 import { getStackContext } from '../tile/StackContext';
 import { MaterialPage } from '../tile/transitions';
-import { PageUtils } from '../utils/PageUtils';
 import { StringUtils } from '../utils/StringUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
@@ -136,14 +134,7 @@ function confirmSend(): Promise<boolean | undefined> {
       dialogName="completeSendSms"
       mainMessage={<MainMessage text={'お問い合わせ内容を送信します\nよろしいですか？'} />}
       subMessages={[]}
-      options={[
-        RectangleDialogOption.outlined('NO', DialogColors.grey, () => route.close(false), {
-          testID: 'dialog-completeSendSms-no',
-        }),
-        RectangleDialogOption.filled('YES', DialogColors.mainBlue, () => route.close(true), {
-          testID: 'dialog-completeSendSms-yes',
-        }),
-      ]}
+      options={RectangleDialogOption.noYes('completeSendSms', (answer) => route.close(answer))}
     />
   ));
 }
@@ -295,18 +286,12 @@ export function InquiryPage() {
               decoration={accountFieldDecoration('inquiry', error, { hintText: 'お問い合わせ内容' })}
             />
             <View style={styles.buttonGap} />
-            <ElevatedButton
+            <FormSubmitButton
               testID="inquiry-send"
-              style={ElevatedButtonWrapper.styleFrom({
-                processable: InquiryPage._isProcessable(input),
-                fixedSize: { height: 50 },
-              })}
-              onPress={() => {
-                PageUtils.processWithProgress(ref, () => InquiryPage._send(ref)).catch(() => undefined);
-              }}
-            >
-              送信
-            </ElevatedButton>
+              label="送信"
+              processable={InquiryPage._isProcessable(input)}
+              action={() => InquiryPage._send(ref)}
+            />
           </View>
         </ScrollView>
       }

@@ -2,10 +2,9 @@ import React, { useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../appTheme';
 import { showCompletionDialog } from '../parts/accountDialogs';
-import { accountFieldDecoration, RequiredLabel } from '../parts/accountFields';
+import { accountFieldDecoration, FormSubmitButton, RequiredLabel } from '../parts/accountFields';
 import { AppColors } from '../parts/colors';
 import { CustomPageScaffold } from '../parts/CustomPageScaffold';
-import { ElevatedButton, ElevatedButtonWrapper } from '../parts/ElevatedButtonWrapper';
 import { DecoratedTextInput } from '../parts/InputDecorationWrapper';
 import { TextController } from '../parts/TextController';
 import {
@@ -18,7 +17,6 @@ import {
 import { Error as ReplyError } from '../response/Error';
 import { AppPages, routeNameOf } from '../tile/AppPages';
 import { MaterialPage } from '../tile/transitions';
-import { PageUtils } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
 import { EyeIcon, InfoIcon } from './artwork';
@@ -245,21 +243,13 @@ export function PasswordChangePage({ page = AppPages.passwordChange }: { page?: 
             onToggle={() => notifier.setObscureConfirmPassword(!input.obscurePassword)}
           />
           <View style={styles.gap} />
-          <ElevatedButton
+          <FormSubmitButton
             testID="password-change-submit"
-            style={ElevatedButtonWrapper.styleFrom({
-              processable,
-              fixedSize: { height: 50 },
-              shape: { borderRadius: 10 },
-            })}
-            onPress={() => {
-              PageUtils.processWithProgress(ref, () => PasswordChangePage._change(ref)).catch(
-                () => undefined,
-              );
-            }}
-          >
-            変更する
-          </ElevatedButton>
+            label="変更する"
+            processable={processable}
+            rounded
+            action={() => PasswordChangePage._change(ref)}
+          />
         </ScrollView>
       }
     />

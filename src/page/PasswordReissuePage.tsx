@@ -4,12 +4,11 @@ import React, { useEffect, useRef } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../appTheme';
 import { showErrorDialogs } from '../parts/accountDialogs';
-import { accountFieldDecoration } from '../parts/accountFields';
+import { accountFieldDecoration, FormSubmitButton } from '../parts/accountFields';
 import { AppColors } from '../parts/colors';
 import { CustomPageScaffold } from '../parts/CustomPageScaffold';
 import { showDatePickerSheet } from '../parts/DatePickerSheet';
 import { DateModel } from '../parts/DateModel';
-import { ElevatedButton, ElevatedButtonWrapper } from '../parts/ElevatedButtonWrapper';
 import { DecoratedTextInput } from '../parts/InputDecorationWrapper';
 import { DialogColors, RectangleDialog, RectangleDialogOption } from '../parts/RectangleDialog';
 import { accountTextFields } from '../parts/accountTextFields';
@@ -25,7 +24,6 @@ import { Error as ReplyError } from '../response/Error';
 import { AppPages, routeNameOf } from '../tile/AppPages';
 import { getStackContext } from '../tile/StackContext';
 import { MaterialPage } from '../tile/transitions';
-import { PageUtils } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
 import { CalendarDropDown, PadlockHeader } from './accountArtwork';
@@ -184,21 +182,13 @@ export function PasswordReissuePage({ page }: { page: AppPages }) {
             {birthdayText === '' && <InnerLabel text="生年月日" />}
           </Pressable>
           <View style={styles.gapLarge} />
-          <ElevatedButton
+          <FormSubmitButton
             testID="password-reissue-submit"
-            style={ElevatedButtonWrapper.styleFrom({
-              processable,
-              fixedSize: { height: 50 },
-              shape: { borderRadius: 10 },
-            })}
-            onPress={() => {
-              PageUtils.processWithProgress(ref, () =>
-                PasswordReissuePage._reissue(ref, shownAs.current),
-              ).catch(() => undefined);
-            }}
-          >
-            再発行する
-          </ElevatedButton>
+            label="再発行する"
+            processable={processable}
+            rounded
+            action={() => PasswordReissuePage._reissue(ref, shownAs.current)}
+          />
         </ScrollView>
       }
     />

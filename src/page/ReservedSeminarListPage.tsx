@@ -95,14 +95,7 @@ async function cancelReservation(
       dialogName="confirmCancelSeminar"
       mainMessage={<MainMessage text={'下記の予約をキャンセルします\nよろしいですか？'} />}
       subMessages={[summary]}
-      options={[
-        RectangleDialogOption.outlined('NO', AppColors.grey, () => route.close(false), {
-          testID: 'dialog-confirmCancelSeminar-no',
-        }),
-        RectangleDialogOption.filled('YES', AppColors.mainBlue, () => route.close(true), {
-          testID: 'dialog-confirmCancelSeminar-yes',
-        }),
-      ]}
+      options={RectangleDialogOption.noYes('confirmCancelSeminar', (answer) => route.close(answer))}
     />
   ));
   if (yes !== true) return;

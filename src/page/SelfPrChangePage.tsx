@@ -9,7 +9,7 @@ import { ImageActionSheet } from '../parts/ImageActionSheet';
 import { DecoratedTextInput, InputDecorationWrapper } from '../parts/InputDecorationWrapper';
 import { NetworkImage } from '../parts/NetworkImage';
 import { NoBounceScrollBehavior } from '../parts/NoBounceScrollBehavior';
-import { DialogColors, MainMessage, RectangleDialog, RectangleDialogOption } from '../parts/RectangleDialog';
+import { MainMessage, RectangleDialog, RectangleDialogOption } from '../parts/RectangleDialog';
 import { TextController, useControllerText } from '../parts/TextController';
 import { useProviderRef, useWatch, type WidgetRef } from '../platform/provider';
 import { isComposing, onCompositionEnd } from '../platform/textComposition';
@@ -506,14 +506,7 @@ function confirmRegist(): Promise<boolean | undefined> {
       dialogName="registSelfPr"
       mainMessage={<MainMessage text={'PR情報を登録します\nよろしいですか？'} />}
       subMessages={[]}
-      options={[
-        RectangleDialogOption.outlined('NO', DialogColors.grey, () => route.close(false), {
-          testID: 'dialog-registSelfPr-no',
-        }),
-        RectangleDialogOption.filled('YES', DialogColors.mainBlue, () => route.close(true), {
-          testID: 'dialog-registSelfPr-yes',
-        }),
-      ]}
+      options={RectangleDialogOption.noYes('registSelfPr', (answer) => route.close(answer))}
     />
   ));
 }

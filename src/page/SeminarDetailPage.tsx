@@ -99,14 +99,7 @@ function confirmEntry(): Promise<boolean | undefined> {
       dialogName="confirmSeminarEntry"
       mainMessage={<MainMessage text={'説明会を予約します\nよろしいですか？'} />}
       subMessages={[<SubMessage key="sub" text="説明会を予約すると、エントリーもされます。" />]}
-      options={[
-        RectangleDialogOption.outlined('NO', AppColors.grey, () => route.close(false), {
-          testID: 'dialog-confirmSeminarEntry-no',
-        }),
-        RectangleDialogOption.filled('YES', AppColors.mainBlue, () => route.close(true), {
-          testID: 'dialog-confirmSeminarEntry-yes',
-        }),
-      ]}
+      options={RectangleDialogOption.noYes('confirmSeminarEntry', (answer) => route.close(answer))}
     />
   ));
 }
@@ -129,14 +122,11 @@ function confirmAttention(reply: SeminarEntryResponse): Promise<boolean | undefi
           <Text style={[styles.detailText, styles.fill]}>{line.body}</Text>
         </View>
       ))}
-      options={[
-        RectangleDialogOption.outlined('NO', AppColors.grey, () => route.close(false), {
-          testID: 'dialog-attentionSeminarEntry-no',
-        }),
-        RectangleDialogOption.filled('YES', DialogColors.errorRed, () => route.close(true), {
-          testID: 'dialog-attentionSeminarEntry-yes',
-        }),
-      ]}
+      options={RectangleDialogOption.noYes(
+        'attentionSeminarEntry',
+        (answer) => route.close(answer),
+        DialogColors.errorRed,
+      )}
     />
   ));
 }

@@ -2,10 +2,9 @@ import React, { useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '../appTheme';
 import { showCompletionDialog, showErrorDialogs } from '../parts/accountDialogs';
-import { accountFieldDecoration, FIELD_FILL, RequiredLabel } from '../parts/accountFields';
+import { accountFieldDecoration, FIELD_FILL, FormSubmitButton, RequiredLabel } from '../parts/accountFields';
 import { AppColors } from '../parts/colors';
 import { CustomPageScaffold } from '../parts/CustomPageScaffold';
-import { ElevatedButton, ElevatedButtonWrapper } from '../parts/ElevatedButtonWrapper';
 import { DecoratedTextInput } from '../parts/InputDecorationWrapper';
 import {
   DialogColors,
@@ -28,7 +27,6 @@ import { Error as ReplyError } from '../response/Error';
 import { AppPages } from '../tile/AppPages';
 import { getStackContext, type ModalRoute } from '../tile/StackContext';
 import { MaterialPage } from '../tile/transitions';
-import { PageUtils } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
 import { codeProvider } from '../view_model/CodeViewModel';
@@ -209,18 +207,12 @@ export function WithdrawalPage() {
             })}
           />
           <View style={styles.gap} />
-          <ElevatedButton
+          <FormSubmitButton
             testID="withdrawal-submit"
-            style={ElevatedButtonWrapper.styleFrom({
-              processable: WithdrawalPage._isProcessable(input),
-              fixedSize: { height: 50 },
-            })}
-            onPress={() => {
-              PageUtils.processWithProgress(ref, () => WithdrawalPage._send(ref)).catch(() => undefined);
-            }}
-          >
-            送信
-          </ElevatedButton>
+            label="送信"
+            processable={WithdrawalPage._isProcessable(input)}
+            action={() => WithdrawalPage._send(ref)}
+          />
         </ScrollView>
       }
     />
@@ -243,14 +235,11 @@ function confirmWithdrawal(state: WithdrawalState): Promise<boolean | undefined>
       subMessages={withdrawalSubMessages(state).map((text) => (
         <SubMessage key={text} text={text} />
       ))}
-      options={[
-        RectangleDialogOption.outlined('NO', DialogColors.grey, () => route.close(false), {
-          testID: 'dialog-confirmWithdrawal-no',
-        }),
-        RectangleDialogOption.filled('YES', DialogColors.errorRed, () => route.close(true), {
-          testID: 'dialog-confirmWithdrawal-yes',
-        }),
-      ]}
+      options={RectangleDialogOption.noYes(
+        'confirmWithdrawal',
+        (answer) => route.close(answer),
+        DialogColors.errorRed,
+      )}
     />
   ));
 }

@@ -5,7 +5,7 @@ import { getStackContext, type ModalRoute } from '../tile/StackContext';
 import { FileSystemUtils } from '../utils/FileSystemUtils';
 import { AppColors } from './colors';
 import { extensionError, fileSizeError, showPermissionAlert, showPickedFileError } from './pickedFileDialogs';
-import { DialogColors, MainMessage, RectangleDialog, RectangleDialogOption } from './RectangleDialog';
+import { MainMessage, RectangleDialog, RectangleDialogOption } from './RectangleDialog';
 import { useInsets } from './safeArea';
 
 /** The caller's answer: a checked picture (delete false), or none with delete true. */
@@ -121,14 +121,7 @@ ImageActionSheet._confirmDelete = async (
       dialogName="confirmDelete"
       mainMessage={<MainMessage text={'削除します\nよろしいですか？'} fontSize={16} />}
       subMessages={[]}
-      options={[
-        RectangleDialogOption.outlined('NO', DialogColors.grey, () => route.close(false), {
-          testID: 'dialog-confirmDelete-no',
-        }),
-        RectangleDialogOption.filled('YES', DialogColors.mainBlue, () => route.close(true), {
-          testID: 'dialog-confirmDelete-yes',
-        }),
-      ]}
+      options={RectangleDialogOption.noYes('confirmDelete', (answer) => route.close(answer))}
     />
   ));
   sheet.close();

@@ -78,6 +78,24 @@ export const RectangleDialogOption = {
       ...look,
     };
   },
+  /**
+   * A confirmation's pair: "NO" outlined in grey, closing with false, then "YES" filled in
+   * `yesColor`, closing with true; their test ids are "dialog-<dialogName>-no" and "-yes".
+   */
+  noYes(
+    dialogName: string,
+    close: (answer: boolean) => void,
+    yesColor: string = DialogColors.mainBlue,
+  ): RectangleDialogOption[] {
+    return [
+      RectangleDialogOption.outlined('NO', DialogColors.grey, () => close(false), {
+        testID: `dialog-${dialogName}-no`,
+      }),
+      RectangleDialogOption.filled('YES', yesColor, () => close(true), {
+        testID: `dialog-${dialogName}-yes`,
+      }),
+    ];
+  },
 };
 
 export interface EdgeInsets {

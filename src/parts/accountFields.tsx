@@ -1,7 +1,10 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { Error as ReplyError } from '../response/Error';
+import { useProviderRef } from '../platform/provider';
+import { PageUtils } from '../utils/PageUtils';
 import { AppColors } from './colors';
+import { ElevatedButton, ElevatedButtonWrapper } from './ElevatedButtonWrapper';
 import { InputDecorationWrapper, type ResolvedInputDecoration } from './InputDecorationWrapper';
 
 /** The rest fill of the account forms' fields. */
@@ -40,6 +43,43 @@ export function RequiredLabel({ text, testID }: { text: string; testID?: string 
       {text}
       <Text style={styles.mark}>*</Text>
     </Text>
+  );
+}
+
+/**
+ * A form's submit button, 50 high: filled once the form is complete (`processable`), outlined
+ * before, tappable either way. A tap runs `action` as a guarded action under the progress overlay;
+ * its failure has been shown to the student by then.
+ */
+export function FormSubmitButton({
+  testID,
+  label,
+  processable,
+  rounded = false,
+  action,
+}: {
+  testID: string;
+  label: string;
+  processable: boolean;
+  /** Corners of radius 10 in place of the button's own. */
+  rounded?: boolean;
+  action: () => Promise<unknown>;
+}) {
+  const ref = useProviderRef();
+  return (
+    <ElevatedButton
+      testID={testID}
+      style={ElevatedButtonWrapper.styleFrom({
+        processable,
+        fixedSize: { height: 50 },
+        ...(rounded ? { shape: { borderRadius: 10 } } : {}),
+      })}
+      onPress={() => {
+        PageUtils.processWithProgress(ref, action).catch(() => undefined);
+      }}
+    >
+      {label}
+    </ElevatedButton>
   );
 }
 
