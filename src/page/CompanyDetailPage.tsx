@@ -1,4 +1,4 @@
-import React, { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import React, { type ReactNode, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -18,15 +18,10 @@ import {
   showFavoriteDialog,
 } from '../parts/ProfileRegistOverlay';
 import { nativeAnimationDriver } from '../platform/animationDriver';
-import {
-  type AppLifecycleSource,
-  type AppLifecycleState,
-  subscribeAppLifecycle,
-} from '../platform/appLifecycle';
+import { type AppLifecycleSource, subscribeAppLifecycle } from '../platform/appLifecycle';
 import { useProviderRef, useWatch } from '../platform/provider';
 import { MixpanelService } from '../service/MixpanelService';
 import { ScreenCategory } from '../service/ScreenCategory';
-import { CompanyDetailSessionManager } from '../session/CompanyDetailSessionManager';
 import { VideoSessionManager } from '../session/VideoSessionManager';
 import { AppPages, routeNameOf } from '../tile/AppPages';
 import { CompanyDetailTransition } from '../tile/enums';
@@ -38,7 +33,6 @@ import {
   PageTransitions,
   type RoutePage,
 } from '../tile/transitions';
-import { afterNextFrame } from '../utils/clock';
 import { appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
 import { companyDetailProvider } from '../view_model/CompanyDetailViewModel';
@@ -55,6 +49,7 @@ import {
   toggleCompanyFavorite,
   updateCompanyFavorite,
 } from './companyFavorite';
+import { useCompanyViewing } from './companyViewing';
 import { getSeminarPage, getVideoPage } from './companyDetailTargets';
 import { CompanyJobTab } from './CompanyJobTab';
 import { _TabBar, renderCompanyOverview } from './CompanyOverviewTab';
@@ -182,36 +177,21 @@ function CompanyDetailContent({
 
   const stateRef = useRef(state);
   stateRef.current = state;
-  const currentRef = useRef(current);
-  currentRef.current = current;
   const favoriteUpdate: FavoriteUpdate = (id, isFavorite) =>
     ref.read(companyDetailProvider(companyId).notifier).updateFavoriteCompany(id, isFavorite);
 
-  // Becoming current. Only the page whose own member is current acts: a detail page covered by
-  // another detail page must neither time nor report a company nobody sees.
-  useEffect(() => {
-    if (current !== page) return;
-    const { companyId: id, companyName } = stateRef.current;
-    CompanyDetailSessionManager.startIfNeeded(id, companyName);
-    afterNextFrame(() => MixpanelService.trackScreenCompanyDetailViewed({ companyId: id, companyName }));
-  }, [current, page]);
-
-  useEffect(
-    () =>
-      lifecycle((next: AppLifecycleState) => {
-        ref.read(appLifecycleProvider.notifier).state = next;
-        if (next === 'resumed') {
-          if (currentRef.current !== page) return;
-          const { companyId: id, companyName } = stateRef.current;
-          MixpanelService.trackScreenCompanyDetailViewed({ companyId: id, companyName });
-          CompanyDetailSessionManager.startIfNeeded(id, companyName);
-        } else if (next === 'inactive' || next === 'paused') {
-          CompanyDetailSessionManager.end();
-          VideoSessionManager.end({ force: true });
-        }
-      }),
-    [lifecycle, ref, page],
-  );
+  useCompanyViewing({
+    page,
+    current,
+    stateRef,
+    lifecycle,
+    report: ({ companyId: id, companyName }) =>
+      MixpanelService.trackScreenCompanyDetailViewed({ companyId: id, companyName }),
+    onLifecycle: (next) => {
+      ref.read(appLifecycleProvider.notifier).state = next;
+    },
+    onBackground: () => VideoSessionManager.end({ force: true }),
+  });
 
   const swipe = useBackSwipe(width, () => route.pop());
   const goBack = () => (isSwipe ? swipe.slideOut(() => route.pop()) : route.pop());

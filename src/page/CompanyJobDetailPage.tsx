@@ -1,4 +1,4 @@
-import React, { type ReactNode, useEffect, useRef } from 'react';
+import React, { type ReactNode, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import { AppBar } from '../appTheme';
 import { AppColors } from '../parts/colors';
@@ -10,20 +10,14 @@ import {
   ProfileRegistOverlay,
   showFavoriteDialog,
 } from '../parts/ProfileRegistOverlay';
-import {
-  type AppLifecycleSource,
-  type AppLifecycleState,
-  subscribeAppLifecycle,
-} from '../platform/appLifecycle';
+import { type AppLifecycleSource, subscribeAppLifecycle } from '../platform/appLifecycle';
 import { useProviderRef, useWatch } from '../platform/provider';
 import type { CodeItem } from '../response/CodeItem';
 import { MixpanelService } from '../service/MixpanelService';
 import { ScreenCategory } from '../service/ScreenCategory';
-import { CompanyDetailSessionManager } from '../session/CompanyDetailSessionManager';
 import { AppPages, routeNameOf } from '../tile/AppPages';
 import { usePageRoute } from '../tile/PageNavigator';
 import { MaterialPage, type RoutePage } from '../tile/transitions';
-import { afterNextFrame } from '../utils/clock';
 import { pad } from '../utils/textForm';
 import { appProvider } from '../view_model/AppNotifier';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
@@ -33,6 +27,7 @@ import {
   companyJobDetailProvider,
 } from '../view_model/CompanyJobDetailViewModel';
 import { _renderFooter, tapEntry, tapSeminar } from './CompanyDetailFooter';
+import { useCompanyViewing } from './companyViewing';
 import {
   AppBarHeart,
   type FavoriteUpdate,
@@ -324,37 +319,20 @@ export function CompanyJobDetailPage({
 
   const stateRef = useRef(state);
   stateRef.current = state;
-  const currentRef = useRef(current);
-  currentRef.current = current;
   const favoriteUpdate: FavoriteUpdate = (id, isFavorite) =>
     ref.read(companyJobDetailProvider(pageName).notifier).updateFavoriteCompany(id, isFavorite);
 
   const _getUmuValue = (flag: number) => lookUp(yesNoList, flag);
   const _getEmploymentTypeValue = (flag: number) => lookUp(employmentTypeList, flag);
 
-  // Becoming current. Only the job page whose own member is current acts: one covered by another
-  // page of the stack must neither time nor report a job nobody sees.
-  useEffect(() => {
-    if (current !== page) return;
-    const { companyId, companyName, jobTitle } = stateRef.current;
-    CompanyDetailSessionManager.startIfNeeded(companyId, companyName);
-    afterNextFrame(() => MixpanelService.trackJobPositionViewed({ companyId, companyName, jobTitle }));
-  }, [current, page]);
-
-  useEffect(
-    () =>
-      lifecycle((next: AppLifecycleState) => {
-        if (next === 'resumed') {
-          if (currentRef.current !== page) return;
-          const { companyId, companyName, jobTitle } = stateRef.current;
-          MixpanelService.trackJobPositionViewed({ companyId, companyName, jobTitle });
-          CompanyDetailSessionManager.startIfNeeded(companyId, companyName);
-        } else if (next === 'inactive' || next === 'paused') {
-          CompanyDetailSessionManager.end();
-        }
-      }),
-    [lifecycle, page],
-  );
+  useCompanyViewing({
+    page,
+    current,
+    stateRef,
+    lifecycle,
+    report: ({ companyId, companyName, jobTitle }) =>
+      MixpanelService.trackJobPositionViewed({ companyId, companyName, jobTitle }),
+  });
 
   const hideOverlay = () => {
     ref.read(profileRegistOverlayProvider(page).notifier).state = false;

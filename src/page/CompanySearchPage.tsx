@@ -17,11 +17,9 @@ import { CustomPageScaffold } from '../parts/CustomPageScaffold';
 import { JobConditionInputWidget } from '../parts/JobConditionInputWidget';
 import { MatchRateWidget } from '../parts/MatchRateWidget';
 import { NetworkImage } from '../parts/NetworkImage';
-import { RectangleDialog } from '../parts/RectangleDialog';
 import { AppFonts } from '../parts/theme';
 import { MoveSignal, useVisibilityCheck } from '../parts/visibilityCheck';
 import { useProviderRef, useWatch } from '../platform/provider';
-import { requestPushPermission } from '../platform/push';
 import type { CompanySearchItem } from '../response/CompanySearchListResponse';
 import { MixpanelService } from '../service/MixpanelService';
 import { ScreenCategory } from '../service/ScreenCategory';
@@ -33,9 +31,9 @@ import type { ProviderReader } from '../utils/PageUtils';
 import { appProvider } from '../view_model/AppNotifier';
 import { companySearchProvider } from '../view_model/CompanySearchViewModel';
 import { companySearchTapProvider } from '../view_model/NavigationBarViewModel';
-import { alreadyProcessProvider } from '../view_model/SharedPreferences';
 import { _createIndustryLabel, _createLocationsLabel, openCompanyDetail, SearchStrip } from './companyCards';
 import { CompanyImpressionManager } from './CompanyImpressionManager';
+import { HomeGuides } from './HomeGuides';
 import {
   _inputProvider,
   clearCompanySearchText,
@@ -67,20 +65,8 @@ function _afterSearch(ref: ProviderReader): void {
 
 /** The notification explanation once per installation; afterwards only the permission request. */
 function _showAllowNotificationDlg(ref: ProviderReader): void {
-  // the same request as MyApp.requestFirebasePermission, reached without importing the app root
-  if (ref.read(alreadyProcessProvider).requestPush) {
-    requestPushPermission();
-    return;
-  }
-  ref.read(alreadyProcessProvider.notifier).doneRequestPush();
-  void getStackContext().dialogs.show<void>((route) =>
-    RectangleDialog.allowNotification({
-      onTap: () => {
-        requestPushPermission();
-        route.close();
-      },
-    }),
-  );
+  // the home page's and the deck's step: the three share the flag and the dialog
+  void HomeGuides.showAllowNotificationDlg(ref);
 }
 
 /** The search card's heart: red and filled when on, grey outline when off. */
