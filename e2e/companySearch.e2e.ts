@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { logIn, tracked } from './support/session';
+import { openCompanySearch, tracked } from './support/session';
 
 // The company search road of the logged-in demo student: the bar's search item, a keyword search,
 // paging at the end, impressions, a heart, a company and back, then the favourites.
@@ -11,13 +11,9 @@ test('search by keyword, page at the end, favourite a company, open it, back, th
   page,
   fakeApi,
 }) => {
-  // the recommended-companies deck has no cards, so the search item opens the search itself
-  await fakeApi.post('/__test/companySelect', { count: 0 });
-  await logIn(page);
   // the notification explanation was shown at an earlier start (the fixture's flags): none here
-  await page.getByTestId('navigation-item-search').click();
+  await openCompanySearch(page, fakeApi);
   const search = page.getByTestId('page-companySearch');
-  await expect(search).toBeVisible();
   await expect(search.getByText('あなたにおすすめの企業')).toBeVisible();
   await expect(searchCards(page)).toHaveCount(20);
 

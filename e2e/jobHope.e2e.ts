@@ -1,33 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { tap } from './signUp';
-import { logIn, tracked } from './support/session';
+import { signUpBySms, tap } from './signUp';
+import { openCompanySearch, tracked } from './support/session';
 
 // The job conditions: the last step of a new member's registration, the company search's filter
 // and the job-hope page under the company search.
 
 /** A new member: consent, a number, the SMS key 1234, then the video-category step. */
 async function signUpToCategoryStep(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('walkthrough-link').click();
-  await page.getByTestId('walkthrough-main-button').click();
-  await page.getByTestId('login-signup').click();
-  await page.getByTestId('consent-text-list').evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-  });
-  await page.getByTestId('consent-checkbox').click();
-  await page.getByTestId('consent-start').click();
-  await page.getByTestId('send-authkey-phoneNumber1').fill('090');
-  await page.getByTestId('send-authkey-phoneNumber2').fill('5555');
-  await page.getByTestId('send-authkey-phoneNumber3').fill('7777');
-  await tap(page, 'send-authkey-submit');
-  await page.getByTestId('dialog-completeSendSms-ok').click();
-  for (const [i, digit] of ['1', '2', '3', '4'].entries()) {
-    await page.getByTestId(`input-authkey-authkey${i + 1}`).fill(digit);
-  }
-  await tap(page, 'input-authkey-submit');
-  await page.getByTestId('dialog-completeInputSms-ok').click();
-  await expect(page.getByTestId('page-profileInit')).toBeVisible();
+  await signUpBySms(page, '7777');
   // the profile form, which opens the category step, is not in the app yet
   await page.evaluate(() => window.__e2eChangePage?.('categoryInit' as never));
   await expect(page.getByTestId('page-categoryInit')).toBeVisible();
@@ -124,11 +105,7 @@ test('the filter narrows the search: a live count, "検索" searches and reports
   page,
   fakeApi,
 }) => {
-  // an empty recommended-companies deck: the search item opens the search itself
-  await fakeApi.post('/__test/companySelect', { count: 0 });
-  await logIn(page);
-  await page.getByTestId('navigation-item-search').click();
-  await expect(page.getByTestId('page-companySearch')).toBeVisible();
+  await openCompanySearch(page, fakeApi);
   await page.getByTestId('company-search-filter').click();
   const sheet = page.getByTestId('filter-sheet');
   await expect(sheet.getByTestId('filter-sheet-title')).toHaveText('絞り込む');
@@ -162,11 +139,7 @@ test('the job-hope page under the company search saves the edit and goes back to
   page,
   fakeApi,
 }) => {
-  // an empty recommended-companies deck: the search item opens the search itself
-  await fakeApi.post('/__test/companySelect', { count: 0 });
-  await logIn(page);
-  await page.getByTestId('navigation-item-search').click();
-  await expect(page.getByTestId('page-companySearch')).toBeVisible();
+  await openCompanySearch(page, fakeApi);
   // no control of the app opens this member
   await page.evaluate(() => window.__e2eChangePage?.('jobHopeFromCompanySearch' as never));
   const hope = page.getByTestId('page-jobHopeFromCompanySearch');

@@ -8,8 +8,8 @@ export async function tap(page: Page, testID: string): Promise<void> {
   await page.getByTestId(testID).click();
 }
 
-/** A new member: consent, the number 090-5555-6666, the SMS key 1234; the profile registration comes next. */
-export async function signUpBySms(page: Page): Promise<void> {
+/** A new member: consent, the number 090-5555-`last4`, the SMS key 1234; the profile registration comes next. */
+export async function signUpBySms(page: Page, last4 = '6666'): Promise<void> {
   await page.goto('/');
   await page.getByTestId('walkthrough-link').click();
   await page.getByTestId('walkthrough-main-button').click();
@@ -21,7 +21,7 @@ export async function signUpBySms(page: Page): Promise<void> {
   await page.getByTestId('consent-start').click();
   await page.getByTestId('send-authkey-phoneNumber1').fill('090');
   await page.getByTestId('send-authkey-phoneNumber2').fill('5555');
-  await page.getByTestId('send-authkey-phoneNumber3').fill('6666');
+  await page.getByTestId('send-authkey-phoneNumber3').fill(last4);
   await tap(page, 'send-authkey-submit');
   await page.getByTestId('dialog-completeSendSms-ok').click();
   for (const [i, digit] of ['1', '2', '3', '4'].entries()) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { AnalyticsCall } from '../../src/platform/analytics';
-import { expect } from '../fixtures';
+import { expect, type FakeApiControl } from '../fixtures';
 
 // The steps most browser tests begin with: a login through the walkthrough and the analytics the
 // page has sent. (A new member's SMS sign-up and the guarded tap are in ../signUp.ts.)
@@ -37,6 +37,17 @@ export async function logIn(page: Page, account: TestAccount = DEMO_STUDENT): Pr
 export async function logInForLinks(page: Page): Promise<void> {
   await logIn(page);
   await page.evaluate(() => localStorage.setItem('pref:requestPushDone', 'true'));
+}
+
+/**
+ * The login and the bar's search item. The recommended-companies deck is emptied first, so the
+ * item opens the company search itself.
+ */
+export async function openCompanySearch(page: Page, fakeApi: FakeApiControl): Promise<void> {
+  await fakeApi.post('/__test/companySelect', { count: 0 });
+  await logIn(page);
+  await page.getByTestId('navigation-item-search').click();
+  await expect(page.getByTestId('page-companySearch')).toBeVisible();
 }
 
 /** The properties of each `eventName` the page has tracked, oldest first. */
