@@ -11,7 +11,8 @@ import { delay } from '../utils/clock';
 import { PageUtils, type ProviderReader } from '../utils/PageUtils';
 import { codeProvider } from '../view_model/CodeViewModel';
 import { homeProvider } from '../view_model/HomeViewModel';
-import { ClearArtwork, CloseArtwork, SearchBoldArtwork } from './homeArtwork';
+import { ClearArtwork, SearchBoldArtwork } from './homeArtwork';
+import { SheetTitleBar } from './SheetTitleBar';
 import { ALL_CATEGORIES, searchButtonLoadingProvider, searchInputProvider } from './HomeSearchInput';
 
 /** Run after a successful apply, with the new list of videos. */
@@ -91,18 +92,12 @@ export function CategoryDrawer({
 
   return (
     <View style={[styles.drawer, { height: height - insets.top }]} testID="category-drawer">
-      <View style={styles.header}>
-        <Text style={styles.title}>動画カテゴリーを選択</Text>
-        <Pressable
-          testID="category-drawer-close"
-          role="button"
-          aria-label="閉じる"
-          style={styles.close}
-          onPress={() => route.close()}
-        >
-          <CloseArtwork width={16} />
-        </Pressable>
-      </View>
+      <SheetTitleBar
+        title="動画カテゴリーを選択"
+        closeTestID="category-drawer-close"
+        closeIconWidth={16}
+        onClose={() => route.close()}
+      />
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.allRow}>
           <ChoiceChip
@@ -170,23 +165,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
-  },
-  header: {
-    height: 56,
-    backgroundColor: AppColors.accentRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
-  close: {
-    position: 'absolute',
-    right: 20,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   body: { flex: 1 },
   bodyContent: { paddingHorizontal: 16, paddingBottom: 16 },

@@ -17,8 +17,8 @@ import { selectCategoryProvider } from '../view_model/SelectCategoryViewModel';
 import { studentJobProvider } from '../view_model/StudentJobViewModel';
 import { studentMainProvider } from '../view_model/StudentMainViewModel';
 import { resetStudentData } from '../view_model/studentDataReset';
-import { CloseArtwork } from './homeArtwork';
 import { openLicensePage } from './LicensePage';
+import { SheetTitleBar } from './SheetTitleBar';
 import {
   ChangePasswordArtwork,
   ChangePhoneNumberArtwork,
@@ -241,18 +241,7 @@ export const _Drawer = function Drawer({ route }: { readonly route: ModalRoute<v
 
   return (
     <View style={[styles.sheet, { height: height - insets.top }]} testID="settings-drawer">
-      <View style={styles.header}>
-        <Text style={styles.title}>設定</Text>
-        <Pressable
-          testID="settings-drawer-close"
-          role="button"
-          aria-label="閉じる"
-          style={styles.close}
-          onPress={close}
-        >
-          <CloseArtwork width={14} />
-        </Pressable>
-      </View>
+      <SheetTitleBar title="設定" closeTestID="settings-drawer-close" closeIconWidth={14} onClose={close} />
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 40 + insets.bottom }]}>
         <View style={styles.card}>
           {shown.map((entry, index) => (
@@ -297,23 +286,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
-  },
-  header: {
-    height: 56,
-    backgroundColor: AppColors.accentRed,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { color: AppColors.white, fontSize: 16, fontWeight: 'bold' },
-  close: {
-    position: 'absolute',
-    right: 20,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   body: { paddingTop: 40, paddingHorizontal: 20, alignItems: 'center' },
   card: {

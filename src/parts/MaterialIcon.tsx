@@ -1,26 +1,16 @@
 import type MaterialIconsSet from '@expo/vector-icons/MaterialIcons';
-import React, { type ComponentProps, type ComponentType, useEffect, useState } from 'react';
+import React, { type ComponentProps, type ComponentType } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { onDemandComponent } from './onDemandComponent';
 
 export type MaterialIconProps = ComponentProps<typeof MaterialIconsSet>;
 export type MaterialIconName = MaterialIconProps['name'];
 
 type IconComponent = ComponentType<MaterialIconProps>;
 
-let loaded: IconComponent | undefined;
-let loading: Promise<IconComponent> | undefined;
-
-function load(): Promise<IconComponent> {
-  loading ??= import('@expo/vector-icons/MaterialIcons').then(
-    (module) => (loaded = module.default as IconComponent),
-    (failure: unknown) => {
-      // a file that did not come (a lost connection) is asked for again by the next icon
-      loading = undefined;
-      throw failure;
-    },
-  );
-  return loading;
-}
+const iconSet = onDemandComponent<MaterialIconProps>(() =>
+  import('@expo/vector-icons/MaterialIcons').then((module) => module.default as IconComponent),
+);
 
 /**
  * A MaterialIcons glyph, the set's module (with its name map of some 45 KB) fetched when the first
@@ -29,19 +19,7 @@ function load(): Promise<IconComponent> {
  * icon's square is drawn empty, as it is while the icon font loads (and stays if it cannot come).
  */
 export function MaterialIcon(props: MaterialIconProps) {
-  const [component, setComponent] = useState<IconComponent | undefined>(() => loaded);
-  const shown = component ?? loaded;
-  useEffect(() => {
-    if (shown !== undefined) return;
-    let live = true;
-    load().then(
-      (done) => live && setComponent(() => done),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [shown]);
+  const shown = iconSet.useLoaded();
   if (shown === undefined) {
     const size = props.size ?? 12;
     return (

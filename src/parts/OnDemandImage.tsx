@@ -1,23 +1,11 @@
 import type { ImageProps } from 'expo-image';
-import React, { type ComponentType, useEffect, useState } from 'react';
+import React, { type ComponentType } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { onDemandComponent } from './onDemandComponent';
 
-type ImageComponent = ComponentType<ImageProps>;
-
-let loaded: ImageComponent | undefined;
-let loading: Promise<ImageComponent> | undefined;
-
-function load(): Promise<ImageComponent> {
-  loading ??= import('expo-image').then(
-    (module) => (loaded = module.Image as ImageComponent),
-    (failure: unknown) => {
-      // a file that did not come (a lost connection) is asked for again by the next image
-      loading = undefined;
-      throw failure;
-    },
-  );
-  return loading;
-}
+const image = onDemandComponent<ImageProps>(() =>
+  import('expo-image').then((module) => module.Image as ComponentType<ImageProps>),
+);
 
 /**
  * expo-image's `Image`, its module fetched when the first image is drawn. The screens that show
@@ -26,19 +14,7 @@ function load(): Promise<ImageComponent> {
  * box is drawn empty, as it is while an image downloads (and stays if the module cannot come).
  */
 export function Image(props: ImageProps) {
-  const [component, setComponent] = useState<ImageComponent | undefined>(() => loaded);
-  const shown = component ?? loaded;
-  useEffect(() => {
-    if (shown !== undefined) return;
-    let live = true;
-    load().then(
-      (done) => live && setComponent(() => done),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [shown]);
+  const shown = image.useLoaded();
   if (shown === undefined) {
     return <View style={props.style as StyleProp<ViewStyle>} testID={props.testID} />;
   }

@@ -1,0 +1,43 @@
+import { type ComponentType, useEffect, useState } from 'react';
+
+/**
+ * A component whose module is fetched the first time something draws it, so that the module goes
+ * to a file of its own instead of one loaded at start. `fetch` holds the `import()` (the bundler
+ * splits the file where that call stands). A fetch that fails (a lost connection) is made again by
+ * the next one drawn.
+ */
+export function onDemandComponent<P>(fetch: () => Promise<ComponentType<P>>) {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+
+  function load(): Promise<ComponentType<P>> {
+    loading ??= fetch().then(
+      (component) => (loaded = component),
+      (failure: unknown) => {
+        loading = undefined;
+        throw failure;
+      },
+    );
+    return loading;
+  }
+
+  /** The component once its module is in; undefined until then (and if it cannot come). */
+  function useLoaded(): ComponentType<P> | undefined {
+    const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
+    const shown = component ?? loaded;
+    useEffect(() => {
+      if (shown !== undefined) return;
+      let live = true;
+      load().then(
+        (done) => live && setComponent(() => done),
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [shown]);
+    return shown;
+  }
+
+  return { useLoaded };
+}
