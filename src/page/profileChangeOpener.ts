@@ -1,4 +1,5 @@
 import type { ProviderReader } from '../utils/PageUtils';
+import { waitForAll } from '../utils/waitForAll';
 import { appProvider } from '../view_model/AppNotifier';
 import { codeProvider } from '../view_model/CodeViewModel';
 import { profileProvider } from '../view_model/ProfileViewModel';
@@ -7,9 +8,11 @@ import { profileProvider } from '../view_model/ProfileViewModel';
 // upload), in a module of its own so that neither loads the form's page.
 
 /** Whether every load came back, whatever its answer; a load that threw has shown its snack bar. */
-async function loaded(loads: readonly Promise<unknown>[]): Promise<boolean> {
-  const outcomes = await Promise.allSettled(loads);
-  return outcomes.every((outcome) => outcome.status === 'fulfilled');
+function loaded(loads: readonly Promise<unknown>[]): Promise<boolean> {
+  return waitForAll(loads).then(
+    () => true,
+    () => false,
+  );
 }
 
 /**
