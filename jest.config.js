@@ -22,6 +22,8 @@ module.exports = {
       ...shared,
       displayName: 'app',
       preset: 'jest-expo/android',
+      // texts that Metro ships as assets (metro.config.js) stand in as jest-expo's asset stubs
+      transform: { '^.+\\.txt$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.preload.js'],
       // *.node.test.ts and the local API fake run in the node project

@@ -5,6 +5,9 @@ const { keepLaterScreensSharedCodeOnDemand } = require('./metro/sharedChunk');
 
 const config = getDefaultConfig(__dirname);
 
+// texts shipped beside the bundle and read when needed (the licence list, written at each build)
+config.resolver.assetExts.push('txt');
+
 const zodLocales = path.join(__dirname, 'metro/zodLocales.js');
 const zodUnused = path.join(__dirname, 'metro/zodUnused.js');
 const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;

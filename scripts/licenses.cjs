@@ -1,7 +1,8 @@
-// Writes assets/licenses.js, which the licence page shows: every package that package-lock.json
+// Writes assets/licenses.txt (JSON), which the licence page reads when it opens: every package that package-lock.json
 // installs for the app itself (entries not marked "dev"), as found in node_modules, with its name,
 // version, licence name and licence text. The build, the exports and the check run it, so the
 // asset always lists what is installed; it is not committed, and a clean clone makes it afresh.
+// It ships as a file beside the bundle, not as a module in it: Android's bundle does not split.
 //
 //   node scripts/licenses.cjs [--root DIR] [--out FILE]
 const fs = require('node:fs');
@@ -97,11 +98,9 @@ function collectLicenses(root) {
   return { packages, texts };
 }
 
-/** Writes the module; leaves the file untouched when its content would not change. */
+/** Writes the file; leaves it untouched when its content would not change. */
 function writeLicenses(root, out) {
-  const content =
-    '// Made by scripts/licenses.cjs from the installed packages; not committed.\n' +
-    `export default ${JSON.stringify(collectLicenses(root))};\n`;
+  const content = `${JSON.stringify(collectLicenses(root))}\n`;
   let old;
   try {
     old = fs.readFileSync(out, 'utf8');
@@ -124,7 +123,7 @@ if (require.main === module) {
     return at >= 0 && args[at + 1] ? path.resolve(args[at + 1]) : fallback;
   };
   const root = option('--root', path.resolve(__dirname, '..'));
-  const out = option('--out', path.join(root, 'assets', 'licenses.js'));
+  const out = option('--out', path.join(root, 'assets', 'licenses.txt'));
   const { packages } = collectLicenses(root);
   writeLicenses(root, out);
   console.log(`licences of ${packages.length} packages in ${path.relative(process.cwd(), out) || out}`);

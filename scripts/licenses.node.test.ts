@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { parseLicenses } from '../src/page/licenseAsset';
 
 interface Collected {
   packages: { name: string; version: string; license: string; text: number | null }[];
@@ -70,12 +71,11 @@ describe('the licence asset', () => {
     expect(texts.filter((t) => t === MIT)).toHaveLength(1);
   });
 
-  it('writes a module the app imports, and leaves an unchanged one alone', () => {
-    const out = path.join(root, 'out', 'licenses.js');
+  it('writes a file the app reads back, and leaves an unchanged one alone', () => {
+    const out = path.join(root, 'out', 'licenses.txt');
     const content = writeLicenses(root, out);
     expect(readFileSync(out, 'utf8')).toBe(content);
-    const json = content.slice(content.indexOf('export default ') + 'export default '.length, -2);
-    expect(JSON.parse(json)).toEqual(collectLicenses(root));
+    expect(parseLicenses(content)).toEqual(collectLicenses(root));
     // the same content again: the file is not rewritten (the bundler's cache keeps it)
     const past = new Date('2026-01-01T00:00:00Z');
     utimesSync(out, past, past);
