@@ -75,8 +75,3 @@ jest.mock('react-native-pdf', () => {
     default: (props) => React.createElement(View, { testID: 'native-pdf', ...props }),
   };
 });
-// Reanimated 4 + Worklets and the gesture handler: the libraries' own mocks (the JS path of the
-// worklets mock: its src/*.ts one would be type-checked through allowJs)
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-require('react-native-gesture-handler/jestSetup');

@@ -36,7 +36,7 @@ import {
   useWatch,
   type WidgetRef,
 } from '../platform/provider';
-import { GestureRoot, type SwipeableMethods, SwipeableRow } from '../platform/swipeable';
+import { type SwipeableMethods, SwipeableRow } from '../platform/swipeable';
 import type { MessageItem, NoticeItem } from '../response/MessageListResponse';
 import { MixpanelService } from '../service/MixpanelService';
 import { AppPages } from '../tile/AppPages';
@@ -315,10 +315,9 @@ function MessageRow({ item, group }: { item: MessageItem; group: SwipeGroup }) {
         open.current = false;
         if (swipeable.current) group.closed(swipeable.current);
       }}
-      // The library's empty right-action layer lies over its left actions and takes their taps (on
-      // Android and the web), so the pane rides on the row's left edge instead and slides in with
-      // it; the left actions only give the opening width. The row keeps taking taps while open:
-      // a tap on an open row closes it, one on the pane pins.
+      // The pane rides on the row's left edge and slides in with it; the left actions only give
+      // the opening width. The row keeps taking taps while open: a tap on an open row closes it,
+      // one on the pane pins.
       renderLeftActions={() => <View style={styles.paneRoom} />}
       childrenContainerStyle={styles.rowTaps}
     >
@@ -488,11 +487,11 @@ export function MessageListPage({ lifecycle = subscribeAppLifecycle }: MessageLi
       backgroundColor={AppColors.white}
       appBar={<AppBar title="メッセージ" />}
       body={
-        <GestureRoot style={styles.page}>
+        <View style={styles.page}>
           <TabBar index={index} state={input.messageListState} />
           <TabBody mode="message" input={input} shown={index === 0} />
           <TabBody mode="notice" input={input} shown={index === 1} />
-        </GestureRoot>
+        </View>
       }
     />
   );
