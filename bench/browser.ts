@@ -12,7 +12,10 @@ export const ROOT = path.resolve(__dirname, '..');
 
 /**
  * The app's bundle for `platform`, with the local profile and the API on `port` (scripts/lib.sh);
- * with source maps, so that the web bundle's modules can be weighed.
+ * with source maps, so that the bundles' modules can be weighed. For Android that is also the
+ * bytecode as a release build ships it: React Native's Gradle build runs hermesc with
+ * `-output-source-map`, which moves the debug information (line tables) out of the .hbc into
+ * the map, while `expo export` without `--source-maps` leaves it inside (about a fifth more).
  */
 export function exportApp(platform: 'web' | 'android', out: string, port: number): void {
   const host = `127.0.0.1:${port}`;
@@ -28,7 +31,7 @@ export function exportApp(platform: 'web' | 'android', out: string, port: number
   );
 }
 
-/** The blank Expo app of bench/blank-app, built from the repository's node_modules. */
+/** The blank Expo app of bench/blank-app, built from the repository's node_modules, as the app. */
 export function exportBlank(platform: 'web' | 'android', out: string): void {
   execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--source-maps'], {
     cwd: path.join(ROOT, 'bench/blank-app'),
@@ -252,12 +255,13 @@ export function webBundleSize(out: string): BundleSize {
   };
 }
 
-/** The Hermes bytecode of an Android export. */
-export function androidBundleSize(out: string): number {
+/** The Hermes bytecode file of an Android export (the bundle does not split: there is one). */
+export function androidBundle(out: string): { readonly file: string; readonly bytes: number } {
   const dir = path.join(out, '_expo/static/js/android');
-  return readdirSync(dir)
-    .filter((file) => file.endsWith('.hbc'))
-    .reduce((sum, file) => sum + statSync(path.join(dir, file)).size, 0);
+  const files = readdirSync(dir).filter((file) => file.endsWith('.hbc'));
+  if (files.length !== 1) throw new Error(`${dir} holds ${files.length} bytecode files, not one`);
+  const file = path.join(dir, files[0] as string);
+  return { file, bytes: statSync(file).size };
 }
 
 export const percentile = (sorted: readonly number[], p: number): number =>

@@ -75,3 +75,57 @@ export function largestModules(bundlePath: string, count: number): [source: stri
   const map = JSON.parse(readFileSync(`${bundlePath}.map`, 'utf8')) as SourceMap;
   return [...moduleSizes(code, map)].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
+
+/**
+ * Bytes of Hermes bytecode per source, from an .hbc's source map: Hermes maps its instructions on
+ * one line whose column is the offset into the bytecode, so a source owns the instructions from
+ * each of its mappings up to the next one. What has no mapping (the strings, the function and
+ * string tables, literal buffers) is not in it: `hermesStrings` gives the largest of those parts.
+ */
+export function bytecodeSizes(map: SourceMap): Map<string, number> {
+  const sizes = new Map<string, number>();
+  let source = 0;
+  let column = 0;
+  let owner: string | undefined;
+  let start = 0;
+  for (const segment of map.mappings.split(';')[0]?.split(',') ?? []) {
+    if (segment === '') continue;
+    const values = decodeSegment(segment);
+    column += values[0] as number;
+    if (owner !== undefined && column > start) sizes.set(owner, (sizes.get(owner) ?? 0) + column - start);
+    start = column;
+    if (values.length >= 4) {
+      source += values[1] as number;
+      owner = map.sources[source];
+    } else {
+      owner = undefined;
+    }
+  }
+  return sizes;
+}
+
+const HERMES_MAGIC = 0x1f1903c103bc1fc6n;
+// the bytecode version whose header layout is read below (React Native 0.86's Hermes)
+const HERMES_VERSION = 98;
+
+/**
+ * The bytes of a Hermes bytecode file's string storage (its header's stringStorageSize), or
+ * undefined for a file that is not bytecode of the known version.
+ */
+export function hermesStrings(hbc: Buffer): number | undefined {
+  if (hbc.length < 64 || hbc.readBigUInt64LE(0) !== HERMES_MAGIC || hbc.readUInt32LE(8) !== HERMES_VERSION) {
+    return undefined;
+  }
+  // after the magic (8 bytes), the version (4) and the source hash (20), 32-bit fields:
+  // fileLength, globalCodeIndex, functionCount, stringKindCount, identifierCount, stringCount,
+  // overflowStringCount, stringStorageSize
+  return hbc.readUInt32LE(32 + 7 * 4);
+}
+
+/** Where a source comes from: its package, or the app's folder ("src/page"). */
+export function packageOf(source: string): string {
+  const installed = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  if (installed) return installed[1] as string;
+  const own = /(?:^|\/)(src|assets|metro)\/([^/]+)\//.exec(source);
+  return own ? `${own[1]}/${own[2]}` : source;
+}

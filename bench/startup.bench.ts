@@ -21,8 +21,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Browser } from '@playwright/test';
 import { DEMO_TOKEN } from '../fake-api/data/students';
+import { readFileSync } from 'node:fs';
 import {
-  androidBundleSize,
+  androidBundle,
   type BundleSize,
   exportApp,
   exportBlank,
@@ -33,7 +34,7 @@ import {
   webBundleSize,
 } from './browser';
 import { benchPort, rounds } from './mode';
-import { largestModules } from './moduleSizes';
+import { bytecodeSizes, hermesStrings, largestModules, packageOf } from './moduleSizes';
 
 const ROUNDS = rounds(Number(process.env.ROUNDS ?? 10));
 const APP_PORT = Number(process.env.STARTUP_BENCH_PORT ?? benchPort(0));
@@ -243,7 +244,35 @@ const show = (s: Spread) => `min ${ms(s.min)}  median ${ms(s.median)}  max ${ms(
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0).padStart(5)} KiB`;
 const times = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
-function printSizes(app: BundleSize, blank: BundleSize, appAndroid: number, blankAndroid: number): void {
+type Android = ReturnType<typeof androidBundle>;
+
+/** The ten largest of `sizes`, largest first, each on its line. */
+function printLargest(title: string, sizes: ReadonlyMap<string, number>): void {
+  console.log(title);
+  for (const [name, bytes] of [...sizes].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
+    console.log(`  ${kib(bytes)}  ${name}`);
+  }
+}
+
+const byPackage = (sizes: ReadonlyMap<string, number>) => {
+  const packages = new Map<string, number>();
+  for (const [source, bytes] of sizes) {
+    const name = packageOf(source);
+    packages.set(name, (packages.get(name) ?? 0) + bytes);
+  }
+  return packages;
+};
+
+/** What an Android bundle is made of: instructions (by source), strings and the rest. */
+function androidParts(bundle: Android) {
+  const map = JSON.parse(readFileSync(`${bundle.file}.map`, 'utf8')) as Parameters<typeof bytecodeSizes>[0];
+  const modules = bytecodeSizes(map);
+  const instructions = [...modules.values()].reduce((sum, bytes) => sum + bytes, 0);
+  const strings = hermesStrings(readFileSync(bundle.file));
+  return { modules, instructions, strings };
+}
+
+function printSizes(app: BundleSize, blank: BundleSize, appAndroid: Android, blankAndroid: Android): void {
   console.log('');
   console.log(
     `web bundle at start    app ${kib(app.entry)}  blank ${kib(blank.entry)}  ${times(app.entry, blank.entry)}   (goal ≤ 3×)`,
@@ -255,9 +284,22 @@ function printSizes(app: BundleSize, blank: BundleSize, appAndroid: number, blan
     `web bundle, all files  app ${kib(app.total)} (gzip ${kib(app.totalGzip).trim()}), the screens loaded on demand included`,
   );
   console.log(
-    `Android bundle         app ${kib(appAndroid)}  blank ${kib(blankAndroid)}  ${times(appAndroid, blankAndroid)}   (goal ≤ 2×)`,
+    `Android bundle         app ${kib(appAndroid.bytes)}  blank ${kib(blankAndroid.bytes)}  ${times(appAndroid.bytes, blankAndroid.bytes)}   (goal ≤ 2×; bytecode as a release build ships it)`,
   );
-  console.log('largest modules of the web bundle at start:');
+  const appParts = androidParts(appAndroid);
+  const blankParts = androidParts(blankAndroid);
+  const parts = (bundle: Android, { instructions, strings }: ReturnType<typeof androidParts>) =>
+    strings === undefined
+      ? `instructions ${kib(instructions).trim()}, the rest ${kib(bundle.bytes - instructions).trim()}`
+      : `instructions ${kib(instructions).trim()}, strings ${kib(strings).trim()}, ` +
+        `tables and literals ${kib(bundle.bytes - instructions - strings).trim()}`;
+  console.log(`  app:   ${parts(appAndroid, appParts)}`);
+  console.log(`  blank: ${parts(blankAndroid, blankParts)}`);
+  printLargest(
+    'largest packages and app folders of the Android bundle (instructions):',
+    byPackage(appParts.modules),
+  );
+  printLargest('largest modules of the Android bundle (instructions):', appParts.modules);
   // a source (the unmapped wrappers above all) can lie in more than one of the files
   const modules = new Map<string, number>();
   for (const file of app.entryFiles) {
@@ -265,9 +307,7 @@ function printSizes(app: BundleSize, blank: BundleSize, appAndroid: number, blan
       modules.set(source, (modules.get(source) ?? 0) + bytes);
     }
   }
-  for (const [source, bytes] of [...modules].sort((a, b) => b[1] - a[1]).slice(0, 10)) {
-    console.log(`  ${kib(bytes)}  ${source}`);
-  }
+  printLargest('largest modules of the web bundle at start:', modules);
 }
 
 export async function run(): Promise<void> {
@@ -288,8 +328,8 @@ export async function run(): Promise<void> {
     printSizes(
       webBundleSize(out('app-web')),
       webBundleSize(out('blank-web')),
-      androidBundleSize(out('app-android')),
-      androidBundleSize(out('blank-android')),
+      androidBundle(out('app-android')),
+      androidBundle(out('blank-android')),
     );
 
     servers.push(await serve(out('app-web'), APP_PORT), await serve(out('blank-web'), BLANK_PORT));
