@@ -57,6 +57,15 @@ export default tseslint.config(
       // a React Compiler rule, and the compiler is not used: it would forbid React Native's
       // `useRef(new Animated.Value(0)).current` and the "latest value in a ref" pattern
       'react-hooks/refs': 'off',
+      // the web build resolves these two to a stand-in that fails (metro/animatedListUnused.js)
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
+          message:
+            'Make the list with Animated.createAnimatedComponent where it is drawn: the web build leaves Animated.FlatList and Animated.SectionList out.',
+        },
+      ],
       // no tree shaking in the bundler: a package index brings all of the package
       'no-restricted-imports': [
         'error',

@@ -11,6 +11,17 @@ config.resolver.assetExts.push('txt');
 const zodLocales = path.join(__dirname, 'metro/zodLocales.js');
 const zodUnused = path.join(__dirname, 'metro/zodUnused.js');
 const zodDir = `${path.sep}node_modules${path.sep}zod${path.sep}`;
+const animatedListUnused = path.join(__dirname, 'metro/animatedListUnused.js');
+const animatedIndex = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+// the two lists react-native-web's Animated index re-exports (metro/animatedListUnused.js)
+const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 // zod's modules that its index re-exports and no reader of the app uses
 const ZOD_UNUSED = new Set(['./compile.js', './from-json-schema.js']);
 
@@ -19,6 +30,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     // zod's index of every locale, which its API re-exports as `locales`
     if (moduleName === '../locales/index.js') return { type: 'sourceFile', filePath: zodLocales };
     if (ZOD_UNUSED.has(moduleName)) return { type: 'sourceFile', filePath: zodUnused };
+  }
+  if (context.originModulePath.endsWith(animatedIndex) && ANIMATED_LISTS.has(moduleName)) {
+    return { type: 'sourceFile', filePath: animatedListUnused };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

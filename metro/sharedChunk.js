@@ -5,11 +5,12 @@
 // student might open later. One module loaded on demand (`sharedChunkOf`, the app's
 // src/tile/pageModules.ts) holds the imports of those later screens, so their files are only ever
 // fetched after its own file. This step moves each module of __common.js that such files need
-// (that file, and the files loaded only after it) into that file, and each module that exactly
-// one other file needs (a first screen, the preview) into that file; __common.js keeps only what
-// two other files need. A module in two files is defined by
-// the first that comes (Metro's runtime ignores a second definition), and still runs once, when it
-// is first required.
+// (that file, and the files loaded only after it) into that file, and copies each module that
+// other files on demand need (the first screens, the preview) into each of them; __common.js keeps
+// only what no file of this plan needs. A module in several files is defined by the first that
+// comes (Metro's runtime ignores a second definition), and still runs once, when it is first
+// required: a start fetches the code its landing screen shares with the other first screens with
+// that screen's own file, not all of it at start.
 //
 // It runs where Expo has planned the files and not yet named them (their names are hashes of
 // their code): the planning step itself takes no option for this. Android's export has no split
@@ -98,12 +99,13 @@ function replan(chunks, chunksByPath, sharedPath) {
   }
   for (const module of [...common.deps]) {
     const others = othersOf.get(module) ?? [];
-    // two other files need it, or (a file outside this plan) none does: it stays at start
-    if (others.length > 1 || (others.length === 0 && !neededAfter.has(module))) continue;
+    // only a file outside this plan needs it: it stays at start
+    if (others.length === 0 && !neededAfter.has(module)) continue;
     common.deps.delete(module);
-    // one other file needs it (a first screen, the preview): that file holds it too, and the
-    // module is defined by whichever of the two files comes first
-    if (others.length === 1) others[0].deps.add(module);
+    // each other file that needs it (a first screen, the preview) holds it too, and the module is
+    // defined by whichever of those files comes first: a start fetches only its landing screen's
+    // share, never every first screen's
+    for (const other of others) other.deps.add(module);
     if (neededAfter.has(module)) shared.deps.add(module);
   }
   if (common.deps.size === 0) {

@@ -73,7 +73,7 @@ function planOf(edges: Record<string, string[]>, files: Record<string, string[]>
 const SHARED = '/pageModules.ts';
 
 describe('the later screens’ shared code', () => {
-  it('moves what the screens behind the shared module need, copies what one first screen also needs, and keeps what two need', () => {
+  it('moves what the screens behind the shared module need and copies what the first screens need into each of their files', () => {
     const plan = planOf(
       {
         '/index.js': ['import:/Login.tsx', 'import:/Home.tsx', `import:${SHARED}`],
@@ -96,13 +96,14 @@ describe('the later screens’ shared code', () => {
     );
     replan(plan.chunks, plan.chunksByPath, SHARED);
     const files = plan.filesOf();
-    // both first screens need the text field: it stays in the file loaded at start
-    expect(files['/__common.js']).toEqual(['/TextInput.js']);
+    // both first screens need the text field: each of their files holds it, the start none
+    expect(files['/__common.js']).toBeUndefined();
+    expect(plan.entry.requiredChunks.size).toBe(0);
     // the guides: in the home page's file, and in the shared file for the search page
-    expect(files['/Home.tsx']).toEqual(['/Home.tsx', '/guides.tsx']);
+    expect(files['/Home.tsx']).toEqual(['/Home.tsx', '/TextInput.js', '/guides.tsx']);
     // the preview is loaded only from the detail page, itself behind the shared module
-    expect(files[SHARED]).toEqual(['/Header.tsx', '/guides.tsx', '/icons.json', SHARED]);
-    expect(files['/Login.tsx']).toEqual(['/Login.tsx']);
+    expect(files[SHARED]).toEqual(['/Header.tsx', '/TextInput.js', '/guides.tsx', '/icons.json', SHARED]);
+    expect(files['/Login.tsx']).toEqual(['/Login.tsx', '/TextInput.js']);
     expect(plan.chunksByPath.get('/Header.tsx')?.name).toBe(SHARED);
     expect(plan.chunksByPath.get('/Detail.tsx')?.name).toBe('/Detail.tsx');
   });

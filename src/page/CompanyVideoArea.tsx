@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
+  FlatList,
   Pressable,
   Animated,
   type NativeScrollEvent,
@@ -37,6 +38,10 @@ const SIDE_SCALE = 0.7;
 export const MIN_VISIBLE_FRACTION = 0.33;
 /** Quiet time after the last scroll event before the carousel counts as settled. */
 const SETTLE_MS = 120;
+
+// made here rather than taken as Animated.FlatList, whose index would bring the virtualized list
+// into the web bundle's start (metro/animatedListUnused.js)
+const VideoCarousel = Animated.createAnimatedComponent(FlatList<CompanyDetailVideo>);
 
 let sessionKeys = 0;
 const nextSessionKey = () => `company-video-tile-${Date.now().toString(36)}-${++sessionKeys}`;
@@ -346,7 +351,7 @@ function VideoArea({
           onLayout={onLayout}
           testID={`company_video_area_${routeName}`}
         >
-          <Animated.FlatList
+          <VideoCarousel
             key={`video_carousel_${routeName}`}
             testID="company-video-carousel"
             data={videos}

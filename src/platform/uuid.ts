@@ -1,6 +1,2 @@
-import { randomUUID } from 'expo-crypto';
-
-/** A random UUID of version 4 in its usual lower-case text form. */
-export function uuidV4(): string {
-  return randomUUID().toLowerCase();
-}
+/** A random UUID of version 4 in its usual lower-case text form. Implemented per build. */
+export declare function uuidV4(): string;
