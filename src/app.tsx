@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LoginNavigationBar } from './parts/LoginNavigationBar';
@@ -9,6 +9,7 @@ import {
 } from './platform/appLifecycle';
 import { useListen, useProviderRef, type WidgetRef } from './platform/provider';
 import { requestPushPermission } from './platform/push';
+import { initialSafeAreaMetrics } from './platform/safeAreaMetrics';
 import { setAnalyticsGuest } from './service/AnalyticsGuestFlag';
 import { AppSessionManager } from './session/AppSessionManager';
 import { StackPage } from './tile/StackPage';
@@ -32,13 +33,14 @@ export interface MyAppProps {
  */
 export function MyApp({ lifecycle = subscribeAppLifecycle }: MyAppProps) {
   const ref = useProviderRef();
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
   useEffect(() => lifecycle((state) => MyApp.onLifecycleChange(state, ref)), [lifecycle, ref]);
   // only changes are passed on: the flag starts as the login state starts, a guest
   useListen(authenticationProvider, (previous: AuthenticationState | undefined, next) => {
     if (previous !== undefined && previous.isGuest !== next.isGuest) setAnalyticsGuest(next.isGuest);
   });
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <View style={styles.root} testID="app-root">
         <StackPage navigationBar={navigationBar} />
       </View>

@@ -90,6 +90,7 @@ async function harness(
     loadFonts: async () => {
       log.push('loadFonts');
     },
+    prefetchStart: sync('prefetchStart'),
   };
   return {
     log,
@@ -115,6 +116,7 @@ test('runs its steps in order, each awaited one ending before the next starts', 
   expect(h.log).toEqual([
     'splash.preserve',
     'loadFonts',
+    'prefetchStart',
     'getInitialLink start',
     'getInitialLink end',
     'subscribeLinks',

@@ -11,6 +11,7 @@ import {
 import { secureStore, type SecureStore } from './platform/secureStore';
 import { nativeSplash, type NativeSplash } from './platform/splash';
 import { startRootView } from './rootView';
+import { prefetchStart } from './tile/startPrefetch';
 import { AppsflyerService } from './service/AppsflyerService';
 import { MixpanelService } from './service/MixpanelService';
 import { AppSessionManager } from './session/AppSessionManager';
@@ -39,6 +40,8 @@ export interface StartupServices {
   startRootView(container: ProviderContainer): void;
   /** Registers the bundled fonts. */
   loadFonts(): Promise<void>;
+  /** Starts fetching what the first page will wait for; changes no state. */
+  prefetchStart(): void;
 }
 
 const platformServices: StartupServices = {
@@ -56,6 +59,7 @@ const platformServices: StartupServices = {
   startAppSession: () => AppSessionManager.start(),
   startRootView,
   loadFonts: loadAppFonts,
+  prefetchStart: () => prefetchStart({ secureStore, loadPreferences: getPreferences }),
 };
 
 /** How long the root view waits at most for the bundled fonts (they load while the steps run). */
@@ -86,6 +90,8 @@ export async function main(services: StartupServices = platformServices): Promis
   const fonts = services.loadFonts().catch((failure: unknown) => {
     console.warn('[start-up] the bundled fonts did not load; the system font stands in:', failure);
   });
+  // the remote configuration and the landing screen's file come while the steps below run
+  services.prefetchStart();
   // the one root container; code outside the view tree reads and writes providers through it
   const container = new ProviderContainer();
 

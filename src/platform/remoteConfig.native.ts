@@ -34,3 +34,6 @@ function wrap(config: RemoteConfig): RemoteConfigService {
 let instance: RemoteConfigService | undefined;
 
 export const getDefaultRemoteConfig = (): RemoteConfigService => (instance ??= wrap(getRemoteConfig()));
+
+/** The SDK fetches when the holder asks, answering from the values it kept within its fetch interval. */
+export const prefetchRemoteConfig = (): void => undefined;

@@ -101,6 +101,35 @@ test('a change on the server is announced; its values apply only after activate'
   update.unsubscribe();
 });
 
+test('a template asked for ahead answers the next fetch alone; the fetch after it asks again', async () => {
+  const config = createWebRemoteConfig();
+  await config.setDefaults(defaults);
+  const requests = jest.spyOn(globalThis, 'fetch');
+  config.prefetch();
+  config.prefetch();
+  // what the server says between the early request and the fetch is the next fetch's to bring
+  await switchRemotely({ isUnderConstruction: true });
+  const afterSwitch = requests.mock.calls.length;
+  await config.fetchAndActivate();
+  expect(requests.mock.calls.length - afterSwitch).toBe(0);
+  expect(config.getBoolean('isUnderConstruction')).toBe(false);
+
+  await config.fetchAndActivate();
+  expect(config.getBoolean('isUnderConstruction')).toBe(true);
+  // one early request, one switch, one fetch
+  expect(requests).toHaveBeenCalledTimes(3);
+});
+
+test('an early request that failed is made again by the fetch that needs it', async () => {
+  const config = createWebRemoteConfig();
+  await config.setDefaults(defaults);
+  await switchRemotely({ isUnderConstruction: true });
+  fake.app.store.nextReplies.push({ path: '/__config/remote', status: 503 });
+  config.prefetch();
+  await expect(config.fetchAndActivate()).resolves.toBe(true);
+  expect(config.getBoolean('isUnderConstruction')).toBe(true);
+});
+
 test("after a failed first fetch, the stream brings the server's values once it connects", async () => {
   const config = createWebRemoteConfig();
   await config.setDefaults(defaults);

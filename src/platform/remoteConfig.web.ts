@@ -60,10 +60,20 @@ async function* announcedVersions(signal: AbortSignal): AsyncGenerator<number> {
   }
 }
 
-export function createWebRemoteConfig(): RemoteConfigService {
+/** The browser's service; `prefetch` asks for the template before the first fetch needs it. */
+export interface WebRemoteConfig extends RemoteConfigService {
+  /**
+   * Starts the request of the next `fetchAndActivate` now, while the start-up still runs, so that
+   * its answer is in when the configuration holder asks; nothing is activated until then.
+   */
+  prefetch(): void;
+}
+
+export function createWebRemoteConfig(): WebRemoteConfig {
   let defaults: Record<string, string> = {};
   let active: Template | undefined;
   let fetched: Template | undefined;
+  let ahead: Promise<Template> | undefined;
   // the newest version fetched, active or not: an announcement of it is no news
   const newestVersion = () => fetched?.templateVersion ?? active?.templateVersion ?? -1;
 
@@ -73,8 +83,15 @@ export function createWebRemoteConfig(): RemoteConfigService {
     setDefaults: async (values: RemoteConfigDefaults) => {
       defaults = Object.fromEntries(Object.entries(values).map(([key, v]) => [key, String(v)]));
     },
+    prefetch: () => {
+      ahead ??= fetchTemplate();
+      // a failure is the next fetch's to see: that one asks again
+      ahead.catch(() => undefined);
+    },
     fetchAndActivate: async () => {
-      const template = await fetchTemplate();
+      const early = ahead;
+      ahead = undefined;
+      const template = await (early === undefined ? fetchTemplate() : early.catch(() => fetchTemplate()));
       const changed = active?.templateVersion !== template.templateVersion;
       active = template;
       fetched = undefined;
@@ -116,6 +133,9 @@ export function createWebRemoteConfig(): RemoteConfigService {
   };
 }
 
-let instance: RemoteConfigService | undefined;
+let instance: WebRemoteConfig | undefined;
 
-export const getDefaultRemoteConfig = (): RemoteConfigService => (instance ??= createWebRemoteConfig());
+export const getDefaultRemoteConfig = (): WebRemoteConfig => (instance ??= createWebRemoteConfig());
+
+/** Asks for the template ahead of the configuration holder's first fetch (see `prefetch`). */
+export const prefetchRemoteConfig = (): void => getDefaultRemoteConfig().prefetch();

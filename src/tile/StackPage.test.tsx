@@ -11,7 +11,13 @@ import { companyDetailProvider } from '../view_model/CompanyDetailViewModel';
 import { contentsIndexManageProvider } from '../view_model/ContentsIndexManager';
 import { AppPages } from './AppPages';
 import { usePageRoute } from './PageNavigator';
-import { type PageBuilder, type ScreenFactory } from './screenFactory';
+import {
+  type PageBuilder,
+  type PageOperation,
+  type ScreenArgs,
+  type ScreenFactory,
+  START_SCREENS_DELAY_MS,
+} from './screenFactory';
 import { getStackContext } from './StackContext';
 import { StackPage } from './StackPage';
 import {
@@ -400,5 +406,41 @@ describe('transitions', () => {
     await systemBack();
     await advance(1000);
     expect(homeTransform()).toBeUndefined();
+  });
+});
+
+describe('the screens a start can land on', () => {
+  test('are fetched a while after the first decided page, never while the start is on loading', async () => {
+    screen.unmount();
+    const loads: PageOperation[] = [];
+    const landing = Object.fromEntries(
+      (
+        [
+          'LoginPage.create',
+          'WalkthroughPage.create',
+          'HomePage.create',
+          'UnderConstructionPage.create',
+          'NeedUpdatePage.create',
+        ] as const
+      ).map((operation) => [
+        operation,
+        Object.assign((args: ScreenArgs) => plainPage(args), {
+          load: async () => {
+            loads.push(operation);
+          },
+        }),
+      ]),
+    );
+    render(
+      <ProviderScope container={container}>
+        <StackPage screens={{ ...screens, ...landing }} />
+      </ProviderScope>,
+    );
+    // the router has not decided: their modules would compete with the start for the thread
+    await advance(5 * START_SCREENS_DELAY_MS);
+    expect(loads).toEqual([]);
+    await go(AppPages.login);
+    await advance(START_SCREENS_DELAY_MS);
+    expect([...loads].sort()).toEqual(Object.keys(landing).sort());
   });
 });

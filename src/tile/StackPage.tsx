@@ -24,6 +24,7 @@ import { companySearchProvider } from '../view_model/CompanySearchViewModel';
 import { contentsIndexManageProvider } from '../view_model/ContentsIndexManager';
 import { entryListProvider } from '../view_model/EntryListViewModel';
 import { favoriteListProvider } from '../view_model/FavoriteListViewModel';
+import { afterNextFrame, delay } from '../utils/clock';
 import { AppPages, ancestorsOf, hasBottomNavigation, parentOf, routeNameOf } from './AppPages';
 import { appNavigationObserver } from './appNavigationObserver';
 import { PageNavigator, type PageRoute } from './PageNavigator';
@@ -35,6 +36,7 @@ import {
   getParentPages,
   loadStartScreens,
   operationOf,
+  START_SCREENS_DELAY_MS,
   type ScreenFactory,
   screenFactory,
 } from './screenFactory';
@@ -75,8 +77,20 @@ export function StackPage({ screens, navigationBar }: StackPageProps) {
   const pages = useMemo(() => createPages(state, factory), [state, factory]);
   const member = state.page;
 
-  // after the first frame: the first page must not wait for its screen's file
-  useEffect(() => loadStartScreens(factory), [factory]);
+  // The likely landing screen was fetched while the start-up ran (startPrefetch); the other
+  // screens a start can land on come a while after the first decided page is drawn: run earlier,
+  // their modules would hold up that page.
+  const decided = member !== AppPages.loading;
+  useEffect(() => {
+    if (!decided) return;
+    let live = true;
+    afterNextFrame(() => {
+      void delay(START_SCREENS_DELAY_MS).then(() => live && loadStartScreens(factory));
+    });
+    return () => {
+      live = false;
+    };
+  }, [decided, factory]);
 
   // runs on the first build and on every change of the member (not of the rest of the state)
   useEffect(() => {

@@ -397,7 +397,13 @@ export const screenFactory: ScreenFactory = {
   ),
 };
 
-/** The screens a start can land on: fetched right after the first frame, so none waits for its file. */
+/** How long after the first decided page is drawn the other start screens are fetched. */
+export const START_SCREENS_DELAY_MS = 1000;
+
+/**
+ * The screens a start can land on: fetched once the first decided page is drawn, so that none
+ * waits for its file when the app moves on (login to home, a refused token to the login page).
+ */
 const START_SCREENS: readonly PageOperation[] = [
   'LoginPage.create',
   'WalkthroughPage.create',
