@@ -13,8 +13,11 @@
 //   visible (laid out, not transparent, on top at its centre), not merely in the DOM;
 // - the first video playing: the frame in which a <video> in view (and not hidden) has moved its
 //   position on since the frame before;
-// - the API time inside each of these: how long, up to that moment, at least one API request was
-//   under way (the union of the requests' spans; the app's scripts and the videos are not API).
+// - the API time inside each of these: how long, up to that moment, at least one API request that
+//   the screen waits for was under way (the union of their spans; the app's scripts and the videos
+//   are not API). Those are the requests made before the screen's element is in the page: the
+//   ones its page starts once it is built (option lists, counts) are not waited for, and counting
+//   them would let a slow page hide its own time behind them.
 import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -77,6 +80,8 @@ interface Round {
 
 interface Probe {
   fcp?: number;
+  /** When the screen's element was first in the page. */
+  built?: number;
   painted?: number;
   playing?: number;
 }
@@ -112,6 +117,12 @@ export function installProbe({ screen }: { screen: string }) {
       element.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     );
   };
+  const builtObserver = new MutationObserver(() => {
+    if (document.querySelector(screen) === null) return;
+    probe.built = performance.now();
+    builtObserver.disconnect();
+  });
+  builtObserver.observe(document, { childList: true, subtree: true });
   const positions = new Map<HTMLVideoElement, number>();
   let visibleInFrame = false;
   const frame = () => {
@@ -188,13 +199,15 @@ async function roundOf(browser: Browser, scenario: Scenario): Promise<Round> {
     }
     return await page.evaluate(() => {
       const probe = window.__startupProbe as Required<Probe>;
-      // the API requests: fetches that are neither scripts nor media
+      // the API requests the screen waits for: fetches that are neither scripts nor media, made
+      // before the screen was built
       const spans = performance
         .getEntriesByType('resource')
         .filter((entry) => {
-          const { initiatorType, name } = entry as PerformanceResourceTiming;
+          const { initiatorType, name, startTime } = entry as PerformanceResourceTiming;
           const { pathname } = new URL(name);
           return (
+            startTime < probe.built &&
             (initiatorType === 'fetch' || initiatorType === 'xmlhttprequest') &&
             !pathname.startsWith('/_expo/') &&
             !pathname.startsWith('/media/') &&

@@ -96,7 +96,7 @@ afterEach(() => {
 const events = () => harness.logOf('ended', 'scroll', 'swipe', 'v4 ', 'v5 ', 'started', 'count');
 
 describe('a page change', () => {
-  test('ends the session, locks scrolling, plays the page from the start, unlocks once the neighbours are ready (tested every 50 ms), counts 200 ms later', async () => {
+  test('ends the session, locks scrolling, plays the page from the start, unlocks as soon as the neighbours are ready, counts 200 ms later', async () => {
     // page 5 is still loading when the student moves on to 4; it is ready 120 ms later
     await prepare(3, [5]);
     changePage(3);
@@ -117,9 +117,10 @@ describe('a page change', () => {
       at(0, 'v4 seekTo(0)'),
       at(0, 'v4 play'),
       at(0, 'started C4'),
-      at(150, 'scroll on'),
-      at(350, 'count C4/1'),
-      at(450, 'swipe on'),
+      // page 5 became ready at 120 ms, which ended the wait
+      at(120, 'scroll on'),
+      at(320, 'count C4/1'),
+      at(420, 'swipe on'),
     ]);
     expect(run.done).toBe(true);
     // the others were told to stop and rewind; the window moved on to 6

@@ -137,7 +137,9 @@ export interface NeighborWait {
 
 /**
  * Waits until the players of the page and of its two neighbours (those inside the list) are
- * initialised, testing every 50 ms, for at most `timeoutMs`. Never fails.
+ * initialised, for at most `timeoutMs`. Never fails. It tests every 50 ms and also whenever the
+ * manager makes or drops a player or one of the watched players changes: a player that becomes
+ * ready ends the wait at once instead of at the next test (the shown video starts that much sooner).
  */
 export async function waitForNeighborReady({
   centerIndex,
@@ -151,8 +153,20 @@ export async function waitForNeighborReady({
   const started = Date.now();
   while (Date.now() - started < timeoutMs) {
     if (abandoned?.() || allReady()) return;
-    await delay(NEIGHBOR_POLL_MS);
+    await nextChangeOf(manager, indices, NEIGHBOR_POLL_MS);
   }
+}
+
+/** Resolves after `ms`, or sooner when the manager or a player of `indices` reports a change. */
+function nextChangeOf(manager: VideoPreloadManager, indices: readonly number[], ms: number): Promise<void> {
+  const wait = cancelableDelay(ms);
+  const removals = [
+    manager.addListener(() => wait.cancel()),
+    ...indices.map((i) => manager.controllerFor(i)?.addListener(() => wait.cancel())),
+  ];
+  return wait.promise.then(() => {
+    for (const remove of removals) remove?.();
+  });
 }
 
 export class HomeFeed {

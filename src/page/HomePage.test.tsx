@@ -100,39 +100,69 @@ describe('a new list', () => {
 
     const at = harness.restartLog();
     await act(async () => harness.player(0).completeInit());
-    await wait(0);
-    await act(async () => harness.player(1).completeInit());
-    await wait(40);
+    await wait(30);
+    // the next page's player is still loading
     expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
-    await act(async () => harness.player(2).completeInit());
+    expect(harness.logOf('v0 play')).toEqual([]);
+    await act(async () => harness.player(1).completeInit());
     await wait(100);
 
+    // it plays as soon as the next page is ready, without waiting for page 2
     expect(harness.logOf('v0', 'started', 'count')).toEqual([
-      at(50, 'v0 play'),
-      at(50, 'started C0'),
-      at(50, 'count C0/1'),
+      at(30, 'v0 play'),
+      at(30, 'started C0'),
+      at(30, 'count C0/1'),
     ]);
     expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(pagerScrolls()).toBe(true);
   });
 
-  test('the overlay of the first page is drawn once its player is made, under the loading view; the others once the pager shows', async () => {
+  test('no overlay is drawn while the first video loads; all come two frames after it starts playing', async () => {
+    await harness.showList(videos);
+    mountStack();
+    await go(AppPages.home);
+    expect(harness.factory.created.length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('feed-overlay-0', all)).toBeNull();
+
+    await act(async () => harness.player(0).completeInit());
+    await wait(0);
+    await act(async () => {
+      harness.player(1).completeInit();
+      harness.player(2).completeInit();
+    });
+    // the neighbour wait ends: the first video plays and the loading view goes
+    await wait(0);
+    expect(harness.player(0).value.isPlaying).toBe(true);
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(screen.queryByTestId('feed-overlay-0', all)).toBeNull();
+
+    // a frame for the picture to move, one more, then the overlays
+    await wait(40);
+    for (const index of [0, 1, 2]) expect(screen.getByTestId(`feed-overlay-${index}`, all)).toBeTruthy();
+  });
+
+  test.each<[string, (harness: FeedHarness) => void]>([
+    ['its play is refused', (h) => h.player(0).failOn('play')],
+    ['it cannot be loaded', (h) => h.player(0).failInit()],
+  ])('when the first video does not start (%s), the overlays come 500 ms after the loading view', async (_name, spoil) => {
     await harness.showList(videos);
     mountStack();
     await act(async () => notifier().changePage(AppPages.home));
-    expect(screen.getByTestId('home-feed-page-0', all)).toBeTruthy();
-    expect(harness.factory.created).toHaveLength(0);
-    expect(screen.queryByTestId('feed-overlay-0', all)).toBeNull();
-
-    await wait(1000);
-    expect(harness.factory.created.length).toBeGreaterThan(0);
-    expect(screen.getByTestId('home-loading')).toBeOnTheScreen();
-    expect(screen.getByTestId('feed-overlay-0', all)).toBeTruthy();
-    expect(screen.queryByTestId('feed-overlay-1', all)).toBeNull();
-
-    await readyAll();
+    await wait(20);
+    spoil(harness);
+    // the players become ready as they are made; the loading view goes once the waits are over
+    for (let step = 0; step < 200 && screen.queryByTestId('home-loading') !== null; step++) {
+      await act(async () => {
+        for (const player of harness.factory.created) if (player.isInitializing) player.completeInit();
+      });
+      await wait(10);
+    }
     expect(screen.queryByTestId('home-loading')).toBeNull();
-    for (const index of [0, 1, 2]) expect(screen.getByTestId(`feed-overlay-${index}`, all)).toBeTruthy();
+
+    await wait(450);
+    expect(screen.queryByTestId('feed-overlay-0', all)).toBeNull();
+    await wait(60);
+    expect(screen.getByTestId('feed-overlay-0', all)).toBeTruthy();
   });
 
   test('the bottom bar fetching the same list again plays it again from its first video and counts one view', async () => {
@@ -233,8 +263,8 @@ describe('paging', () => {
       at(0, 'ended C0'),
       at(0, 'v2 play'),
       at(0, 'started C2'),
-      // page 3 was ready at once; the wait saw it at its first test, 50 ms in
-      at(250, 'count C2/1'),
+      // page 3 became ready at once, which ended the wait
+      at(200, 'count C2/1'),
     ]);
   });
 

@@ -69,6 +69,8 @@ class InputNotifier extends StateNotifier<InputState> {
   }
 
   setFirstLoaded(isFirstLoaded: boolean): void {
+    // the same value again would build the page once more for nothing (the first list's start)
+    if (isFirstLoaded === this.state.isFirstLoaded) return;
     this.state = { ...this.state, isFirstLoaded };
   }
 }
@@ -275,7 +277,7 @@ function FeedPager({
   const position = useRef(0);
   const reported = useRef(0);
   const firstIndex = feed.pageController.initialPage;
-  const firstOverlayEarly = useFirstOverlayEarly(manager, firstIndex, shown);
+  const overlaid = useOverlaysDrawn(manager, firstIndex, shown);
 
   useEffect(() => {
     if (!shown) return undefined;
@@ -309,10 +311,10 @@ function FeedPager({
         manager={manager}
         feed={feed}
         height={pageHeight}
-        overlaid={shown || (firstOverlayEarly && index === firstIndex)}
+        overlaid={overlaid}
       />
     ),
-    [manager, feed, pageHeight, shown, firstOverlayEarly, firstIndex],
+    [manager, feed, pageHeight, overlaid],
   );
 
   return (
@@ -340,30 +342,42 @@ function FeedPager({
   );
 }
 
+/** The overlays wait at most this long after the first video of a list was started. */
+export const OVERLAY_AFTER_PLAY_MAX_MS = 500;
+/** Frames between the first video's start and its overlays: its picture moves first. */
+const OVERLAY_AFTER_PLAY_FRAMES = 2;
+
 /**
- * Whether the first page draws its overlay before the pager is shown: from the frame after the
- * manager has the first video's player (its view is mounted in that build and starts loading).
- * Until the pager is shown the loading view covers the pages; drawing the overlays earlier would
- * only hold back the first video's request, and the other pages' overlays, out of view until a
- * swipe, wait for the pager to be shown.
+ * Whether the pages draw their overlays: from a couple of frames after the list's first video has
+ * started playing. Laying out an overlay (its caption above all, whose glyphs the browser looks
+ * up the first time) takes the main thread long enough to hold back the video's loading and its
+ * first frames; the video comes first and its caption follows. A video that does not start (a
+ * refused or failed playback) gets its overlay at the latest `OVERLAY_AFTER_PLAY_MAX_MS` after the
+ * loading view has gone.
  */
-function useFirstOverlayEarly(manager: VideoPreloadManager, firstIndex: number, shown: boolean): boolean {
-  const [early, setEarly] = useState(false);
+function useOverlaysDrawn(manager: VideoPreloadManager, firstIndex: number, shown: boolean): boolean {
+  const [drawn, setDrawn] = useState(false);
   useEffect(() => {
-    if (early || shown) return undefined;
+    if (drawn || !shown) return undefined;
     let frame: number | null = null;
-    const check = () => {
-      if (frame !== null || manager.controllerFor(firstIndex) === undefined) return;
-      frame = requestAnimationFrame(() => setEarly(true));
+    const draw = () => setDrawn(true);
+    const afterFrames = (left: number) => {
+      frame = requestAnimationFrame(() => (left <= 1 ? draw() : afterFrames(left - 1)));
     };
-    const remove = manager.addListener(check);
+    const player = manager.controllerFor(firstIndex);
+    const check = () => {
+      if (frame === null && player?.value.isPlaying === true) afterFrames(OVERLAY_AFTER_PLAY_FRAMES);
+    };
+    const remove = player?.addListener(check);
     check();
+    const latest = setTimeout(draw, OVERLAY_AFTER_PLAY_MAX_MS);
     return () => {
-      remove();
+      remove?.();
+      clearTimeout(latest);
       if (frame !== null) cancelAnimationFrame(frame);
     };
-  }, [early, shown, manager, firstIndex]);
-  return early;
+  }, [drawn, shown, manager, firstIndex]);
+  return drawn;
 }
 
 interface FeedPageProps {
@@ -372,7 +386,7 @@ interface FeedPageProps {
   readonly manager: VideoPreloadManager;
   readonly feed: HomeFeed;
   readonly height: number;
-  /** Whether the page draws its overlay (not yet while the loading view covers it, see above). */
+  /** Whether the page draws its overlay (not yet while the first video starts, see above). */
   readonly overlaid: boolean;
 }
 
