@@ -261,8 +261,12 @@ interface FeedPagerProps {
   readonly onPageChanged: (index: number, list: FeedList) => void;
 }
 
-/** The vertical pager of one list; a new list gets a pager of its own that starts on page 0. */
-function FeedPager({
+/**
+ * The vertical pager of one list; a new list gets a pager of its own that starts on page 0. The
+ * page's builds for what the pager does not show (the code lists arriving, above all while the
+ * first video loads) leave it alone.
+ */
+const FeedPager = memo(function FeedPager({
   testID,
   videos,
   addresses,
@@ -340,7 +344,7 @@ function FeedPager({
       onMomentumScrollEnd={(event) => settledOn(event.nativeEvent.contentOffset.y, false)}
     />
   );
-}
+});
 
 /** The overlays wait at most this long after the first video of a list was started. */
 export const OVERLAY_AFTER_PLAY_MAX_MS = 500;
@@ -443,7 +447,7 @@ function LoadingView() {
 }
 
 /** Darkens the top of the video under the status bar, so that its icons stay readable. */
-function StatusShade({ height }: { height: number }) {
+const StatusShade = memo(function StatusShade({ height }: { height: number }) {
   return (
     <View pointerEvents="none" style={[styles.shade, { height }]}>
       <Svg width="100%" height={height}>
@@ -457,7 +461,7 @@ function StatusShade({ height }: { height: number }) {
       </Svg>
     </View>
   );
-}
+});
 
 /** The route of the feed: no transition of its own, kept while covered. */
 HomePage.create = (): RoutePage =>
