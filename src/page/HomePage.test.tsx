@@ -144,26 +144,29 @@ describe('a new list', () => {
   test.each<[string, (harness: FeedHarness) => void]>([
     ['its play is refused', (h) => h.player(0).failOn('play')],
     ['it cannot be loaded', (h) => h.player(0).failInit()],
-  ])('when the first video does not start (%s), the overlays come 500 ms after the loading view', async (_name, spoil) => {
-    await harness.showList(videos);
-    mountStack();
-    await act(async () => notifier().changePage(AppPages.home));
-    await wait(20);
-    spoil(harness);
-    // the players become ready as they are made; the loading view goes once the waits are over
-    for (let step = 0; step < 200 && screen.queryByTestId('home-loading') !== null; step++) {
-      await act(async () => {
-        for (const player of harness.factory.created) if (player.isInitializing) player.completeInit();
-      });
-      await wait(10);
-    }
-    expect(screen.queryByTestId('home-loading')).toBeNull();
+  ])(
+    'when the first video does not start (%s), the overlays come 500 ms after the loading view',
+    async (_name, spoil) => {
+      await harness.showList(videos);
+      mountStack();
+      await act(async () => notifier().changePage(AppPages.home));
+      await wait(20);
+      spoil(harness);
+      // the players become ready as they are made; the loading view goes once the waits are over
+      for (let step = 0; step < 200 && screen.queryByTestId('home-loading') !== null; step++) {
+        await act(async () => {
+          for (const player of harness.factory.created) if (player.isInitializing) player.completeInit();
+        });
+        await wait(10);
+      }
+      expect(screen.queryByTestId('home-loading')).toBeNull();
 
-    await wait(450);
-    expect(screen.queryByTestId('feed-overlay-0', all)).toBeNull();
-    await wait(60);
-    expect(screen.getByTestId('feed-overlay-0', all)).toBeTruthy();
-  });
+      await wait(450);
+      expect(screen.queryByTestId('feed-overlay-0', all)).toBeNull();
+      await wait(60);
+      expect(screen.getByTestId('feed-overlay-0', all)).toBeTruthy();
+    },
+  );
 
   test('the bottom bar fetching the same list again plays it again from its first video and counts one view', async () => {
     await harness.showList(videos);
