@@ -6,7 +6,7 @@ import { jobConditionReplyText } from '../fake-api/routes/code';
 import { CompanyVideoListResponse } from '../src/response/CompanyVideoListResponse';
 import { decodeReply } from '../src/response/decodeReply';
 import { JobConditionListResponse } from '../src/response/JobConditionListResponse';
-import { bench } from './harness';
+import { ratioBench } from './harness';
 
 const GOAL = 3;
 
@@ -33,20 +33,18 @@ async function feedReply(count: number): Promise<string> {
 
 function compare(title: string, text: string, decode: () => unknown, rounds: number): void {
   console.log(`-- ${title}, ${(new TextEncoder().encode(text).length / 1024).toFixed(0)} KiB`);
-  const options = { rounds, warmup: Math.max(5, rounds / 5) };
-  const parse = bench('JSON.parse alone', () => JSON.parse(text), options);
-  const reader = bench('reply reader', decode, options);
-  console.log(`reader / JSON.parse: ${(reader.medianMs / parse.medianMs).toFixed(2)}x (goal ≤ ${GOAL}x)`);
+  ratioBench('JSON.parse alone', () => JSON.parse(text), 'reply reader', decode, { rounds, goal: GOAL });
 }
 
 export async function run(): Promise<void> {
+  // each decoded from the reply text as its repository does (HomeRepository, CodeRepository)
   for (const count of [32, 320]) {
     const text = await feedReply(count);
     compare(
       `the feed search reply, ${count} videos`,
       text,
       () => decodeReply(CompanyVideoListResponse.schema, text),
-      count === 32 ? 400 : 100,
+      60,
     );
   }
   const masters = jobConditionReplyText();
@@ -54,6 +52,6 @@ export async function run(): Promise<void> {
     'the job-condition masters',
     masters,
     () => decodeReply(JobConditionListResponse.schema, masters),
-    200,
+    60,
   );
 }

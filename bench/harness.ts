@@ -37,3 +37,81 @@ export function bench(name: string, fn: () => unknown, options: BenchOptions = {
   );
   return result;
 }
+
+export type RatioOptions = { rounds: number; goal: number; warmup?: number };
+export type RatioResult = { min: number; median: number; max: number };
+
+/** How many calls of fn take about `ms` (at least one). */
+function batchFor(fn: () => unknown, ms: number): number {
+  let calls = 1;
+  for (;;) {
+    const start = performance.now();
+    for (let i = 0; i < calls; i++) sink = fn();
+    const took = performance.now() - start;
+    if (took >= ms / 4 || calls >= 1 << 20)
+      return Math.max(1, Math.round((calls * ms) / Math.max(took, 1e-3)));
+    calls *= 4;
+  }
+}
+
+function timeBatch(fn: () => unknown, calls: number): number {
+  collect();
+  const start = performance.now();
+  for (let i = 0; i < calls; i++) sink = fn();
+  return (performance.now() - start) / calls;
+}
+
+const pick = (sorted: readonly number[], at: number): number =>
+  sorted[Math.floor(at * (sorted.length - 1))] ?? NaN;
+
+/**
+ * `fn` against `base` on the same input, as a ratio of their times: each round times a batch of
+ * each (a few milliseconds, so the timer's grain does not count) one right after the other, the
+ * order switching every round, so a busy machine slows both alike. Prints the median time of each
+ * and the round ratios' min / median / max beside the goal.
+ */
+export function ratioBench(
+  baseName: string,
+  base: () => unknown,
+  name: string,
+  fn: () => unknown,
+  options: RatioOptions,
+): RatioResult {
+  const rounds = short(options.rounds, 3);
+  const warmup = short(options.warmup ?? 200, 5);
+  for (let i = 0; i < warmup; i++) {
+    sink = base();
+    sink = fn();
+  }
+  const baseCalls = batchFor(base, 4);
+  const calls = batchFor(fn, 4);
+  const baseTimes: number[] = [];
+  const times: number[] = [];
+  const ratios: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    let baseMs: number;
+    let ms: number;
+    if (round % 2 === 0) {
+      baseMs = timeBatch(base, baseCalls);
+      ms = timeBatch(fn, calls);
+    } else {
+      ms = timeBatch(fn, calls);
+      baseMs = timeBatch(base, baseCalls);
+    }
+    baseTimes.push(baseMs);
+    times.push(ms);
+    ratios.push(ms / baseMs);
+  }
+  for (const list of [baseTimes, times, ratios]) list.sort((a, b) => a - b);
+  const result = { min: pick(ratios, 0), median: pick(ratios, 0.5), max: pick(ratios, 1) };
+  const line = (label: string, sorted: number[], batch: number) =>
+    console.log(
+      `${label.padEnd(28)} median ${pick(sorted, 0.5).toFixed(3)} ms  (${rounds} rounds of ${batch} calls)`,
+    );
+  line(baseName, baseTimes, baseCalls);
+  line(name, times, calls);
+  console.log(
+    `${name} / ${baseName}: min ${result.min.toFixed(2)}x  median ${result.median.toFixed(2)}x  max ${result.max.toFixed(2)}x  (goal ≤ ${options.goal}x)`,
+  );
+  return result;
+}

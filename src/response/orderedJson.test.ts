@@ -1,3 +1,5 @@
+import { decodeReply } from './decodeReply';
+import { JobConditionListResponse } from './JobConditionListResponse';
 import {
   memberEntries,
   memberNames,
@@ -68,10 +70,43 @@ describe('member order of nested objects', () => {
       ['#1', '#2', '1', '#0#'],
     ],
     ['an object inside a map value', '{"m": {"9": {"8": 1, "7": 2}}}', ['m', '9'], ['8', '7']],
+    [
+      'texts that look like digit names, in strings and as list elements',
+      '{"s": "{\\"9\\": 1, \\"8\\": 2}", "l": ["5" , "4"], "m": {"2": "3", "1": "0"}}',
+      ['m'],
+      ['2', '1'],
+    ],
+    ['digit names in the outermost object', '{"9": 0, "x": 1, "8": 0}', [], ['9', 'x', '8']],
+    [
+      'a name twice, once written with escapes',
+      '{"m": {"1A": 0, "2": 0, "1\\u0041": 5}}',
+      ['m'],
+      ['1A', '2'],
+    ],
+    [
+      'a name twice, first written with escapes',
+      '{"m": {"1\\u0041": 0, "2": 0, "1A": 5}}',
+      ['m'],
+      ['1A', '2'],
+    ],
+    ['an escaped NUL in the text', '{"m": {"\\u0000x": 0, "2": 0, "1": 0}}', ['m'], ['\u0000x', '2', '1']],
+    ['an empty object beside a map', '{"e": {}, "m": {"2": [], "1": {}}}', ['m'], ['2', '1']],
   ])('%s', (_name, text, path, names) => {
     const value = parseJsonKeepingOrder(text);
     expect(memberNames(at(value, ...path))).toEqual(names);
     expect(value).toEqual(JSON.parse(text));
+  });
+
+  test('with a reader, digit names outside the maps it reads come back under their own names too', () => {
+    const text =
+      '{"success": true, "error": {"errorMappings": {"2": "b", "1": "a"}}, ' +
+      '"jobs": {"12": [], "3": [{"serialNumber": 1, "displayValue": "営業"}]}, "unread": [{"9": {"8": 0, "7": 0}}]}';
+    const value = parseJsonKeepingOrder(text, JobConditionListResponse.schema);
+    expect(value).toEqual(JSON.parse(text));
+    expect(memberNames(at(value, 'jobs'))).toEqual(['12', '3']);
+    expect(memberNames(at(value, 'error', 'errorMappings'))).toEqual(['2', '1']);
+    expect(memberNames(at(value, 'unread', 0, '9'))).toEqual(['8', '7']);
+    expect([...decodeReply(JobConditionListResponse.schema, text).jobs.keys()]).toEqual([12, 3]);
   });
 
   test('a repeated name keeps its last value, as JSON.parse does', () => {
@@ -151,55 +186,53 @@ function parsedNames(value: unknown, out: string[][] = []): string[][] {
   return out;
 }
 
-test('generated documents: every object lists its names as the text does', () => {
-  // mulberry32: a fixed seed, so a failure repeats
-  let seed = 7;
-  const next = (n: number) => {
-    seed = (seed + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(seed ^ (seed >>> 15), seed | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * n);
-  };
-  const names = [
-    '12',
-    '3',
-    '7',
-    '0',
-    'a',
-    'b"q',
-    '\\',
-    '{',
-    'x,y',
-    '1e3',
-    '東京',
-    ' 5',
-    '\u0031',
-    '#',
-    '#1#2',
-  ];
-  const blank = () => [' ', '', '\n\t', '', '\r\n '][next(5)] as string;
-  // JSON text with blanks between the tokens; names repeat now and then
-  const gen = (depth: number): string => {
-    const kind = depth > 3 ? next(4) : next(6);
-    if (kind === 0) return String(next(1000) - 500);
-    if (kind === 1) return JSON.stringify(['s', 'q"u}o]te', '\\', '', '[{,', ', "7": {"#": 2}'][next(6)]);
-    if (kind === 2) return ['true', 'false', 'null'][next(3)] as string;
-    if (kind === 3) return next(2) ? '1.25' : '-0.5e-7';
-    const items = Array.from({ length: next(5) }, () =>
-      kind === 4
-        ? gen(depth + 1)
-        : `${JSON.stringify(names[next(names.length)])}${blank()}:${blank()}${gen(depth + 1)}`,
-    );
-    const [open, close] = kind === 4 ? ['[', ']'] : ['{', '}'];
-    return `${open}${blank()}${items.join(`${blank()},${blank()}`)}${blank()}${close}`;
-  };
-  for (let round = 0; round < 500; round++) {
-    const text = `{"root":${blank()}${gen(0)}}`;
-    const parsed = parseJsonKeepingOrder(text);
-    expect(parsed).toEqual(JSON.parse(text));
-    expect(parsedNames(parsed)).toEqual(referenceNames(referenceOf(text)));
-  }
-});
+// names of every kind, or mostly integers (where the names twice are rare)
+const GENERATED_NAMES: [string, string[]][] = [
+  [
+    'names of every kind',
+    ['12', '3', '7', '0', 'a', 'b"q', '\\', '{', 'x,y', '1e3', '東京', ' 5', '\u0031', '#', '#1#2'],
+  ],
+  [
+    'mostly integer names',
+    ['12', '3', '7', '0', '4294967294', '4294967295', '01', '-1', '5', '8', '99', 'a'],
+  ],
+];
+
+test.each(GENERATED_NAMES)(
+  'generated documents (%s): every object lists its names as the text does',
+  (_kind, names) => {
+    // mulberry32: a fixed seed, so a failure repeats
+    let seed = 7;
+    const next = (n: number) => {
+      seed = (seed + 0x6d2b79f5) >>> 0;
+      let t = Math.imul(seed ^ (seed >>> 15), seed | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * n);
+    };
+    const blank = () => [' ', '', '\n\t', '', '\r\n '][next(5)] as string;
+    // JSON text with blanks between the tokens; names repeat now and then
+    const gen = (depth: number): string => {
+      const kind = depth > 3 ? next(4) : next(6);
+      if (kind === 0) return String(next(1000) - 500);
+      if (kind === 1) return JSON.stringify(['s', 'q"u}o]te', '\\', '', '[{,', ', "7": {"#": 2}'][next(6)]);
+      if (kind === 2) return ['true', 'false', 'null'][next(3)] as string;
+      if (kind === 3) return next(2) ? '1.25' : '-0.5e-7';
+      const items = Array.from({ length: next(5) }, () =>
+        kind === 4
+          ? gen(depth + 1)
+          : `${JSON.stringify(names[next(names.length)])}${blank()}:${blank()}${gen(depth + 1)}`,
+      );
+      const [open, close] = kind === 4 ? ['[', ']'] : ['{', '}'];
+      return `${open}${blank()}${items.join(`${blank()},${blank()}`)}${blank()}${close}`;
+    };
+    for (let round = 0; round < 500; round++) {
+      const text = `{"root":${blank()}${gen(0)}}`;
+      const parsed = parseJsonKeepingOrder(text);
+      expect(parsed).toEqual(JSON.parse(text));
+      expect(parsedNames(parsed)).toEqual(referenceNames(referenceOf(text)));
+    }
+  },
+);
 
 describe('like JSON.parse otherwise', () => {
   test.each(['', '{', '{"a": 1,}', "{'a': 1}", '{"a": 1} x', '[1, 2'])(

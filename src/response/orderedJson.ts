@@ -5,11 +5,12 @@ import type { AnyReader, Fields, Reader } from './reader';
  * JS objects list integer-like member names ("3", "12") first, in ascending order, whatever order
  * the text had; JSON.parse builds such objects. Some replies carry maps keyed by such names whose
  * order the app shows. Rather than a JSON parser of our own (several times slower than the
- * native one), we parse with JSON.parse and then walk the text once more, without building
- * values, to note the text's member order of every object that has a name starting with a digit
- * (the walk costs about as much again as JSON.parse; texts without such names skip it).
- * The order is kept beside the parsed object (a WeakMap), so readers see plain JSON values and
- * ask `memberNames` where the order matters.
+ * native one), every member name that begins with a digit gets a NUL in front of it in the text
+ * (one pass of a regular expression), so JSON.parse keeps those names in text order too; the few
+ * objects that had such names are then rebuilt under their real names, and their text order is
+ * kept beside them (a WeakMap), so readers see plain JSON values and ask `memberNames` where the
+ * order matters. Texts where that cannot be exact (a name written with escaped digits, a NUL
+ * already in the text, a name twice in one object) take a slower walk over the text instead.
  */
 
 type JsonObject = Record<string, unknown>;
@@ -26,6 +27,7 @@ const CR = 13;
 const SPACE = 32;
 const QUOTE = 34;
 const COMMA = 44;
+const COLON = 58;
 const DIGIT_0 = 48;
 const DIGIT_9 = 57;
 const LBRACKET = 91;
@@ -316,10 +318,180 @@ function noteMemberOrder(text: string, root: unknown, reader: AnyReader | undefi
   }
 }
 
+// Where a member name may begin with a digit: a quote and a digit after "{", "," or a blank (a
+// fixed length, which regular expressions find fast). In valid JSON a quote after "{" or ","
+// (and blanks) opens a string, and a string followed by ":" is a name: `isPlainName` checks both.
+const DIGIT_NAME_START = /[{,\t\n\r ]"[0-9]/g;
+// What the marks cannot be exact about: a name with escaped digits, a NUL the text already has.
+const NOT_MARKABLE = /\\u00(?:3|00)/;
+const MARK = 0;
+
+/** Whether the string opening at `quote` (after "{", "," or a blank) has no escapes and is a member name. */
+function isPlainName(text: string, quote: number): boolean {
+  let before = quote - 1;
+  for (let c = text.charCodeAt(before); c === SPACE || c === LF || c === CR || c === TAB;) {
+    c = text.charCodeAt(--before);
+  }
+  const opener = text.charCodeAt(before);
+  if (opener !== LBRACE && opener !== COMMA) return false;
+  let i = quote + 1;
+  for (let c = text.charCodeAt(i); c !== QUOTE; c = text.charCodeAt(++i)) {
+    if (c === BACKSLASH || Number.isNaN(c)) return false;
+  }
+  return text.charCodeAt(skipBlanks(text, i + 1)) === COLON;
+}
+
+/** The text with a NUL in front of each plain name that begins with a digit, and how many it got. */
+function markDigitNames(text: string): { marked: string; marks: number } {
+  let marked = '';
+  let from = 0;
+  let marks = 0;
+  DIGIT_NAME_START.lastIndex = 0;
+  while (DIGIT_NAME_START.exec(text) !== null) {
+    // the match ends with the quote and the digit
+    const quote = DIGIT_NAME_START.lastIndex - 2;
+    if (!isPlainName(text, quote)) continue;
+    marked += `${text.slice(from, quote + 1)}\\u0000`;
+    from = quote + 1;
+    marks++;
+  }
+  return { marked: marks === 0 ? text : marked + text.slice(from), marks };
+}
+
+/**
+ * A marked object under its real names, which `memberNames` lists in the text's order; undefined
+ * where a real name meets one written with escapes ("1A" and "1\u0041").
+ */
+function unmarked(node: JsonObject): { object: JsonObject; marks: number } | undefined {
+  const object: JsonObject = {};
+  const names = Object.keys(node);
+  let marks = 0;
+  for (let k = 0; k < names.length; k++) {
+    const name = names[k] as string;
+    const value = node[name];
+    if (name.charCodeAt(0) === MARK) {
+      const real = name.slice(1);
+      if (hasOwn(object, real)) return undefined;
+      names[k] = real;
+      object[real] = value;
+      marks++;
+    } else if (hasOwn(object, name)) {
+      return undefined;
+    } else if (name === '__proto__') {
+      // defined, not assigned: it stays a member, as JSON.parse makes it
+      Object.defineProperty(object, name, { value, enumerable: true, writable: true, configurable: true });
+    } else object[name] = value;
+  }
+  // one name has one order: no note to keep (a chain of such objects would fill the WeakMap)
+  if (names.length > 1) memberOrder.set(object, names);
+  return { object, marks };
+}
+
+function hasMark(node: object): boolean {
+  for (const name in node) if (name.charCodeAt(0) === MARK) return true;
+  return false;
+}
+
+function setMember(container: object, name: string | number, value: unknown): void {
+  if (name === '__proto__') {
+    Object.defineProperty(container, name, { value, enumerable: true, writable: true, configurable: true });
+  } else (container as JsonObject)[name] = value;
+}
+
+const readsOrderAt = (place: Place): boolean =>
+  place !== undefined && place !== IGNORED && readsMemberOrder(place);
+
+/**
+ * Rebuilds the marked objects of a parsed value under their real names; returns the root (itself
+ * rebuilt where it was marked) and how many marked names were found. With `guided`, only where
+ * the reader reads member order; otherwise everywhere.
+ */
+function unmarkAll(
+  root: object,
+  reader: AnyReader | undefined,
+  guided: boolean,
+): { root: object; found: number } {
+  // a queue of containers with where each one is held (its parent and the name or index there)
+  const nodes: object[] = [root];
+  const parents: (object | undefined)[] = [undefined];
+  const keys: (string | number)[] = [''];
+  const places: Place[] = [reader];
+  let found = 0;
+  let top = root;
+  for (let k = 0; k < nodes.length; k++) {
+    let node = nodes[k] as object;
+    const place = places[k];
+    const guide = guided && place !== undefined && place !== IGNORED ? guideOf(place) : undefined;
+    if (Array.isArray(node)) {
+      const next = elementPlace(guide);
+      if (guided && !readsOrderAt(next)) continue;
+      for (let i = 0; i < node.length; i++) {
+        const item: unknown = node[i];
+        if (isContainer(item)) {
+          nodes.push(item);
+          parents.push(node);
+          keys.push(i);
+          places.push(next);
+        }
+      }
+      continue;
+    }
+    if (hasMark(node)) {
+      const rebuilt = unmarked(node as JsonObject);
+      if (rebuilt === undefined) return { root: top, found: Number.NaN };
+      found += rebuilt.marks;
+      node = rebuilt.object;
+      const parent = parents[k];
+      if (parent === undefined) top = node;
+      else setMember(parent, keys[k] as string | number, node);
+    }
+    for (const name in node) {
+      const member = (node as JsonObject)[name];
+      if (!isContainer(member)) continue;
+      const next = guided ? memberPlace(guide, name) : undefined;
+      if (guided && !readsOrderAt(next)) continue;
+      nodes.push(member);
+      parents.push(node);
+      keys.push(name);
+      places.push(next);
+    }
+  }
+  return { root: top, found };
+}
+
+/** The value by the marks, or undefined where only the walk over the text is exact. */
+function parseMarked(text: string, reader: AnyReader | undefined): { value: unknown } | undefined {
+  if (text.includes('\\u00') && NOT_MARKABLE.test(text)) return undefined;
+  const { marked, marks } = markDigitNames(text);
+  if (marks === 0) return { value: JSON.parse(text) };
+  let value: unknown;
+  try {
+    value = JSON.parse(marked);
+  } catch {
+    // the text's own error, not the marked text's
+    return undefined;
+  }
+  if (!isContainer(value)) return { value };
+  let found = 0;
+  let root: object = value;
+  if (reader !== undefined) ({ root, found } = unmarkAll(root, reader, true));
+  if (found < marks) {
+    // marks outside what the reader reads (or no reader): everywhere else
+    const rest = unmarkAll(root, undefined, false);
+    root = rest.root;
+    found += rest.found;
+  }
+  // fewer names than marks: a name stood twice in one object and JSON.parse kept one
+  return found === marks ? { value: root } : undefined;
+}
+
 /** JSON.parse's value; objects whose member names begin with digits also remember the text's order. */
 export function parseJsonKeepingOrder(text: string, reader?: AnyReader): unknown {
+  if (!DIGIT_NAME.test(text)) return JSON.parse(text);
+  const byMarks = parseMarked(text, reader);
+  if (byMarks !== undefined) return byMarks.value;
   const value: unknown = JSON.parse(text);
-  if (isContainer(value) && DIGIT_NAME.test(text)) noteMemberOrder(text, value, reader);
+  if (isContainer(value)) noteMemberOrder(text, value, reader);
   return value;
 }
 
