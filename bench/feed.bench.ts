@@ -254,7 +254,7 @@ async function swipeAt(browser: Browser, pauseMs: number, overlay: boolean): Pro
     console.log(`  settle → position advancing, 95th pct ${ms(percentile(latencies, 95))}`);
     console.log(`  settle → position advancing, max      ${ms(latencies.at(-1) ?? Number.NaN)}`);
     console.log(`  players alive at most                 ${maxAlive}   (goal ≤ 5)`);
-    console.log(`  <video> elements at most              ${maxVideos}`);
+    console.log(`  <video> elements at most              ${maxVideos}   (goal ≤ 5: one per player)`);
     const label = (text: string) => `  ${text}`.padEnd(40);
     if (SWIPES >= EARLY_HEAP_AT) {
       const growth = ((lateHeap - earlyHeap) / earlyHeap) * 100;

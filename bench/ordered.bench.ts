@@ -72,5 +72,7 @@ export function run(): void {
   console.log(
     `the whole / half as deep: ${(wholeMs / halfMs).toFixed(2)}x  (goal ≈ 2x: linear; the square would be 4x)${SHORT ? '  (short run)' : ''}`,
   );
-  console.log(`the whole / its JSON.parse: ${(wholeMs / parseMs).toFixed(2)}x  (no goal beyond the line above: no server sends such a reply)`);
+  console.log(
+    `the whole / its JSON.parse: ${(wholeMs / parseMs).toFixed(2)}x  (no goal beyond the line above: no server sends such a reply)`,
+  );
 }

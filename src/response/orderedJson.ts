@@ -445,6 +445,8 @@ function unmarkAll(
       if (parent === undefined) top = node;
       else setMember(parent, keys[k] as string | number, node);
     }
+    // a map's values are all read alike: nothing in them to find where they read no order
+    if (guided && guide?.kind === 'map' && !readsOrderAt(guide.value)) continue;
     for (const name in node) {
       const member = (node as JsonObject)[name];
       if (!isContainer(member)) continue;
