@@ -25,7 +25,26 @@ const ANIMATED_LISTS = new Set(['./components/AnimatedFlatList', './components/A
 // zod's modules that its index re-exports and no reader of the app uses
 const ZOD_UNUSED = new Set(['./compile.js', './from-json-schema.js']);
 
+// the parts of packages that metro/androidUnused.js stands in for, by the file that imports them
+const androidUnused = path.join(__dirname, 'metro/androidUnused.js');
+const ANDROID_UNUSED = new Map(
+  Object.entries({
+    'mixpanel-react-native/index.js': [
+      'mixpanel-react-native/javascript/mixpanel-main',
+      './javascript/mixpanel-flags',
+    ],
+    'react-native-blob-util/index.js': ['./json-stream'],
+  }).map(([importer, modules]) => [path.join('node_modules', importer), new Set(modules)]),
+);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'android') {
+    for (const [importer, modules] of ANDROID_UNUSED) {
+      if (context.originModulePath.endsWith(importer) && modules.has(moduleName)) {
+        return { type: 'sourceFile', filePath: androidUnused };
+      }
+    }
+  }
   if (context.originModulePath.includes(zodDir)) {
     // zod's index of every locale, which its API re-exports as `locales`
     if (moduleName === '../locales/index.js') return { type: 'sourceFile', filePath: zodLocales };
