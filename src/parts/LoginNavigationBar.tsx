@@ -1,4 +1,4 @@
-import React, { type ReactNode, useEffect, useRef, useState } from 'react';
+import React, { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { HomeInitState, homeFeed, homeInitStateProvider } from '../page/HomeFeed';
 import { clearCompanySearchText, initCompanySearchPage } from '../page/CompanySearchInput';
@@ -382,7 +382,17 @@ export function LoginNavigationBar() {
   const selectedIndex = activeItems.indexOf(appPageInfo(member).barItem);
   const itemWidth = width / 5.2;
   const badge = LoginNavigationBar.badgeText(state.unreadCount);
-  const build: NavigationBarBuild = { state };
+  // a tap reads the state of the latest build, so the items need not be built again for it
+  const build = useRef<NavigationBarBuild>({ state });
+  build.current = { state };
+  const onTap = useCallback(
+    (item: LoginNavigationBarItem, index: number) => {
+      LoginNavigationBar.onTap(ref, index, build.current).catch((failure: unknown) => {
+        console.warn(`bottom bar: the ${item} tap stopped`, failure);
+      });
+    },
+    [ref],
+  );
   return (
     <View
       testID="navigation-bar"
@@ -392,41 +402,68 @@ export function LoginNavigationBar() {
         { backgroundColor: isMovie ? AppColors.black : AppColors.white, paddingBottom: insets.bottom },
       ]}
     >
-      {activeItems.map((item, index) => {
-        const selected = index === selectedIndex;
-        const look = itemLook(item, selected, isMovie);
-        return (
-          <Pressable
-            key={item}
-            testID={`navigation-item-${item}`}
-            role="tab"
-            aria-selected={selected}
-            aria-label={look.label}
-            style={styles.cell}
-            onPress={() => {
-              LoginNavigationBar.onTap(ref, index, build).catch((failure: unknown) => {
-                console.warn(`bottom bar: the ${item} tap stopped`, failure);
-              });
-            }}
-          >
-            <View style={[styles.item, { width: itemWidth }]}>
-              {look.icon}
-              <View style={styles.gap} />
-              <Text
-                style={[styles.label, { color: look.labelColor }]}
-                testID={`navigation-label-${item}`}
-                numberOfLines={1}
-              >
-                {look.label}
-              </Text>
-              {item === 'message' && badge !== null && <UnreadBadge text={badge} itemWidth={itemWidth} />}
-            </View>
-          </Pressable>
-        );
-      })}
+      {activeItems.map((item, index) => (
+        <BarItem
+          key={item}
+          item={item}
+          index={index}
+          selected={index === selectedIndex}
+          isMovie={isMovie}
+          itemWidth={itemWidth}
+          badge={item === 'message' ? badge : null}
+          onTap={onTap}
+        />
+      ))}
     </View>
   );
 }
+
+interface BarItemProps {
+  readonly item: LoginNavigationBarItem;
+  readonly index: number;
+  readonly selected: boolean;
+  readonly isMovie: boolean;
+  readonly itemWidth: number;
+  /** The unread badge's text, on the messages item only. */
+  readonly badge: string | null;
+  readonly onTap: (item: LoginNavigationBarItem, index: number) => void;
+}
+
+/** One item of the bar; built again only when its own look changes (an unread count changes one). */
+const BarItem = memo(function BarItem({
+  item,
+  index,
+  selected,
+  isMovie,
+  itemWidth,
+  badge,
+  onTap,
+}: BarItemProps) {
+  const look = itemLook(item, selected, isMovie);
+  return (
+    <Pressable
+      testID={`navigation-item-${item}`}
+      role="tab"
+      aria-selected={selected}
+      aria-label={look.label}
+      style={styles.cell}
+      onPress={() => onTap(item, index)}
+    >
+      <View style={[styles.item, { width: itemWidth }]}>
+        {look.icon}
+        <View style={styles.gap} />
+        <Text
+          style={[styles.label, { color: look.labelColor }]}
+          testID={`navigation-label-${item}`}
+          numberOfLines={1}
+        >
+          {look.label}
+        </Text>
+        {badge !== null && <UnreadBadge text={badge} itemWidth={itemWidth} />}
+      </View>
+    </Pressable>
+  );
+});
 
 /** Whether the bar is dark over this member: the feed and the company video pages. */
 LoginNavigationBar.isMovie = (member: AppPages): boolean => MOVIE_PAGES.has(member);

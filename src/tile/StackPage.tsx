@@ -108,7 +108,9 @@ export function StackPage({ screens, navigationBar }: StackPageProps) {
 
   // the snack bar sits above the bar (whose height holds the bottom inset), or above the inset
   const insets = useInsets();
-  const bar = StackPage._createNavigation(member, navigationBar);
+  // the same element while the member stays: the bar watches what it shows itself, and the stack's
+  // own builds (its height measured, the progress overlay) leave it alone
+  const bar = useMemo(() => StackPage._createNavigation(member, navigationBar), [member, navigationBar]);
   const [barHeight, setBarHeight] = useState(0);
   const snackBarBottom = bar != null ? Math.max(barHeight, insets.bottom) : insets.bottom;
 

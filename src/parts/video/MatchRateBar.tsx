@@ -1,4 +1,4 @@
-import React, { useId, useState } from 'react';
+import React, { memo, useId, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { Crown, ThumbsUpOrange } from './feedArtwork';
@@ -108,9 +108,10 @@ function Bubble({ rate, left }: { rate: number; left: number }) {
 /**
  * The student's match rate with the company, across the top of a feed video: a thumbs-up, a
  * track filled up to the rate with a yellow-to-red gradient, four marks at fifths, a pointer and a
- * bubble with the rate. Takes no touches.
+ * bubble with the rate. Takes no touches. Drawn again only for another rate: the video tile is
+ * built again with each change of its player.
  */
-export function MatchRateBar({ rate }: { rate: number }) {
+export const MatchRateBar = memo(function MatchRateBar({ rate }: { rate: number }) {
   const [width, setWidth] = useState(0);
   // gradient ids are document-wide on the web: one pair per bar
   const id = useId().replace(/[^A-Za-z0-9]/g, '');
@@ -147,7 +148,7 @@ export function MatchRateBar({ rate }: { rate: number }) {
       <Bubble rate={rate} left={layout.bubbleLeft} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: CIRCLE },

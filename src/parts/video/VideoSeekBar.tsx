@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { memo, useRef, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import type { VideoController } from '../../platform/videoPlayer';
 import { delay } from '../../utils/clock';
@@ -48,9 +48,12 @@ export interface VideoSeekBarProps {
 /**
  * A thin bar along the bottom of a video showing how much of it has played. A tap seeks to the
  * tapped point; a sideways drag pauses the video, follows the finger and seeks where it is let go,
- * then plays on.
+ * then plays on. It follows its player itself: the tile's builds for other changes leave it alone.
  */
-export function VideoSeekBar({ player, testID = 'video-seek-bar' }: VideoSeekBarProps) {
+export const VideoSeekBar = memo(function VideoSeekBar({
+  player,
+  testID = 'video-seek-bar',
+}: VideoSeekBarProps) {
   const value = useVideoValue(player);
   const [dragging, setDragging] = useState(false);
   const [dragFraction, setDragFraction] = useState(0);
@@ -127,7 +130,7 @@ export function VideoSeekBar({ player, testID = 'video-seek-bar' }: VideoSeekBar
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   area: { height: TOUCH_HEIGHT, width: '100%', justifyContent: 'flex-end' },
