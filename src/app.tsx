@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { LoginNavigationBar } from './parts/LoginNavigationBar';
+import { NavigationBarSlot, preloadNavigationBar } from './parts/NavigationBarSlot';
 import {
   type AppLifecycleSource,
   type AppLifecycleState,
@@ -19,7 +19,7 @@ import { type AuthenticationState, authenticationProvider } from './view_model/A
 import { pendingDeepLinkProvider } from './view_model/DeepLink';
 import { processAfterLoginPage } from './view_model/StartupRouter';
 
-const navigationBar = () => <LoginNavigationBar />;
+const navigationBar = () => <NavigationBarSlot />;
 
 export interface MyAppProps {
   /** Where the lifecycle changes come from; the platform's by default (tests pass their own). */
@@ -42,7 +42,7 @@ export function MyApp({ lifecycle = subscribeAppLifecycle }: MyAppProps) {
   return (
     <SafeAreaProvider initialMetrics={initialMetrics}>
       <View style={styles.root} testID="app-root">
-        <StackPage navigationBar={navigationBar} />
+        <StackPage navigationBar={navigationBar} preload={preloadNavigationBar} />
       </View>
     </SafeAreaProvider>
   );

@@ -10,6 +10,7 @@ import {
 } from './platform/push';
 import { secureStore, type SecureStore } from './platform/secureStore';
 import { nativeSplash, type NativeSplash } from './platform/splash';
+import { preloadNavigationBar } from './parts/NavigationBarSlot';
 import { startRootView } from './rootView';
 import { prefetchStart } from './tile/startPrefetch';
 import { AppsflyerService } from './service/AppsflyerService';
@@ -59,7 +60,7 @@ const platformServices: StartupServices = {
   startAppSession: () => AppSessionManager.start(),
   startRootView,
   loadFonts: loadAppFonts,
-  prefetchStart: () => prefetchStart({ secureStore, loadPreferences: getPreferences }),
+  prefetchStart: () => prefetchStart({ secureStore, loadPreferences: getPreferences, preloadNavigationBar }),
 };
 
 /** How long the root view waits at most for the bundled fonts (they load while the steps run). */

@@ -4,18 +4,10 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { strictJapaneseLineBreak } from '../platform/lineBreak';
 import { PageUtils } from '../utils/PageUtils';
+import { DialogColors } from './dialogColors';
 import { AppFonts } from './theme';
 
-/** The colours with one meaning on every dialog. */
-export const DialogColors = {
-  errorRed: '#FA3C6A',
-  successGreen: '#45DCA9',
-  mainBlue: '#3369E9',
-  grey: '#848484',
-  accentRed: '#FF5858',
-  white: '#FFFFFF',
-  black: '#000000',
-} as const;
+export { DialogColors } from './dialogColors';
 
 export type DialogFontFamily = 'Poppins' | 'NotoSansJP';
 

@@ -1,4 +1,4 @@
-import { DialogColors } from './RectangleDialog';
+import { DialogColors } from './dialogColors';
 
 /** The colours with one meaning on every page. */
 export const AppColors = {

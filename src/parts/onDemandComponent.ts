@@ -39,5 +39,10 @@ export function onDemandComponent<P>(fetch: () => Promise<ComponentType<P>>) {
     return shown;
   }
 
-  return { useLoaded };
+  /** Fetches the module ahead of the first one drawn; a failure is left to that one. */
+  function preload(): void {
+    load().catch(() => undefined);
+  }
+
+  return { useLoaded, preload };
 }

@@ -54,6 +54,8 @@ export interface StackPageProps {
   readonly screens?: Partial<ScreenFactory>;
   /** The bottom navigation bar, for a member that shows it. */
   readonly navigationBar?: (member: AppPages) => ReactNode;
+  /** Fetches ahead, with the start screens, what `navigationBar` loads on demand. */
+  readonly preload?: () => void;
 }
 
 /**
@@ -61,7 +63,7 @@ export interface StackPageProps {
  * below it), the bottom navigation bar pinned over it, the progress overlay and the overlay hosts
  * on top. Handles the system Back and the pops that pages ask for.
  */
-export function StackPage({ screens, navigationBar }: StackPageProps) {
+export function StackPage({ screens, navigationBar, preload }: StackPageProps) {
   const ref = useContainer();
   const [context] = useState(createStackContext);
   // code outside the views (the app-state holder, the start-up router, the guarded actions)
@@ -85,12 +87,16 @@ export function StackPage({ screens, navigationBar }: StackPageProps) {
     if (!decided) return;
     let live = true;
     afterNextFrame(() => {
-      void delay(START_SCREENS_DELAY_MS).then(() => live && loadStartScreens(factory));
+      void delay(START_SCREENS_DELAY_MS).then(() => {
+        if (!live) return;
+        loadStartScreens(factory);
+        preload?.();
+      });
     });
     return () => {
       live = false;
     };
-  }, [decided, factory]);
+  }, [decided, factory, preload]);
 
   // runs on the first build and on every change of the member (not of the rest of the state)
   useEffect(() => {

@@ -17,9 +17,14 @@ export function likelyLanding(token: string | null, walkthroughDone: boolean): P
 export interface LandingStores {
   readonly secureStore: SecureStore;
   loadPreferences(): Promise<Preferences>;
+  /** Fetches the bottom bar's module (home shows it). */
+  preloadNavigationBar(): void;
 }
 
-/** Fetches the likely landing screen's module, so that its page does not wait for its file. */
+/**
+ * Fetches the likely landing screen's module (and, for home, the bar's), so that its page does not
+ * wait for its file.
+ */
 export async function prefetchLanding(
   stores: LandingStores,
   factory: ScreenFactory = screenFactory,
@@ -28,8 +33,9 @@ export async function prefetchLanding(
     stores.secureStore.getItem(TOKEN_KEY),
     stores.loadPreferences(),
   ]);
-  const builder: PageBuilder & { load?: () => Promise<void> } =
-    factory[likelyLanding(token, preferences.getBool('walkthroughDone') === true)];
+  const landing = likelyLanding(token, preferences.getBool('walkthroughDone') === true);
+  if (landing === 'HomePage.create') stores.preloadNavigationBar();
+  const builder: PageBuilder & { load?: () => Promise<void> } = factory[landing];
   await builder.load?.();
 }
 
