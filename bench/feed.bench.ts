@@ -74,7 +74,8 @@ async function installProbe(page: Page): Promise<void> {
       }
     });
     // each frame: a video whose position moved on since the frame before, having stood still
-    const seen = new Map<HTMLVideoElement, { time: number; moving: boolean }>();
+    // weak: a video element the feed let go of must not be kept (with its player) by the probe
+    const seen = new WeakMap<HTMLVideoElement, { time: number; moving: boolean }>();
     const frame = () => {
       const videos = document.querySelectorAll('video');
       probe.maxVideos = Math.max(probe.maxVideos, videos.length);
