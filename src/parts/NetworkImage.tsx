@@ -1,6 +1,7 @@
 import type { ImageContentFit, ImageStyle } from 'expo-image';
 import React, { useMemo } from 'react';
 import type { StyleProp } from 'react-native';
+import { useHeaderedImageSource } from '../platform/headeredImage';
 import { useWatch } from '../platform/provider';
 import { imageRequestHeaders } from '../utils/HttpUtils';
 import { authenticationProvider } from '../view_model/AuthenticationViewModel';
@@ -40,9 +41,10 @@ export function NetworkImage({
     const headers = withoutToken ? undefined : imageRequestHeaders(uri, token);
     return headers ? { uri, headers } : { uri };
   }, [uri, token, withoutToken]);
+  const shown = useHeaderedImageSource(source, onError);
   return (
     <Image
-      source={source}
+      source={shown}
       style={style}
       contentFit={contentFit}
       contentPosition={contentPosition}
