@@ -1,4 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
+import { loadOnce } from '../utils/loadOnce';
 
 /**
  * A component whose module is fetched the first time something draws it, so that the module goes
@@ -7,24 +8,12 @@ import { type ComponentType, useEffect, useState } from 'react';
  * the next one drawn.
  */
 export function onDemandComponent<P>(fetch: () => Promise<ComponentType<P>>) {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-
-  function load(): Promise<ComponentType<P>> {
-    loading ??= fetch().then(
-      (component) => (loaded = component),
-      (failure: unknown) => {
-        loading = undefined;
-        throw failure;
-      },
-    );
-    return loading;
-  }
+  const { start: load, loaded } = loadOnce(fetch);
 
   /** The component once its module is in; undefined until then (and if it cannot come). */
   function useLoaded(): ComponentType<P> | undefined {
-    const [component, setComponent] = useState<ComponentType<P> | undefined>(() => loaded);
-    const shown = component ?? loaded;
+    const [component, setComponent] = useState<ComponentType<P> | undefined>(loaded);
+    const shown = component ?? loaded();
     useEffect(() => {
       if (shown !== undefined) return;
       let live = true;

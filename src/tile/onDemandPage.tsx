@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { loadOnce } from '../utils/loadOnce';
 import { MaterialPage, MaterialPageDelegator, type PageTransitionSpec, type RoutePage } from './transitions';
 
 /** What a screen's page-building operation is given; the factory's `ScreenArgs`. */
@@ -31,25 +32,14 @@ export function onDemand<M, A extends Args>(
   create: (module: M, args: A) => RoutePage,
   transition?: PageTransitionSpec,
 ): OnDemandBuilder<A> {
-  let loaded: M | undefined;
-  let loading: Promise<M> | undefined;
-  const start = (): Promise<M> => {
-    loading ??= load().then(
-      (module) => (loaded = module),
-      (failure: unknown) => {
-        // a file that did not come (a lost connection) is asked for again on the next try
-        loading = undefined;
-        throw failure;
-      },
-    );
-    return loading;
-  };
+  // a file that did not come (a lost connection) is asked for again on the next try
+  const { start, loaded } = loadOnce(load);
 
   // no Suspense: React holds a suspended page back for a while after its module is in
   function Screen(args: A) {
     const [module, setModule] = useState(loaded);
     const [failed, setFailed] = useState(false);
-    const shown = module ?? loaded;
+    const shown = module ?? loaded();
     useEffect(() => {
       if (shown !== undefined || failed) return;
       let live = true;
@@ -75,7 +65,10 @@ export function onDemand<M, A extends Args>(
   };
   return Object.assign(builder, {
     load: () => start().then(() => undefined),
-    ownPage: (args: A) => (loaded === undefined ? undefined : create(loaded, args)),
+    ownPage: (args: A) => {
+      const module = loaded();
+      return module === undefined ? undefined : create(module, args);
+    },
   });
 }
 
