@@ -31,10 +31,13 @@ export function exportApp(platform: 'web' | 'android', out: string, port: number
   );
 }
 
-/** The blank Expo app of bench/blank-app, built from the repository's node_modules, as the app. */
-export function exportBlank(platform: 'web' | 'android', out: string): void {
+/**
+ * The blank Expo app of bench/blank-app (or another small app beside it), built from the
+ * repository's node_modules, as the app.
+ */
+export function exportBlank(platform: 'web' | 'android', out: string, app = 'blank-app'): void {
   execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out, '--source-maps'], {
-    cwd: path.join(ROOT, 'bench/blank-app'),
+    cwd: path.join(ROOT, 'bench', app),
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

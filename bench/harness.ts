@@ -77,8 +77,11 @@ export function ratioBench(
   fn: () => unknown,
   options: RatioOptions,
 ): RatioResult {
-  const rounds = short(options.rounds, 3);
-  const warmup = short(options.warmup ?? 200, 5);
+  // a short run keeps the whole warm-up and a few more rounds than elsewhere: a ratio taken before
+  // the engine has optimised both sides, or from three rounds, swung by half (2.4× to 5.7× on one
+  // reader) where a long run holds within a tenth
+  const rounds = short(options.rounds, 9);
+  const warmup = options.warmup ?? 200;
   for (let i = 0; i < warmup; i++) {
     sink = base();
     sink = fn();

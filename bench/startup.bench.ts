@@ -1,12 +1,14 @@
 // The app's start-up in the browser next to a blank Expo app of the same SDK, both built in this
 // run, and the sizes of their bundles. Run: `npx tsx bench/run.ts startup`. ROUNDS=n sets the
 // rounds (10 by default; a warm-up round comes first and is not counted); STARTUP_BENCH_PORT=n
-// the first of the two ports it serves on; STARTUP_BENCH_DIR=dir keeps the builds there and reuses
+// the first of the four ports it serves on; STARTUP_BENCH_DIR=dir keeps the builds there and reuses
 // them on the next run.
 //
 // Each round opens, in this order and each in a fresh browser context (no cache, no storage), the
-// blank app, the app with the walkthrough done and no login (its login page), and the app with a
-// stored login (its feed). Both apps and the app's API are served over loopback by the local fake.
+// blank app, two references (a blank app that makes the login start's two awaited requests and
+// then shows a login-like Japanese page, and one that plays a feed video), the app with the
+// walkthrough done and no login (its login page), and the app with a stored login (its feed). The
+// apps and the app's API are served over loopback by the local fake.
 // Inside the page a probe looks at every frame and records:
 // - first contentful paint (the browser's own figure);
 // - the first screen painted: the frame after the one in which the screen's element is first
@@ -56,6 +58,20 @@ interface Scenario {
 }
 
 const BLANK: Scenario = { name: 'blank app', port: BLANK_PORT, screen: '[data-testid="blank-root"]' };
+// Two references beside the blank app, so that the app's own cost can be told from what any app
+// of the kind pays: the login start's two awaited requests and a Japanese page with its fields
+// (bench/minimal-login-app), and one feed video playing (bench/minimal-video-app).
+const MINIMAL_LOGIN: Scenario = {
+  name: 'reference: the two awaited requests, then a login-like Japanese page',
+  port: BLANK_PORT + 1,
+  screen: '[data-testid="blank-root"]',
+};
+const MINIMAL_VIDEO: Scenario = {
+  name: 'reference: one feed video playing',
+  port: BLANK_PORT + 2,
+  screen: '[data-testid="blank-root"]',
+  video: true,
+};
 const LOGIN: Scenario = {
   name: 'login page',
   port: APP_PORT,
@@ -332,11 +348,16 @@ export async function run(): Promise<void> {
   try {
     const out = (name: string) => path.join(work, name);
     if (!reuse) {
-      console.log('building the app and the blank app (web and Android)…');
+      console.log('building the app and the blank app (web and Android), and the references (web)…');
       exportApp('web', out('app-web'), APP_PORT);
       exportApp('android', out('app-android'), APP_PORT);
       exportBlank('web', out('blank-web'));
       exportBlank('android', out('blank-android'));
+    }
+    // kept builds from before the references were added get them on their next run
+    for (const app of ['minimal-login-app', 'minimal-video-app']) {
+      const dir = out(app.replace(/-app$/, '-web'));
+      if (!existsSync(dir)) exportBlank('web', dir, app);
     }
     printSizes(
       webBundleSize(out('app-web')),
@@ -345,9 +366,14 @@ export async function run(): Promise<void> {
       androidBundle(out('blank-android')),
     );
 
-    servers.push(await serve(out('app-web'), APP_PORT), await serve(out('blank-web'), BLANK_PORT));
+    servers.push(
+      await serve(out('app-web'), APP_PORT),
+      await serve(out('blank-web'), BLANK_PORT),
+      await serve(out('minimal-login-web'), MINIMAL_LOGIN.port),
+      await serve(out('minimal-video-web'), MINIMAL_VIDEO.port),
+    );
     browser = await launchBrowser();
-    const scenarios = [BLANK, LOGIN, STORED];
+    const scenarios = [BLANK, MINIMAL_LOGIN, MINIMAL_VIDEO, LOGIN, STORED];
     const rounds = new Map<Scenario, Round[]>(scenarios.map((s) => [s, []]));
     for (let round = 0; round <= ROUNDS; round++) {
       for (const scenario of scenarios) {
@@ -360,7 +386,9 @@ export async function run(): Promise<void> {
     const of = (scenario: Scenario, pick: (round: Round) => number | undefined) =>
       spread((rounds.get(scenario) ?? []).map((round) => pick(round) ?? Number.NaN));
     console.log('');
-    console.log(`start-up, ${ROUNDS} rounds (blank app, login page, stored login in turn)`);
+    console.log(
+      `start-up, ${ROUNDS} rounds (blank app, the two references, login page, stored login in turn)`,
+    );
     for (const scenario of scenarios) {
       console.log(`${scenario.name}`);
       console.log(`  first contentful paint  ${show(of(scenario, (r) => r.fcp))}`);
@@ -384,6 +412,15 @@ export async function run(): Promise<void> {
     console.log(`first screen painted, login page / blank     ${times(login, blankPainted)}   (goal ≤ 1.5×)`);
     console.log(
       `first video playing less API time / blank    ${times(videoBeyondApi, blankPainted)}   (goal ≤ 2×; medians)`,
+    );
+    const minimalLogin = of(MINIMAL_LOGIN, (r) => r.painted).median;
+    const minimalVideo = of(MINIMAL_VIDEO, (r) => r.playing ?? Number.NaN).median;
+    console.log('against the references (what the app itself adds):');
+    console.log(
+      `  login-like page painted / blank ${times(minimalLogin, blankPainted)}; login page / it ${times(login, minimalLogin)}`,
+    );
+    console.log(
+      `  one video playing / blank ${times(minimalVideo, blankPainted)}; first video less API time / it ${times(videoBeyondApi, minimalVideo)}`,
     );
   } finally {
     await browser?.close();
