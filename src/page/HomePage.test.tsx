@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, View } from 'react-native';
 import { LoginNavigationBar } from '../parts/LoginNavigationBar';
@@ -117,12 +117,17 @@ describe('a new list', () => {
     expect(pagerScrolls()).toBe(true);
   });
 
-  test('no overlay is drawn while the first video loads; all come two frames after it starts playing', async () => {
+  test('no overlay, match rate or seek bar is drawn while the first video loads; all come two frames after it starts playing', async () => {
     await harness.showList(videos);
     mountStack();
     await go(AppPages.home);
     expect(harness.factory.created.length).toBeGreaterThan(0);
+    const decorations = () => [
+      ...screen.queryAllByTestId('match-rate-bar', all),
+      ...screen.queryAllByTestId(/^company-video-\d+-seek-bar$/, all),
+    ];
     expect(screen.queryByTestId('feed-overlay-0', all)).toBeNull();
+    expect(decorations()).toHaveLength(0);
 
     await act(async () => harness.player(0).completeInit());
     await wait(0);
@@ -135,10 +140,16 @@ describe('a new list', () => {
     expect(harness.player(0).value.isPlaying).toBe(true);
     expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(screen.queryByTestId('feed-overlay-0', all)).toBeNull();
+    expect(decorations()).toHaveLength(0);
 
     // a frame for the picture to move, one more, then the overlays
     await wait(40);
-    for (const index of [0, 1, 2]) expect(screen.getByTestId(`feed-overlay-${index}`, all)).toBeTruthy();
+    for (const index of [0, 1, 2]) {
+      expect(screen.getByTestId(`feed-overlay-${index}`, all)).toBeTruthy();
+      const page = within(screen.getByTestId(`home-feed-page-${index}`, all));
+      expect(page.getByTestId('match-rate-bar', all)).toBeTruthy();
+      expect(page.getByTestId(`company-video-${index}-seek-bar`, all)).toBeTruthy();
+    }
   });
 
   test.each<[string, (harness: FeedHarness) => void]>([

@@ -390,7 +390,7 @@ interface FeedPageProps {
   readonly manager: VideoPreloadManager;
   readonly feed: HomeFeed;
   readonly height: number;
-  /** Whether the page draws its overlay (not yet while the first video starts, see above). */
+  /** Whether the page draws its overlay and the tile's match rate and seek bar (not yet while the first video starts, see above). */
   readonly overlaid: boolean;
 }
 
@@ -406,6 +406,7 @@ const FeedPage = memo(function FeedPage({ video, index, manager, feed, height, o
         video={video}
         player={player}
         frameKey={frameKey}
+        decorated={overlaid}
         testID={`company-video-${index}`}
       />
       {overlaid && (

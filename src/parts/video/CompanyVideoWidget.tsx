@@ -24,6 +24,12 @@ export interface CompanyVideoWidgetProps {
   readonly player: VideoController | null | undefined;
   /** Marks the video view, so that the feed can take its picture as a still. */
   readonly frameKey: FrameCaptureKey;
+  /**
+   * Whether the match rate and the seek bar are drawn. The feed leaves them out while its first
+   * video starts (nothing shows them then: the loading view lies over the pages), so that the
+   * page's first build and layout are only what the video needs.
+   */
+  readonly decorated?: boolean;
   readonly testID?: string;
 }
 
@@ -36,6 +42,7 @@ export function CompanyVideoWidget({
   video,
   player,
   frameKey,
+  decorated = true,
   testID = 'company-video',
 }: CompanyVideoWidgetProps) {
   const ref = useProviderRef();
@@ -124,7 +131,7 @@ export function CompanyVideoWidget({
           />
         </View>
       )}
-      {video.matchRate !== null && (
+      {decorated && video.matchRate !== null && (
         <View
           pointerEvents="none"
           style={[
@@ -135,7 +142,7 @@ export function CompanyVideoWidget({
           <MatchRateBar rate={video.matchRate} />
         </View>
       )}
-      {player && (
+      {decorated && player && (
         <View style={styles.seekBar}>
           <VideoSeekBar player={player} testID={`${testID}-seek-bar`} />
         </View>
