@@ -108,8 +108,15 @@ declare global {
   }
 }
 
-/** Runs in the page before its scripts: watches every frame for the screen and a playing video. */
-export function installProbe({ screen }: { screen: string }) {
+/** What the probe prints once every figure of its round is in. */
+const PROBE_DONE = 'startup-probe: done';
+
+/**
+ * Runs in the page before its scripts: watches every frame for the screen and a playing video.
+ * It says when it has every figure on the console, so that nothing is evaluated in the page while
+ * it starts (a polling wait would put the driver's own script, some 10 ms, into the start).
+ */
+export function installProbe({ screen, video, done }: { screen: string; video: boolean; done: string }) {
   const probe: Probe = {};
   window.__startupProbe = probe;
   new PerformanceObserver((list) => {
@@ -141,6 +148,7 @@ export function installProbe({ screen }: { screen: string }) {
   builtObserver.observe(document, { childList: true, subtree: true });
   const positions = new Map<HTMLVideoElement, number>();
   let visibleInFrame = false;
+  let announced = false;
   const frame = () => {
     const now = performance.now();
     if (probe.painted === undefined) {
@@ -159,6 +167,15 @@ export function installProbe({ screen }: { screen: string }) {
           probe.playing = now;
         }
       }
+    }
+    if (
+      !announced &&
+      probe.fcp !== undefined &&
+      probe.painted !== undefined &&
+      (!video || probe.playing !== undefined)
+    ) {
+      announced = true;
+      console.debug(done);
     }
     requestAnimationFrame(frame);
   };
@@ -182,19 +199,20 @@ async function roundOf(browser: Browser, scenario: Scenario): Promise<Round> {
     );
     // tsx names the probe's inner functions through a helper of its own, which the page lacks
     await page.addInitScript('globalThis.__name ??= (fn) => fn;');
-    await page.addInitScript(installProbe, { screen: scenario.screen });
+    await page.addInitScript(installProbe, {
+      screen: scenario.screen,
+      video: scenario.video === true,
+      done: PROBE_DONE,
+    });
+    const done = page.waitForEvent('console', {
+      predicate: (m) => m.text() === PROBE_DONE,
+      timeout: TIMEOUT_MS,
+    });
+    // a failed navigation leaves the wait to run out unheard
+    done.catch(() => undefined);
     await page.goto(`http://127.0.0.1:${scenario.port}/`);
     try {
-      await page.waitForFunction(
-        (video) => {
-          const probe = window.__startupProbe;
-          return (
-            probe?.fcp !== undefined && probe.painted !== undefined && (!video || probe.playing !== undefined)
-          );
-        },
-        scenario.video === true,
-        { timeout: TIMEOUT_MS, polling: 50 },
-      );
+      await done;
     } catch (failure) {
       // say which figure never came, and what the page showed, rather than only that time ran out
       const probe = await page.evaluate(() => window.__startupProbe).catch(() => undefined);
