@@ -57,21 +57,29 @@ interface Scenario {
   readonly video?: boolean;
 }
 
+/** A reference: a small app of bench/, built for the web into the folder of its name. */
+interface Reference extends Scenario {
+  readonly app: string;
+}
+
 const BLANK: Scenario = { name: 'blank app', port: BLANK_PORT, screen: '[data-testid="blank-root"]' };
 // Two references beside the blank app, so that the app's own cost can be told from what any app
 // of the kind pays: the login start's two awaited requests and a Japanese page with its fields
 // (bench/minimal-login-app), and one feed video playing (bench/minimal-video-app).
-const MINIMAL_LOGIN: Scenario = {
+const MINIMAL_LOGIN: Reference = {
   name: 'reference: the two awaited requests, then a login-like Japanese page',
   port: BLANK_PORT + 1,
   screen: '[data-testid="blank-root"]',
+  app: 'minimal-login-app',
 };
-const MINIMAL_VIDEO: Scenario = {
+const MINIMAL_VIDEO: Reference = {
   name: 'reference: one feed video playing',
   port: BLANK_PORT + 2,
   screen: '[data-testid="blank-root"]',
   video: true,
+  app: 'minimal-video-app',
 };
+const REFERENCES = [MINIMAL_LOGIN, MINIMAL_VIDEO] as const;
 const LOGIN: Scenario = {
   name: 'login page',
   port: APP_PORT,
@@ -373,9 +381,8 @@ export async function run(): Promise<void> {
       exportBlank('android', out('blank-android'));
     }
     // kept builds from before the references were added get them on their next run
-    for (const app of ['minimal-login-app', 'minimal-video-app']) {
-      const dir = out(app.replace(/-app$/, '-web'));
-      if (!existsSync(dir)) exportBlank('web', dir, app);
+    for (const { app } of REFERENCES) {
+      if (!existsSync(out(app))) exportBlank('web', out(app), app);
     }
     printSizes(
       webBundleSize(out('app-web')),
@@ -384,12 +391,8 @@ export async function run(): Promise<void> {
       androidBundle(out('blank-android')),
     );
 
-    servers.push(
-      await serve(out('app-web'), APP_PORT),
-      await serve(out('blank-web'), BLANK_PORT),
-      await serve(out('minimal-login-web'), MINIMAL_LOGIN.port),
-      await serve(out('minimal-video-web'), MINIMAL_VIDEO.port),
-    );
+    servers.push(await serve(out('app-web'), APP_PORT), await serve(out('blank-web'), BLANK_PORT));
+    for (const { app, port } of REFERENCES) servers.push(await serve(out(app), port));
     browser = await launchBrowser();
     const scenarios = [BLANK, MINIMAL_LOGIN, MINIMAL_VIDEO, LOGIN, STORED];
     const rounds = new Map<Scenario, Round[]>(scenarios.map((s) => [s, []]));

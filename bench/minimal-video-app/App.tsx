@@ -12,6 +12,8 @@ export function App() {
     const sub = player.addListener('statusChange', ({ status }) => {
       if (status === 'readyToPlay') player.play();
     });
+    // it may have been ready before this listened
+    if (player.status === 'readyToPlay') player.play();
     return () => sub.remove();
   }, [player]);
   return (

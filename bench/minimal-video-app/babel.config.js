@@ -1,4 +1,2 @@
-module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
-};
+// the blank app's Babel set-up: the references differ from it only in what they show
+module.exports = require('../blank-app/babel.config.js');
