@@ -5,7 +5,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { jobConditionReplyText } from '../fake-api/routes/code';
-import { JobHopePage } from '../src/page/JobHopePage';
+import { JobHopePage } from '../src/page/conditions/JobHopePage';
 import { StackOverlays } from '../src/parts/StackOverlays';
 import { ProviderScope } from '../src/platform/provider';
 import { decodeReply } from '../src/response/decodeReply';

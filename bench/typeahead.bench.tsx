@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { ScrollView } from 'react-native';
 import { InputDecorationWrapper } from '../src/parts/InputDecorationWrapper';
-import { TypeAheadField, typeAheadOptions } from '../src/page/profileTypeAhead';
+import { TypeAheadField, typeAheadOptions } from '../src/page/profile/profileTypeAhead';
 import { rounds } from './mode';
 
 const ROUNDS = rounds(Number(process.env.ROUNDS ?? 30), 2);

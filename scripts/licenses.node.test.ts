@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { parseLicenses } from '../src/page/licenseAsset';
+import { parseLicenses } from '../src/page/profile/licenseAsset';
 
 interface Collected {
   packages: { name: string; version: string; license: string; text: number | null }[];

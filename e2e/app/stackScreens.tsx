@@ -6,20 +6,20 @@
 // screens waits for the router's first page and then moves on with `window.__e2eChangePage`.
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { CompanyDetailPage } from '../../src/page/CompanyDetailPage';
-import { CompanyDetailVideoPage } from '../../src/page/CompanyDetailVideoPage';
-import { CompanyJobDetailPage } from '../../src/page/CompanyJobDetailPage';
-import { FavoriteListPage } from '../../src/page/FavoriteListPage';
-import { HomePage } from '../../src/page/HomePage';
-import { ProfilePage } from '../../src/page/ProfilePage';
-import { EntryListPage } from '../../src/page/EntryListPage';
-import { openEntryList } from '../../src/page/EntryListInput';
-import { SeminarListPage } from '../../src/page/SeminarListPage';
+import { CompanyDetailPage } from '../../src/page/company/CompanyDetailPage';
+import { CompanyDetailVideoPage } from '../../src/page/company/CompanyDetailVideoPage';
+import { CompanyJobDetailPage } from '../../src/page/company/CompanyJobDetailPage';
+import { FavoriteListPage } from '../../src/page/search/FavoriteListPage';
+import { HomePage } from '../../src/page/feed/HomePage';
+import { ProfilePage } from '../../src/page/profile/ProfilePage';
+import { EntryListPage } from '../../src/page/seminars/EntryListPage';
+import { openEntryList } from '../../src/page/seminars/EntryListInput';
+import { SeminarListPage } from '../../src/page/seminars/SeminarListPage';
 import { CompanyDetailTransition } from '../../src/tile/enums';
-import { openInquiryPage, openWithdrawalPage } from '../../src/page/settingsOpeners';
-import { openSelfPrChange } from '../../src/page/SelfPrChangePage';
-import { openMessageList } from '../../src/parts/messageList/messageListStatics';
-import { openColumnDetail, openPointSeminarList } from '../../src/page/pointOpeners';
+import { openInquiryPage, openWithdrawalPage } from '../../src/page/profile/settingsOpeners';
+import { openSelfPrChange } from '../../src/page/profile/SelfPrChangePage';
+import { openMessageList } from '../../src/parts/messages/messageListStatics';
+import { openColumnDetail, openPointSeminarList } from '../../src/page/points/pointOpeners';
 import { useProviderRef } from '../../src/platform/provider';
 import { allAppPages, type AppPages, parentOf } from '../../src/tile/AppPages';
 import type { PageBuilder, ScreenArgs, ScreenFactory } from '../../src/tile/screenFactory';
@@ -40,7 +40,7 @@ import { LoginNavigationBar } from '../../src/parts/LoginNavigationBar';
 import { reservedSeminarListProvider } from '../../src/view_model/ReservedSeminarListViewModel';
 import { seminarListProvider } from '../../src/view_model/SeminarListViewModel';
 import { studentIdCardProvider } from '../../src/view_model/StudentIdCardViewModel';
-import { _gifControllerProvider } from '../../src/page/PointDailyGachaPage';
+import { _gifControllerProvider } from '../../src/page/points/PointDailyGachaPage';
 import type { GifController } from '../../src/utils/GifController';
 
 declare global {

@@ -29,7 +29,7 @@ import { CompanySelectState, companySelectProvider } from '../view_model/Company
 import { sharedPreferencesProvider } from '../view_model/SharedPreferences';
 import { preferencesStub } from '../testing/preferencesStub';
 import { _homeApiClientProvider } from '../view_model/HomeViewModel';
-import { searchInputProvider, SearchInputState } from '../page/HomeSearchInput';
+import { searchInputProvider, SearchInputState } from '../page/feed/HomeSearchInput';
 import {
   _navigationBarClientProvider,
   companySearchTapProvider,

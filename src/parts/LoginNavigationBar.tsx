@@ -1,11 +1,11 @@
 import React, { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { HomeInitState, homeFeed, homeInitStateProvider } from '../page/HomeFeed';
-import { clearCompanySearchText, initCompanySearchPage } from '../page/CompanySearchInput';
-import { initCompanySelectPage } from '../page/CompanySelectInput';
-import { clearFavoriteListText } from '../page/FavoriteListInput';
-import { openProfileChange } from '../page/profileChangeOpener';
-import { searchInputProvider } from '../page/HomeSearchInput';
+import { HomeInitState, homeFeed, homeInitStateProvider } from '../page/feed/HomeFeed';
+import { clearCompanySearchText, initCompanySearchPage } from '../page/search/CompanySearchInput';
+import { initCompanySelectPage } from '../page/search/CompanySelectInput';
+import { clearFavoriteListText } from '../page/search/FavoriteListInput';
+import { openProfileChange } from '../page/profile/profileChangeOpener';
+import { searchInputProvider } from '../page/feed/HomeSearchInput';
 import { nativeAnimationDriver } from '../platform/animationDriver';
 import { useProviderRef, useWatch } from '../platform/provider';
 import { CompanyDetailSessionManager } from '../session/CompanyDetailSessionManager';
@@ -31,7 +31,7 @@ import {
   navigationBarProvider,
 } from '../view_model/NavigationBarViewModel';
 import { AppColors } from './colors';
-import { openMessageList } from './messageList/messageListStatics';
+import { openMessageList } from './messages/messageListStatics';
 import {
   FavoriteBorderIcon,
   FavoriteIcon,
@@ -43,7 +43,7 @@ import {
 import { MainMessage, RectangleDialog, RectangleDialogOption, SubMessage } from './RectangleDialog';
 import { useInsets } from './safeArea';
 import { AppFonts, AppTheme } from './theme';
-import { lastFrameDataProvider } from './video/lastFrame';
+import { lastFrameDataProvider } from './feed/lastFrame';
 
 /** The values of the bar's last build that its tap handler decides on. */
 export interface NavigationBarBuild {

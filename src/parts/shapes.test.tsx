@@ -3,7 +3,7 @@ import React from 'react';
 import { Line } from 'react-native-svg';
 import { AppColors } from './colors';
 import { DottedLine, DottedLinePainter } from './DottedLinePainter';
-import { ProfileCircleStepper } from './ProfileCircleStepper';
+import { ProfileCircleStepper } from './profile/ProfileCircleStepper';
 import {
   type Rect,
   TutorialBubble,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { type GestureResponderEvent, Text, View } from 'react-native';
-import { SwipeGroup } from '../page/MessageListPage';
+import { SwipeGroup } from '../page/messages/MessageListPage';
 import { dragged, type SwipeableMethods, SwipeableRow, type SwipeableRowProps } from './swipeable';
 
 // A finger on the screen as React Native's responder system records it: what the row's responder

@@ -68,7 +68,7 @@ export type ErrorJson = RecordJson<typeof fields>;
 
 /**
  * The server's description of what went wrong. Shadows the global Error inside this module only;
- * elsewhere import it under an alias (`import { Error as ReplyError } from '../response'`).
+ * elsewhere import it under an alias (`import { Error as ReplyError } from './index.t'`).
  */
 export class Error extends record('Error', fields) {
   /** The mappings may also be given as a plain object. */

@@ -1,6 +1,6 @@
 // A stand-in for the react-native-appsflyer module that records every SDK call in order and lets a
 // test deliver install conversion data. Use it in a test file with:
-//   jest.mock('react-native-appsflyer', () => require('../testing/appsflyerSdkMock').appsflyerModule);
+//   jest.mock('react-native-appsflyer', () => require('./appsflyerSdkMock').appsflyerModule);
 
 export interface SdkCall {
   readonly method: string;

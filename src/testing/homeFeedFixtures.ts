@@ -3,7 +3,7 @@
 import { createStackContext, type StackOverlayContext } from '../parts/StackOverlays';
 import { sharedPreferencesProvider } from '../view_model/SharedPreferences';
 import { GUIDES_SEEN, preferencesStub } from './preferencesStub';
-import { videoControllerFactoryProvider } from '../parts/video/videoControllerFactory';
+import { videoControllerFactoryProvider } from '../parts/feed/videoControllerFactory';
 import { ProviderContainer } from '../platform/provider';
 import type { HomeApiClient } from '../repository/HomeRepository';
 import { CompanyVideo } from '../response/CompanyVideo';

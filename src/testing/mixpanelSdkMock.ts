@@ -1,6 +1,6 @@
 // A stand-in for the mixpanel-react-native module that records every SDK call in order.
 // Use it in a test file with:
-//   jest.mock('mixpanel-react-native', () => require('../testing/mixpanelSdkMock').mixpanelModule);
+//   jest.mock('mixpanel-react-native', () => require('./mixpanelSdkMock').mixpanelModule);
 
 export interface SdkCall {
   readonly method: string;

@@ -1,12 +1,12 @@
 import React, { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { homeFeed } from '../page/HomeFeed';
+import { homeFeed } from '../page/feed/HomeFeed';
 import { accountTextFields } from '../parts/accountTextFields';
-import { onLeaveConversation } from '../parts/message/conversationStatics';
+import { onLeaveConversation } from '../parts/messages/conversationStatics';
 import {
   messageSearchTextController,
   noticeSearchTextController,
-} from '../parts/messageList/messageListStatics';
+} from '../parts/messages/messageListStatics';
 import { ProgressWidget } from '../parts/ProgressWidget';
 import { useInsets } from '../parts/safeArea';
 import { createStackContext, StackOverlays } from '../parts/StackOverlays';

@@ -1,6 +1,6 @@
-import { InputAuthkeyPage } from '../page/InputAuthkeyPage';
-import { PasswordReissuePage } from '../page/PasswordReissuePage';
-import { SendAuthkeyPage } from '../page/SendAuthkeyPage';
+import { InputAuthkeyPage } from '../page/account/InputAuthkeyPage';
+import { PasswordReissuePage } from '../page/account/PasswordReissuePage';
+import { SendAuthkeyPage } from '../page/account/SendAuthkeyPage';
 import { createStackContext } from '../parts/StackOverlays';
 import { ProviderContainer } from '../platform/provider';
 import { initialAppState } from '../view_model/AppNotifier';

@@ -1,5 +1,5 @@
 import type { ProviderContainer } from '../platform/provider';
-import type { AppState } from '../view_model/AppNotifier';
+import type { AppState } from '../view_model/AppState';
 import type { AppPages } from './AppPages';
 import type { StackContext } from './StackContext';
 

@@ -201,7 +201,7 @@ const later =
     import('./pageModules').then(({ pageModules }) => pick(pageModules));
 
 // both of the login page's operations share one module
-const loginPage = () => import('../page/LoginPage');
+const loginPage = () => import('../page/account/LoginPage');
 
 const companyDetailPage = later((pages) => pages.CompanyDetailPage());
 // both of the search page's operations share one module
@@ -232,11 +232,11 @@ const companyDetailRow = Object.assign((args: ScreenArgs) => companyDetailOf(arg
 export const screenFactory: ScreenFactory = {
   DummyPage: (args) => plain(args, <DummyPage />),
   'WalkthroughPage.create': onDemand(
-    () => import('../page/WalkthroughPage'),
+    () => import('../page/start/WalkthroughPage'),
     (m) => m.WalkthroughPage.create(),
   ),
   'SplashPage.create': onDemand(
-    () => import('../page/SplashPage'),
+    () => import('../page/start/SplashPage'),
     (m) => m.SplashPage.create(),
     PageTransitions.splash,
   ),
@@ -287,7 +287,7 @@ export const screenFactory: ScreenFactory = {
     (m, args) => m.TermOfServicePage.create(args.member),
   ),
   'HomePage.create': onDemand(
-    () => import('../page/HomePage'),
+    () => import('../page/feed/HomePage'),
     (m) => m.HomePage.create(),
     PageTransitions.home,
   ),
@@ -388,11 +388,11 @@ export const screenFactory: ScreenFactory = {
     (m) => m.WithdrawalPage.create(),
   ),
   'NeedUpdatePage.create': onDemand(
-    () => import('../page/NeedUpdatePage'),
+    () => import('../page/start/NeedUpdatePage'),
     (m) => m.NeedUpdatePage.create(),
   ),
   'UnderConstructionPage.create': onDemand(
-    () => import('../page/UnderConstructionPage'),
+    () => import('../page/start/UnderConstructionPage'),
     (m) => m.UnderConstructionPage.create(),
   ),
 };

@@ -6,16 +6,9 @@ import { getStackContext, getStackRef } from '../tile/StackContext';
 import { equals } from '../utils/equals';
 import { PageUtils } from '../utils/PageUtils';
 import { textForm } from '../utils/textForm';
+import type { AppState } from './AppState';
 
-/** Which page is current, the progress overlay, the company of each company page, how the feed opened the last one. */
-export interface AppState {
-  readonly page: AppPages;
-  readonly isProgress: boolean;
-  /** Route name of a company-detail member to the company id its page shows. Frozen. */
-  readonly companyIdByPage: Readonly<Record<string, string>>;
-  /** How the feed opened the last company detail; only `companyDetailFromHomeA` reads it. */
-  readonly transitionTrigger: CompanyDetailTransition;
-}
+export type { AppState } from './AppState';
 
 export function initialAppState(page: AppPages): AppState {
   return Object.freeze({

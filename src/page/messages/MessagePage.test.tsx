@@ -1,0 +1,185 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { Animated } from 'react-native';
+import { createStackContext, StackOverlays, type StackOverlayContext } from '../../parts/StackOverlays';
+import { ProviderContainer, ProviderScope } from '../../platform/provider';
+import type { MessageApiClient } from '../../repository/MessageRepository';
+import { setStackContext, setStackRef } from '../../tile/StackContext';
+import { PageUtils } from '../../utils/PageUtils';
+import { authenticationProvider } from '../../view_model/AuthenticationViewModel';
+import { _messageClientProvider, messageProvider } from '../../view_model/MessageViewModel';
+import { fileSizeError } from '../../parts/pickedFileDialogs';
+import { MessagePage } from './MessagePage';
+
+jest.mock('../../platform/filePicker', () => {
+  const actual = jest.requireActual('../../platform/filePicker');
+  return { ...actual, pickFile: jest.fn() };
+});
+const { pickFile, PickerAccessError } = jest.requireMock('../../platform/filePicker');
+
+test.each<[number, string | null]>([
+  [10_485_760, null],
+  [10_485_761, '登録できるファイルサイズ（10MB）を超えています（10.0MB）'],
+  [15_000_000, '登録できるファイルサイズ（10MB）を超えています（14.3MB）'],
+])('a file of %i bytes: %j', (size, error) => {
+  expect(fileSizeError(size)).toBe(error);
+});
+
+const conversation = (suspensionFlg: number) =>
+  JSON.stringify({
+    success: true,
+    error: {},
+    companyName: '青葉フーズ株式会社',
+    companyIconUrl: '',
+    suspensionFlg,
+    messageItems: [
+      {
+        messageId: 'M1',
+        messageType: 1,
+        message: '説明会のアンケートにご協力ください。',
+        fileDownloadUrl: '',
+        fileName: '',
+        readFlg: '0',
+        writer: 'company',
+        dateTime: new Date().toISOString(),
+        deleteFlg: 0,
+      },
+    ],
+  });
+
+let sent: string[];
+let sendReply: string;
+const client: MessageApiClient = {
+  find: async () => conversation(currentFlag),
+  sendMessage: async (companyId, text) => {
+    sent.push(`text ${companyId} [${text}]`);
+    return sendReply;
+  },
+  sendFile: async (companyId, file) => {
+    sent.push(`file ${companyId} ${file.name}`);
+    return sendReply;
+  },
+  deleteFile: async () => '{"success": true, "error": {}}',
+};
+let currentFlag = 0;
+let container: ProviderContainer;
+let context: StackOverlayContext;
+
+async function openPage(suspensionFlg = 0) {
+  currentFlag = suspensionFlg;
+  await container.read(messageProvider.notifier).find({ companyId: 'C0002', isInit: true });
+  render(
+    <ProviderScope container={container}>
+      <MessagePage />
+      <StackOverlays context={context} />
+    </ProviderScope>,
+  );
+  await screen.findByText('説明会のアンケートにご協力ください。');
+}
+
+const file = (size: number) => ({
+  uri: 'file:///cache/a.pdf',
+  name: '/cache/DocumentPicker/自己PR.pdf',
+  size,
+  read: async () => new Uint8Array(1),
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // animations jump to their end: each frame of a JS-driven animation re-renders the page here
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => {
+    const animation = {
+      start: (done?: Animated.EndCallback) => {
+        (value as Animated.Value).setValue(config.toValue as number);
+        done?.({ finished: true });
+      },
+      stop: () => undefined,
+      reset: () => undefined,
+    };
+    return animation as unknown as Animated.CompositeAnimation;
+  });
+  PageUtils.resetGuards();
+  sent = [];
+  sendReply = '{"success": true, "error": {}}';
+  container = new ProviderContainer({ overrides: [[_messageClientProvider, client]] });
+  container.read(authenticationProvider.notifier).setToken('tok');
+  context = createStackContext();
+  setStackContext(context);
+  setStackRef(container);
+  pickFile.mockReset();
+});
+afterEach(async () => {
+  await MessagePage.onLeavePage();
+  context.closeAll();
+  setStackContext(undefined);
+  container.dispose();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const tapSend = async () => {
+  fireEvent.press(screen.getByTestId('message-send'));
+  await jest.advanceTimersByTimeAsync(1500);
+};
+
+test('an empty field still sends, as typed; a send that succeeds empties the field', async () => {
+  await openPage();
+  await tapSend();
+  fireEvent.changeText(screen.getByTestId('message-input'), ' よろしく\nお願いします ');
+  await tapSend();
+  expect(sent).toEqual(['text C0002 []', 'text C0002 [ よろしく\nお願いします ]']);
+  expect(screen.getByTestId('message-input').props.value).toBe('');
+});
+
+test('a refused send keeps the text and shows nothing', async () => {
+  await openPage();
+  sendReply = '{"success": false, "error": {"errorMessages": ["停止中"]}}';
+  fireEvent.changeText(screen.getByTestId('message-input'), 'こんにちは');
+  await tapSend();
+  expect(screen.getByTestId('message-input').props.value).toBe('こんにちは');
+  expect(context.dialogs.openCount).toBe(0);
+});
+
+test('with a suspended company the send button does nothing', async () => {
+  await openPage(1);
+  fireEvent.changeText(screen.getByTestId('message-input'), 'こんにちは');
+  await tapSend();
+  expect(sent).toEqual([]);
+});
+
+test('a file of exactly 10 MB is attached by its base name and sent; one byte more is refused', async () => {
+  await openPage();
+  pickFile.mockResolvedValueOnce(file(10_485_761));
+  fireEvent.press(screen.getByTestId('attach-file'));
+  await waitFor(() => expect(context.dialogs.openCount).toBe(1));
+  expect(screen.getByText('登録できるファイルサイズ（10MB）を超えています（10.0MB）')).toBeTruthy();
+  context.closeAll();
+
+  pickFile.mockResolvedValueOnce(file(10_485_760));
+  fireEvent.press(screen.getByTestId('attach-file'));
+  await waitFor(() => expect(screen.getByTestId('message-input').props.value).toBe('自己PR.pdf'));
+  expect(screen.getByTestId('message-input').props.editable).toBe(false);
+  await tapSend();
+  expect(sent).toEqual(['file C0002 /cache/DocumentPicker/自己PR.pdf']);
+  expect(screen.getByTestId('message-input').props.value).toBe('');
+});
+
+test.each<[string, string]>([
+  ['camera_access_denied', 'カメラにアクセスできません'],
+  ['photo_access_denied', 'フォトライブラリにアクセスできません'],
+  ['ERR_NO_CAMERA', 'エラー'],
+])('a refused picker (%s) shows "%s"', async (code, title) => {
+  await openPage();
+  pickFile.mockRejectedValueOnce(new PickerAccessError(code));
+  fireEvent.press(screen.getByTestId('attach-camera'));
+  expect(await screen.findByText(title)).toBeTruthy();
+});
+
+test('leaving clears the typed text and drops the unread bar', async () => {
+  await openPage();
+  expect(screen.getByTestId('unread-divider')).toBeTruthy();
+  fireEvent.changeText(screen.getByTestId('message-input'), '下書き');
+  await MessagePage.onLeavePage();
+  expect(MessagePage.messageTextController.text).toBe('');
+  expect((MessagePage as unknown as { unreadDividerDate: Date | null }).unreadDividerDate).toBeNull();
+});
