@@ -224,11 +224,12 @@ describe('each request: path, bearer header and form fields in order', () => {
     expect(FormFields.parse(request.body).entries).toEqual(fields);
   });
 
-  test('a test-account login goes to the alternate host, before any flag is set', async () => {
+  test('with the test-account flag set, the login goes to the alternate host', async () => {
     jest.replaceProperty(BuildSettings, 'apiHost', '127.0.0.1:9');
     jest.replaceProperty(BuildSettings, 'alternateApiHost', host);
+    setTestAccountLogin(true);
     queue({ status: 200, body: LOGIN_REPLY });
-    await repository.login('tester', 'pw', '', 'dev', true, true);
+    await repository.login('tester', 'pw', '', 'dev', true);
     expect(lastRequest().path).toBe('/authentication/login');
   });
 });

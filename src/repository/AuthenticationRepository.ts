@@ -33,14 +33,12 @@ export interface AuthenticationApiClient {
   accountMode(fcmToken: string, deviceId: string): Promise<string>;
   /** Exchanges a stored login token for a fresh one. */
   token(token: string, fcmToken: string, deviceId: string): Promise<string>;
-  /** `onAlternateHost`: a test account's login, sent to the alternate API host. */
   login(
     accountId: string,
     password: string,
     fcmToken: string,
     deviceId: string,
     isGuest: boolean,
-    onAlternateHost: boolean,
   ): Promise<string>;
   registGuest(registration: GuestRegistration): Promise<string>;
   sendAuthKey(phoneNumber1: string, phoneNumber2: string, phoneNumber3: string): Promise<string>;
@@ -84,11 +82,9 @@ export class AuthenticationApiClientImpl extends SharedApiClient implements Auth
     fcmToken: string,
     deviceId: string,
     isGuest: boolean,
-    onAlternateHost: boolean,
   ): Promise<string> {
     return RepositoryUtil.post('/authentication/login', {
       fields: { accountId, password, fcmToken, deviceId, isGuest },
-      onAlternateHost,
     });
   }
 
@@ -192,11 +188,8 @@ export class AuthenticationRepository {
     fcmToken: string,
     deviceId: string,
     isGuest: boolean,
-    onAlternateHost = false,
   ): Promise<LoginResponse> {
-    return loginResponse(
-      await this.client.login(accountId, password, fcmToken, deviceId, isGuest, onAlternateHost),
-    );
+    return loginResponse(await this.client.login(accountId, password, fcmToken, deviceId, isGuest));
   }
 
   async registGuest(registration: GuestRegistration): Promise<LoginResponse> {

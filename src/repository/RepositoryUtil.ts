@@ -28,8 +28,6 @@ export type PostOptions = {
   readonly token?: string | null;
   /** Sent as the form body when given; without it the request has no body. */
   readonly fields?: FieldMap;
-  /** The host, when not the one the test-account flag picks: true for the alternate host. */
-  readonly onAlternateHost?: boolean;
 };
 
 export type MultipartFile = {
@@ -139,8 +137,8 @@ async function exchange(uri: string, init: RequestInit): Promise<Exchange> {
   return reply;
 }
 
-async function send(path: string, init: RequestInit, onAlternateHost?: boolean): Promise<string> {
-  const uri = HttpUtils.createUri(path, onAlternateHost);
+async function send(path: string, init: RequestInit): Promise<string> {
+  const uri = HttpUtils.createUri(path);
   const { status, body } = await exchange(uri, { ...init, method: 'POST' });
   return RepositoryUtil.parseResponse(status, body);
 }
@@ -207,7 +205,7 @@ export const RepositoryUtil = {
       // set explicitly: expo's fetch on Android adds no type for a URLSearchParams body
       headers['Content-Type'] = FORM_CONTENT_TYPE;
     }
-    return send(path, { headers, body }, options.onAlternateHost);
+    return send(path, { headers, body });
   },
 
   /**

@@ -1,7 +1,8 @@
 import { BuildSettings, checkedHost, schemeFor } from '../constants/BuildSettings';
 
-// Set by a test account's successful login, cleared by every other login and by a logout; while
-// set, requests go to the alternate API host.
+// Set by a test account's login before its request and kept only if that login succeeds; cleared
+// by every other login, the automatic login and a logout. While set, every request, the login's
+// own included, goes to the alternate API host.
 let testAccountLogin = false;
 
 export const isTestAccountLogin = (): boolean => testAccountLogin;
@@ -15,10 +16,10 @@ export const HttpUtils = {
    * The full address of an API path: "notice" and "/notice" both give "<scheme>://<host>/notice".
    * An empty or malformed host setting throws a BuildSettingError that names it, before any
    * request is made (a fetch of such an address would fail like a lost connection).
-   * `onAlternateHost` picks the host for one request; by default the test-account flag does.
+   * The test-account flag picks the host.
    */
-  createUri(path: string, onAlternateHost: boolean = testAccountLogin): string {
-    const host = onAlternateHost
+  createUri(path: string): string {
+    const host = testAccountLogin
       ? checkedHost('EXPO_PUBLIC_ALTERNATE_API_HOST', BuildSettings.alternateApiHost)
       : checkedHost('EXPO_PUBLIC_API_HOST', BuildSettings.apiHost);
     const relative = path.startsWith('/') ? path.slice(1) : path;

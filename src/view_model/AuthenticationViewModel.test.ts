@@ -89,7 +89,7 @@ class FakeClient implements AuthenticationApiClient {
 
   accountMode = (...args: [string, string]) => this.answer('accountMode', args);
   token = (...args: [string, string, string]) => this.answer('token', args);
-  login = (...args: [string, string, string, string, boolean, boolean]) => this.answer('login', args);
+  login = (...args: [string, string, string, string, boolean]) => this.answer('login', args);
   registGuest = (...args: [GuestRegistration]) => this.answer('registGuest', args);
   sendAuthKey = (...args: [string, string, string]) => this.answer('sendAuthKey', args);
   inputAuthKey = (...args: [string, string, string, string]) => this.answer('inputAuthKey', args);
@@ -450,7 +450,7 @@ describe('requests', () => {
       'login',
       () => vm.login(' id ', ' pw ', 'dev', false),
       'login',
-      [' id ', ' pw ', 'push-1', 'dev', false, false],
+      [' id ', ' pw ', 'push-1', 'dev', false],
     ],
     ['accountMode', () => vm.accountMode('dev'), 'accountMode', ['push-1', 'dev']],
     [
@@ -663,7 +663,7 @@ describe('autoLogin', () => {
 // ---- login: test account and marker file ------------------------------------------------------
 
 describe('login', () => {
-  test('a test account id: sent to the alternate host, the flag set only once it succeeded, the token not stored', async () => {
+  test('a test account id: the flag set before the request, kept on success, the token not stored', async () => {
     jest.replaceProperty(BuildSettings, 'testAccountId', 'tester@example.jp');
     const flagAtRequest: boolean[] = [];
     client.onRequest = () => flagAtRequest.push(isTestAccountLogin());
@@ -678,9 +678,15 @@ describe('login', () => {
     await vm.login('someone', 'pw', 'dev', true);
     expect(isTestAccountLogin()).toBe(false);
     await vm.login('someone', 'pw', 'dev', true);
-    expect(flagAtRequest).toEqual([false, false, false]);
-    expect(client.calls.map((c) => c.args[5])).toEqual([true, false, false]);
+    expect(flagAtRequest).toEqual([true, false, false]);
     expect(device.storeOps).toEqual([`set token=${TOKEN_B}`]);
+  });
+
+  test('a test-account login whose push token fails clears the flag at once', async () => {
+    jest.replaceProperty(BuildSettings, 'testAccountId', 'tester');
+    jest.spyOn(device, 'getPushToken').mockRejectedValue(new Error('messaging down'));
+    await expect(vm.login('tester', 'pw', 'dev', true)).rejects.toThrow('messaging down');
+    expect(isTestAccountLogin()).toBe(false);
   });
 
   test('a logout ends a test-account session', async () => {
@@ -720,37 +726,75 @@ describe('login', () => {
 
 // ---- the test-account flag over the real client: which host each request reaches -------------
 
-describe('a test-account login, then the automatic login', () => {
+describe('a test-account login, then the automatic login or an ordinary login', () => {
   type Outcome = 'success' | 'refusal' | 'lost connection';
+  type Next = 'automatic login' | 'ordinary login';
   const LOGIN_OK = JSON.stringify({ success: true, error: {}, token: TOKEN_A, isTestAccount: true });
   const LOGIN_REFUSED = JSON.stringify({ success: false, error: {}, token: '' });
+  const TEST_LOGIN = 'alt.example.jp /authentication/login tester';
 
-  test.each<[Outcome, string[]]>([
+  test.each<[Outcome, Next, string[]]>([
     [
       'success',
+      'automatic login',
       [
-        'alt.example.jp /authentication/login',
+        TEST_LOGIN,
         'alt.example.jp /navigation/unread',
         'api.example.jp /authentication/token stored.real.token',
+        'api.example.jp /navigation/unread',
+      ],
+    ],
+    [
+      'success',
+      'ordinary login',
+      [
+        TEST_LOGIN,
+        'alt.example.jp /navigation/unread',
+        'api.example.jp /authentication/login someone',
+        'api.example.jp /navigation/unread',
       ],
     ],
     [
       'refusal',
+      'automatic login',
       [
-        'alt.example.jp /authentication/login',
+        TEST_LOGIN,
         'api.example.jp /navigation/unread',
         'api.example.jp /authentication/token stored.real.token',
+        'api.example.jp /navigation/unread',
+      ],
+    ],
+    [
+      'refusal',
+      'ordinary login',
+      [
+        TEST_LOGIN,
+        'api.example.jp /navigation/unread',
+        'api.example.jp /authentication/login someone',
+        'api.example.jp /navigation/unread',
       ],
     ],
     [
       'lost connection',
+      'automatic login',
       [
-        'alt.example.jp /authentication/login',
+        TEST_LOGIN,
         'api.example.jp /navigation/unread',
         'api.example.jp /authentication/token stored.real.token',
+        'api.example.jp /navigation/unread',
       ],
     ],
-  ])('%s: the hosts of the login, a request after it and the token refresh', async (outcome, hits) => {
+    [
+      'lost connection',
+      'ordinary login',
+      [
+        TEST_LOGIN,
+        'api.example.jp /navigation/unread',
+        'api.example.jp /authentication/login someone',
+        'api.example.jp /navigation/unread',
+      ],
+    ],
+  ])('%s, then the %s: the host of every request', async (outcome, next, hits) => {
     jest.replaceProperty(BuildSettings, 'apiScheme', 'https');
     jest.replaceProperty(BuildSettings, 'apiHost', 'api.example.jp');
     jest.replaceProperty(BuildSettings, 'alternateApiHost', 'alt.example.jp');
@@ -759,10 +803,15 @@ describe('a test-account login, then the automatic login', () => {
     jest.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
       const [, host = '', path = ''] = /^https:\/\/([^/]+)(\/[^?]*)/.exec(String(input)) ?? [];
       const bearer = new Headers(init?.headers).get('Authorization')?.replace('Bearer ', ' ') ?? '';
-      seen.push(`${host} ${path}${path === '/authentication/token' ? bearer : ''}`);
+      const accountId = new URLSearchParams(String(init?.body ?? '')).get('accountId');
       if (path === '/authentication/login') {
-        if (outcome === 'lost connection') throw new TypeError('Network request failed');
-        return new Response(outcome === 'success' ? LOGIN_OK : LOGIN_REFUSED, { status: 200 });
+        seen.push(`${host} ${path} ${accountId}`);
+        if (accountId === 'tester') {
+          if (outcome === 'lost connection') throw new TypeError('Network request failed');
+          return new Response(outcome === 'success' ? LOGIN_OK : LOGIN_REFUSED, { status: 200 });
+        }
+      } else {
+        seen.push(`${host} ${path}${path === '/authentication/token' ? bearer : ''}`);
       }
       return new Response(JSON.stringify({ success: true, error: {}, token: TOKEN_B }), { status: 200 });
     });
@@ -773,8 +822,11 @@ describe('a test-account login, then the automatic login', () => {
     );
 
     await real.login('tester', 'pw', 'dev', true).catch(() => undefined);
+    // any later request, e.g. a page's load or the guest retry
     await RepositoryUtil.post('/navigation/unread', { token: 't' });
-    await real.autoLogin('dev');
+    if (next === 'automatic login') await real.autoLogin('dev');
+    else await real.login('someone', 'pw', 'dev', true);
+    await RepositoryUtil.post('/navigation/unread', { token: 't' });
 
     expect(seen).toEqual(hits);
     expect(isTestAccountLogin()).toBe(false);

@@ -221,26 +221,26 @@ export class AuthenticationViewModel extends StateNotifier<AuthenticationState> 
   }
 
   /**
-   * A test account's login goes to the alternate host; the test-account flag is set only when it
-   * succeeds, so that a refused or lost one leaves every later request (the automatic login with
-   * the stored token included) on the API host. Any other login clears the flag.
+   * A test account's login sets the test-account flag before its request, so the login itself
+   * goes to the alternate host. A refused or failed one clears it at once, so that no later
+   * request (the automatic login with the stored token included) goes there; only a success keeps
+   * it. Any other login clears the flag.
    */
   login(accountId: string, password: string, deviceId: string, isGuest: boolean): Promise<ApiResult> {
     // an empty test-account id (the shipped default) never matches, whatever the caller sends
     const isTestAccount = BuildSettings.testAccountId !== '' && accountId === BuildSettings.testAccountId;
-    setTestAccountLogin(false);
+    setTestAccountLogin(isTestAccount);
     return PageUtils.handleError(async () => {
-      const fcmToken = await this.device.getPushToken();
-      const reply = await this.repository.login(
-        accountId,
-        password,
-        fcmToken,
-        deviceId,
-        isGuest,
-        isTestAccount,
-      );
+      let reply: LoginResponse;
+      try {
+        const fcmToken = await this.device.getPushToken();
+        reply = await this.repository.login(accountId, password, fcmToken, deviceId, isGuest);
+      } catch (failure) {
+        setTestAccountLogin(false);
+        throw failure;
+      }
+      if (!reply.success) setTestAccountLogin(false);
       if (reply.success) {
-        setTestAccountLogin(isTestAccount);
         this.takeLoginToken(reply);
         // a test account's token stays in memory: it belongs to the alternate host
         if (!isTestAccount) this.storeToken(reply.token);
