@@ -42,6 +42,7 @@ export interface VideoController {
   setLooping(looping: boolean): Promise<void>;
   /** 0 … 1 */
   setVolume(volume: number): Promise<void>;
+  /** Releases the native player during the call itself; the promise only reports the end. */
   dispose(): Promise<void>;
 }
 

@@ -152,10 +152,13 @@ export class FakeVideoController implements VideoController {
 /** A factory of fakes that keeps every fake it made, in creation order. */
 export class FakeVideoControllerFactory {
   readonly created: FakeVideoController[] = [];
+  /** At each creation, how many players were alive with the new one: not yet disposed. */
+  readonly aliveAtCreation: number[] = [];
 
   readonly create: VideoControllerFactory = (address) => {
     const controller = new FakeVideoController(address);
     this.created.push(controller);
+    this.aliveAtCreation.push(this.created.filter((c) => !c.isDisposed).length);
     return controller;
   };
 

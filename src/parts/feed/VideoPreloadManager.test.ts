@@ -198,30 +198,13 @@ describe('moving the window', () => {
     expect(fresh.createdAddresses).toEqual(['v4', 'v2', 'v3', 'v5', 'v6']);
   });
 
-  test('a disposed player is paused, muted, paused again and released, in that order', async () => {
+  test('a player that goes is released at once, with nothing awaited before', async () => {
     await run([['show', 0], ['ready'], ['show', 9], ['ready'], ['wait', 3000]]);
-    expect(factory.latest('v0').calls).toEqual([
-      'initialize',
-      'setLooping(true)',
-      'pause',
-      'setVolume(0)',
-      'pause',
-      'dispose',
-    ]);
+    expect(factory.latest('v0').calls).toEqual(['initialize', 'setLooping(true)', 'dispose']);
   });
 });
 
 describe('at most five players', () => {
-  /** The players made and not yet disposed, after every step. */
-  async function countAlive(steps: Step[]): Promise<number[]> {
-    const counts: number[] = [];
-    for (const step of steps) {
-      await run([step]);
-      counts.push(factory.created.filter((p) => !p.isDisposed).length);
-    }
-    return counts;
-  }
-
   test.each<[string, (i: number) => Step[]]>([
     // each shown page becomes ready before the next swipe
     [
@@ -237,8 +220,10 @@ describe('at most five players', () => {
     ['with the neighbours ready before each swipe', (i) => [['show', i], ['ready']]],
   ])('down the list and back up %s', async (_name, swipe) => {
     const pages = [...addresses.keys(), ...[...addresses.keys()].reverse()];
-    const counts = await countAlive(pages.flatMap(swipe));
-    expect(Math.max(...counts)).toBeLessThanOrEqual(VideoPreloadManager.MAX_PLAYERS);
+    await run(pages.flatMap(swipe));
+    // counted as each player is made: on Android a made player starts loading at once
+    expect(factory.aliveAtCreation.length).toBeGreaterThan(VideoPreloadManager.MAX_PLAYERS);
+    expect(Math.max(...factory.aliveAtCreation)).toBeLessThanOrEqual(VideoPreloadManager.MAX_PLAYERS);
     // the window still fills up once the swiping stops, and the leavers go on time
     await ready();
     await jest.advanceTimersByTimeAsync(VideoPreloadManager.DISPOSE_DELAY_MS);
@@ -267,7 +252,7 @@ describe('a player that cannot be initialised', () => {
 
     expect(completed).toBe(true);
     expect(manager.controllerFor(2)).toBeUndefined();
-    expect(factory.latest('v2').calls).toEqual(['initialize', 'setVolume(0)', 'pause', 'dispose']);
+    expect(factory.latest('v2').calls).toEqual(['initialize', 'dispose']);
     // the neighbours were still made
     expect(factory.createdAddresses).toEqual(['v2', 'v0', 'v1', 'v3', 'v4']);
 
@@ -376,15 +361,15 @@ describe('disposeAll and players that are gone', () => {
     await manager.disposeAll();
     await jest.advanceTimersByTimeAsync(10_000);
     expect(live()).toEqual([]);
-    expect(factory.created.every((p) => p.isDisposed && p.volume === 0)).toBe(true);
+    expect(factory.created.every((p) => p.isDisposed)).toBe(true);
     expect(factory.created.map((p) => p.calls.filter((c) => c === 'dispose'))).toEqual(
       factory.created.map(() => ['dispose']),
     );
   });
 
   test.each([
-    [false, 'tells its listeners and the players’ listeners of each player it stops and drops'],
-    [true, 'silently: pauses and disposes every player as well, and no listener hears it'],
+    [false, 'tells its listeners of each player it drops'],
+    [true, 'silently: disposes every player as well, and no listener hears it'],
   ])('silently %s: %s', async (silently) => {
     await run([['show', 3], ['ready']]);
     await manager.controllerFor(3)?.play();
@@ -396,11 +381,12 @@ describe('disposeAll and players that are gone', () => {
     expect(live()).toEqual([]);
     expect(factory.created.every((p) => p.isDisposed)).toBe(true);
     expect(factory.created.find((p) => p.address === addresses[3])?.calls.slice(-2)).toEqual([
-      'pause',
+      'play',
       'dispose',
     ]);
     expect(heard.mock.calls.length > 0).toBe(!silently);
-    expect(playerHeard.mock.calls.length > 0).toBe(!silently);
+    // released without a last word: the views follow the manager, not the players, down
+    expect(playerHeard).not.toHaveBeenCalled();
   });
 
   test('makes no players after it: not the neighbours of a window still waiting, nor new windows', async () => {
@@ -418,7 +404,7 @@ describe('disposeAll and players that are gone', () => {
     shown.completeInit(); // its continuation has not run yet
     void manager.disposeAll();
     await settle();
-    expect(shown.calls).toEqual(['initialize', 'pause', 'setVolume(0)', 'pause', 'dispose']);
+    expect(shown.calls).toEqual(['initialize', 'dispose']);
   });
 
   test('a player disposed while loading is left alone when its initialisation ends', async () => {
@@ -428,7 +414,7 @@ describe('disposeAll and players that are gone', () => {
       ['show', 6],
     ]);
     const neighbour = factory.latest('v1');
-    expect(neighbour.calls).toEqual(['initialize', 'pause', 'setVolume(0)', 'pause', 'dispose']);
+    expect(neighbour.calls).toEqual(['initialize', 'dispose']);
     // made again when a window covers it once more
     await run([['show', 1]]);
     expect(factory.created.filter((p) => p.address === 'v1')).toHaveLength(2);

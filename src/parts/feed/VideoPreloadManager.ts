@@ -178,11 +178,7 @@ export class VideoPreloadManager {
         if (this.players.get(index) !== player) return;
         this.players.delete(index);
         this.notify();
-        await ignoringFailure(async () => {
-          await player.setVolume(0);
-          await player.pause();
-          await player.dispose();
-        });
+        await ignoringFailure(() => player.dispose());
       }
     } finally {
       this.initialising.delete(index);
@@ -229,12 +225,10 @@ export class VideoPreloadManager {
     if (!player) return;
     this.players.delete(index);
     this.notify();
-    await ignoringFailure(() => player.pause());
-    await ignoringFailure(async () => {
-      await player.setVolume(0);
-      await player.pause();
-      await player.dispose();
-    });
+    // released before anything is awaited, so a player made right after this call never makes
+    // one too many (a made player starts loading at once); releasing also stops its sound, so
+    // there is no pausing and muting first
+    await ignoringFailure(() => player.dispose());
   }
 
   private notify(): void {
