@@ -267,7 +267,9 @@ describe('the job page', () => {
   ])('a flag of %s', async (_name, flag, explain, shown) => {
     clients.jobs.set(101, job(101, { employmentPeriodFlg: flag, employmentPeriodExplain: explain }));
     await openJob();
-    expect(within(screen.getByTestId('job-employment-period')).getByText(shown)).toBeTruthy();
+    const period = within(screen.getByTestId('job-employment-period'));
+    expect(period.getByText('雇用期間の定め')).toBeTruthy();
+    expect(period.getByText(shown)).toBeTruthy();
   });
 
   test('steps are numbered by position; the day, documents and hire count show when given', async () => {

@@ -210,7 +210,7 @@ function _renderBenefitsAfterEmployment(
         {_renderHeadline2('雇用形態', 'work-outline')}
         {_renderText(employmentType(state.employmentTypeFlg), { padding: styles.itemText })}
         {item(
-          '雇用期間',
+          '雇用期間の定め',
           umu(state.employmentPeriodFlg, state.employmentPeriodExplain),
           'job-employment-period',
         )}
