@@ -208,6 +208,19 @@ describe('the named forms', () => {
     expect(screen.getByTestId('dialog-sub-message')).toHaveStyle({ color: C.grey, fontSize: 14 });
     expect(screen.getByText('許可')).toHaveStyle({ color: C.accentRed });
   });
+
+  test("a named form's sub message may carry its own colour and size; the others keep the standard look", () => {
+    void open(mount(), () =>
+      RectangleDialog.completeSeminarEntry({
+        message: '完了',
+        onTap: () => {},
+        subMessages: ['日程', { text: '注記', color: C.accentRed, fontSize: 14 }],
+      }),
+    );
+    const [plain, own] = screen.getAllByTestId('dialog-sub-message');
+    expect(plain).toHaveStyle({ color: C.grey, fontSize: 12, fontWeight: '500', textAlign: 'center' });
+    expect(own).toHaveStyle({ color: C.accentRed, fontSize: 14, fontWeight: '500', textAlign: 'center' });
+  });
 });
 
 test("the point-expiry icon is the icon font's glyph at 0xEF76, 46 across in accent red", async () => {

@@ -218,14 +218,31 @@ function _MainMessage({
   );
 }
 
-/** A sub message: centred, grey unless told, 12, medium weight. */
-function _SubMessage({ text, color = DialogColors.grey }: { text: string; color?: string }) {
+/** A sub message: centred, grey and 12 unless told, medium weight. */
+function _SubMessage({
+  text,
+  color = DialogColors.grey,
+  fontSize = 12,
+}: {
+  text: string;
+  color?: string;
+  fontSize?: number;
+}) {
   return (
-    <Text style={[styles.centred, styles.subMessage, { color }]} testID="dialog-sub-message">
+    <Text style={[styles.centred, styles.subMessage, { color, fontSize }]} testID="dialog-sub-message">
       {text}
     </Text>
   );
 }
+
+/** A sub message of a named form: a text in the standard look, or one with its own colour and size. */
+export type SubMessageText =
+  string | { readonly text: string; readonly color?: string; readonly fontSize?: number };
+
+const subMessageViews = (messages: readonly SubMessageText[]): ReactNode[] =>
+  messages.map((message) =>
+    typeof message === 'string' ? <_SubMessage text={message} /> : <_SubMessage {...message} />,
+  );
 
 export { _MainMessage as MainMessage, _SubMessage as SubMessage };
 
@@ -318,14 +335,12 @@ RectangleDialog.error = ({
   message,
   onTap,
   subMessages = [],
-}: MessageAndAction & { subMessages?: readonly string[] }): ReactElement => (
+}: MessageAndAction & { subMessages?: readonly SubMessageText[] }): ReactElement => (
   <RectangleDialog
     dialogName="error"
     icon={<ErrorIcon />}
     mainMessage={<_MainMessage text={message} color={DialogColors.errorRed} />}
-    subMessages={subMessages.map((text) => (
-      <_SubMessage text={text} />
-    ))}
+    subMessages={subMessageViews(subMessages)}
     options={[RectangleDialogOption.filled('OK', DialogColors.errorRed, onTap)]}
   />
 );
@@ -334,14 +349,12 @@ RectangleDialog.completeSeminarEntry = ({
   message,
   onTap,
   subMessages,
-}: MessageAndAction & { subMessages: readonly string[] }): ReactElement => (
+}: MessageAndAction & { subMessages: readonly SubMessageText[] }): ReactElement => (
   <RectangleDialog
     dialogName="completeSeminarEntry"
     icon={<SuccessIcon />}
     mainMessage={<_MainMessage text={message} color={DialogColors.successGreen} />}
-    subMessages={subMessages.map((text) => (
-      <_SubMessage text={text} />
-    ))}
+    subMessages={subMessageViews(subMessages)}
     options={[RectangleDialogOption.filled('OK', DialogColors.successGreen, onTap)]}
   />
 );
@@ -470,7 +483,7 @@ const styles = StyleSheet.create({
   exclamation: { color: '#FFFFFF', fontSize: 24, fontWeight: '700', lineHeight: 28 },
   // Japanese lines never start with "ー" or a small kana
   centred: { textAlign: 'center', ...strictJapaneseLineBreak },
-  subMessage: { fontSize: 12, fontWeight: '500' },
+  subMessage: { fontWeight: '500' },
   column: { alignItems: 'center' },
   picture: { width: 240, marginTop: 12 },
   buttonRow: { flexDirection: 'row', justifyContent: 'center', alignSelf: 'stretch', paddingHorizontal: 12 },

@@ -1,11 +1,11 @@
-import React, { useEffect, useRef } from 'react';
+import React from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 import { AppBar } from '../../appTheme';
 import { AppColors } from '../../parts/colors';
-import { showCustomToast } from '../../parts/CustomToast';
 import { CustomPageScaffold } from '../../parts/CustomPageScaffold';
 import { NetworkImage } from '../../parts/NetworkImage';
+import { CopyAddressChip } from '../../parts/seminars/CopyAddressChip';
 import { PointLabel } from '../../parts/seminars/PointLabel';
 import {
   MainMessage,
@@ -14,7 +14,6 @@ import {
   SuccessIcon,
 } from '../../parts/RectangleDialog';
 import { showErrorDialogs } from '../../parts/accountDialogs';
-import { setClipboardText } from '../../platform/clipboard';
 import { useProviderRef, useWatch, type WidgetRef } from '../../platform/provider';
 import type {
   ReservedSeminarDetail,
@@ -154,24 +153,6 @@ function LabelRow({
   );
 }
 
-function CopyIcon() {
-  return (
-    <Svg width={14} height={14} viewBox="0 0 14 14">
-      <Rect
-        x={4}
-        y={4}
-        width={8}
-        height={9}
-        rx={1}
-        stroke={AppColors.mainBlue}
-        strokeWidth={1.4}
-        fill="none"
-      />
-      <Path d="M2 10V2h7" stroke={AppColors.mainBlue} strokeWidth={1.4} fill="none" />
-    </Svg>
-  );
-}
-
 function ScheduleBlock({
   seminar,
   schedule,
@@ -180,22 +161,9 @@ function ScheduleBlock({
   schedule: ReservedSeminarSchedule;
 }) {
   const ref = useProviderRef();
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
   const date = seminarDateParts(schedule);
   const other = schedule.otherDatesFlg === 1;
   const deadline = schedule.cancelDeadlineTime;
-  const copy = () =>
-    void setClipboardText(schedule.address)
-      .then(() => {
-        if (mounted.current) showCustomToast('住所をコピーしました');
-      })
-      .catch((failure: unknown) => console.warn('copy failed', failure));
   return (
     <View style={styles.schedule} testID={`reserved-schedule-${schedule.scheduleId}`}>
       {seminar.isPoint && !other && (
@@ -222,17 +190,7 @@ function ScheduleBlock({
         <LabelRow
           label="住所"
           value={schedule.address}
-          accessory={
-            <Pressable
-              style={styles.copy}
-              onPress={copy}
-              role="button"
-              aria-label="住所をコピー"
-              testID="copy-address"
-            >
-              <CopyIcon />
-            </Pressable>
-          }
+          accessory={<CopyAddressChip address={schedule.address} />}
         />
       )}
       {seminar.isPoint && !other && schedule.pointReturn !== null && (
@@ -378,15 +336,6 @@ const styles = StyleSheet.create({
   labelRow: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 8 },
   label: { width: 76, marginRight: 10, color: AppColors.grey, fontSize: 14 },
   value: { flex: 1, color: AppColors.black, fontSize: 14 },
-  copy: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: '#ECF2FF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 8,
-  },
   detailButton: {
     height: 50,
     borderRadius: 25,

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { DialogColors } from '../../parts/dialogColors';
+import { setClipboardText } from '../../platform/clipboard';
 import { accountFakes, connectionLost, type AccountFakes } from '../../testing/accountFakes';
 import { tearDownStartupFakes } from '../../testing/startupFakes';
 import { AppPages } from '../../tile/AppPages';
@@ -11,6 +13,8 @@ import { _reservedSeminarListClientProvider } from '../../view_model/ReservedSem
 import { _seminarDetailClientProvider, seminarDetailProvider } from '../../view_model/SeminarDetailViewModel';
 import { formatPoints, seminarDateParts } from './seminarFormat';
 import { SeminarDetailPage } from './SeminarDetailPage';
+
+jest.mock('../../platform/clipboard', () => ({ setClipboardText: jest.fn(() => Promise.resolve()) }));
 
 const schedule = (members: Record<string, unknown> = {}) => ({
   scheduleId: 11,
@@ -139,8 +143,13 @@ describe('the seminar detail page', () => {
     );
     await press('seminar-reserve');
     await press('dialog-confirmSeminarEntry-yes');
-    expect(screen.getByText('(エントリーポイントを獲得しました)')).toBeTruthy();
-    expect(screen.getByText('日程　その他日程')).toBeTruthy();
+    // the entry point's note in small red, the detail lines in the standard grey
+    expect(screen.getByText('(エントリーポイントを獲得しました)')).toHaveStyle({
+      color: '#FF5858',
+      fontSize: 12,
+      textAlign: 'center',
+    });
+    expect(screen.getByText('日程　その他日程')).toHaveStyle({ color: DialogColors.grey, fontSize: 12 });
     await press('dialog-completeSeminarEntry-option-0');
     expect(logEvent).toHaveBeenCalledWith('kv_complete_seminar_entry');
     expect(reserved.find).toHaveBeenCalledTimes(reload === 'find' ? 1 : 0);
@@ -196,6 +205,21 @@ describe('the seminar detail page', () => {
     expect(within(card(2)).queryByText('定員残り')).toBeNull();
     expect(within(card(2)).getByText('1,500KP')).toBeTruthy();
     expect(within(card(3)).getByText('その他日程')).toBeTruthy();
+  });
+
+  test("the address's chip copies it, then shows the toast; no address, no chip", async () => {
+    await open(AppPages.seminarDetailFromHomeA, [
+      schedule({ scheduleId: 1 }),
+      schedule({ scheduleId: 2, address: '' }),
+    ]);
+    const card = (id: number) => screen.getByTestId(`seminar-schedule-${id}`);
+    expect(within(card(2)).queryByTestId('copy-address')).toBeNull();
+    expect(within(card(2)).queryByText('住所')).toBeNull();
+    fireEvent.press(within(card(1)).getByTestId('copy-address'));
+    expect(screen.queryByText('住所をコピーしました')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(setClipboardText).toHaveBeenCalledWith('東京都千代田区丸の内1-1-1');
+    expect(screen.getByText('住所をコピーしました')).toBeTruthy();
   });
 });
 

@@ -16,7 +16,9 @@ import {
   RectangleDialog,
   RectangleDialogOption,
   SubMessage,
+  type SubMessageText,
 } from '../../parts/RectangleDialog';
+import { CopyAddressChip } from '../../parts/seminars/CopyAddressChip';
 import { PointLabel } from '../../parts/seminars/PointLabel';
 import { useProviderRef, useWatch, type WidgetRef } from '../../platform/provider';
 import type { SeminarEntryResponse, SeminarSchedule } from '../../response/SeminarDetailResponse';
@@ -72,12 +74,14 @@ export async function runEntryRounds(send: (confirmLevel: number) => Promise<num
   if (result === 2) await send(2);
 }
 
-/** The sub messages of the completion: one per detail line, then the entry point's note. */
-export function completionSubMessages(reply: SeminarEntryResponse): string[] {
-  const lines = reply.entryDetailMessages.map(
+/** The sub messages of the completion: one per detail line, then the entry point's note in red. */
+export function completionSubMessages(reply: SeminarEntryResponse): SubMessageText[] {
+  const lines: SubMessageText[] = reply.entryDetailMessages.map(
     (line) => `${line.title}　${line.body === '' || line.body === 'null' ? 'その他日程' : line.body}`,
   );
-  if (reply.entryPointGetFlg === 1) lines.push('(エントリーポイントを獲得しました)');
+  if (reply.entryPointGetFlg === 1) {
+    lines.push({ text: '(エントリーポイントを獲得しました)', color: AppColors.accentRed, fontSize: 12 });
+  }
   return lines;
 }
 
@@ -366,7 +370,10 @@ function ScheduleCard({
       )}
       {schedule.address !== '' && (
         <LabelRow label="住所">
-          <Text style={styles.value}>{schedule.address}</Text>
+          <View style={styles.addressLine}>
+            <Text style={[styles.value, styles.fill]}>{schedule.address}</Text>
+            <CopyAddressChip address={schedule.address} />
+          </View>
         </LabelRow>
       )}
     </View>
@@ -516,6 +523,7 @@ const styles = StyleSheet.create({
   labelColumn: { width: 70 },
   label: { fontSize: 14, color: AppColors.grey },
   value: { fontSize: 14, color: AppColors.black },
+  addressLine: { flexDirection: 'row', alignItems: 'flex-start' },
   closed: {
     width: 80,
     height: 64,
