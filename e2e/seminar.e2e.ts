@@ -27,12 +27,21 @@ test('reserve through a level-1 confirmation, then copy an address and cancel a 
   await page.getByTestId('seminar-row-101').click();
   await expect(page.getByTestId('seminar-schedule-1011')).toBeVisible();
   expect((await fakeApi.log()).map((r) => r.path)).toContain('/seminar');
+  await page.getByTestId('seminar-schedule-1011').getByTestId('copy-address').click();
+  await expect(page.getByTestId('custom-toast')).toHaveText('住所をコピーしました');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    '東京都千代田区丸の内1-1-1 丸の内センタービル12階',
+  );
 
   await page.getByTestId('seminar-schedule-1011').getByTestId('seminar-reserve').click();
   await page.getByTestId('dialog-confirmSeminarEntry-yes').click();
   await expect(page.getByTestId('dialog-attentionSeminarEntry')).toBeVisible();
   await page.getByTestId('dialog-attentionSeminarEntry-yes').click();
   await expect(page.getByTestId('dialog-completeSeminarEntry')).toBeVisible();
+  const note = page
+    .getByTestId('dialog-completeSeminarEntry')
+    .getByText('(エントリーポイントを獲得しました)');
+  await expect(note).toHaveCSS('color', 'rgb(255, 88, 88)');
   const levels = (await fakeApi.log())
     .filter((r) => r.path === '/seminar/entry')
     .map((r) => new URLSearchParams(r.body).get('confirmLevel'));

@@ -5,6 +5,8 @@ import { createStackContext, StackOverlays, type StackOverlayContext } from '../
 import { ProviderContainer, ProviderScope } from '../../platform/provider';
 import type { MessageApiClient } from '../../repository/MessageRepository';
 import { setStackContext, setStackRef } from '../../tile/StackContext';
+import { BuildSettings } from '../../constants/BuildSettings';
+import { HttpUtils } from '../../utils/HttpUtils';
 import { PageUtils } from '../../utils/PageUtils';
 import { authenticationProvider } from '../../view_model/AuthenticationViewModel';
 import { _messageClientProvider, messageProvider } from '../../view_model/MessageViewModel';
@@ -30,7 +32,7 @@ const conversation = (suspensionFlg: number) =>
     success: true,
     error: {},
     companyName: '青葉フーズ株式会社',
-    companyIconUrl: '',
+    companyIconUrl: currentIcon,
     suspensionFlg,
     messageItems: [
       {
@@ -62,6 +64,7 @@ const client: MessageApiClient = {
   deleteFile: async () => '{"success": true, "error": {}}',
 };
 let currentFlag = 0;
+let currentIcon = '';
 let container: ProviderContainer;
 let context: StackOverlayContext;
 
@@ -100,6 +103,7 @@ beforeEach(() => {
   });
   PageUtils.resetGuards();
   sent = [];
+  currentIcon = '';
   sendReply = '{"success": true, "error": {}}';
   container = new ProviderContainer({ overrides: [[_messageClientProvider, client]] });
   container.read(authenticationProvider.notifier).setToken('tok');
@@ -145,6 +149,16 @@ test('with a suspended company the send button does nothing', async () => {
   fireEvent.changeText(screen.getByTestId('message-input'), 'こんにちは');
   await tapSend();
   expect(sent).toEqual([]);
+});
+
+test("the company's avatar on the API's own host is loaded without the login token", async () => {
+  jest.replaceProperty(BuildSettings, 'apiHost', 'api.example.jp');
+  currentIcon = HttpUtils.createUri('/company/icon/C0002.png');
+  await openPage();
+  const avatar = await screen.findByTestId('avatar-image');
+  await waitFor(() => expect(avatar.props.source).toBeDefined());
+  // the same address gets the token elsewhere (e.g. the company detail); here no header at all
+  expect(avatar.props.source).toEqual([{ uri: currentIcon }]);
 });
 
 test('a file of exactly 10 MB is attached by its base name and sent; one byte more is refused', async () => {

@@ -123,7 +123,12 @@ function Avatar({ companyIconUrl }: { companyIconUrl: string }) {
     );
   }
   return (
-    <NetworkImage uri={companyIconUrl} style={[styles.avatar, styles.avatarImage]} testID="avatar-image" />
+    <NetworkImage
+      uri={companyIconUrl}
+      style={[styles.avatar, styles.avatarImage]}
+      withoutToken
+      testID="avatar-image"
+    />
   );
 }
 
