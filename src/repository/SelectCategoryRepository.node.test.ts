@@ -62,9 +62,16 @@ describe('replies of "/category"', () => {
     expect((await repository.loadSelectCategory(DEMO_TOKEN)).codeList).toEqual([]);
   });
 
-  test('an element that is a text does not decode, naming the member', async () => {
-    answer({ success: true, error: {}, codeList: [1, '5'] });
-    await expect(repository.loadSelectCategory(DEMO_TOKEN)).rejects.toThrow(/^codeList\[1\]: /);
+  test.each<[string, unknown[], string]>([
+    ['a text', [1, '5'], 'expected number, received string'],
+    ['a number with a fraction', [1, 5.5], 'expected int, received number'],
+    ['a negative fraction', [-0.5], 'expected int, received number'],
+    ['null', [null], 'expected number, received null'],
+  ])('an element that is %s does not decode, naming the member', async (_name, codeList, why) => {
+    answer({ success: true, error: {}, codeList });
+    await expect(repository.loadSelectCategory(DEMO_TOKEN)).rejects.toThrow(
+      new RegExp(`^codeList\\[${codeList.length - 1}\\]: Invalid input: ${why}$`),
+    );
   });
 
   test('without a login token the fake answers 401', async () => {

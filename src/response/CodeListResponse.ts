@@ -1,4 +1,4 @@
-import { integer, list, record, recordSchema, type Reader } from './record';
+import { list, record, recordSchema, strictInteger, type Reader } from './record';
 import { responseHead } from './ResponseBase';
 
 /**
@@ -13,6 +13,9 @@ export function codeListResponse<T, I>(typeName: string, element: Reader<T, I>) 
   return CodeListResponse;
 }
 
-/** A list of integers, each a JSON number: "/category" (the student's chosen categories). */
-export const IntCodeListResponse = codeListResponse('int', integer);
+/**
+ * A list of whole numbers: "/category" (the student's chosen categories). A fraction is not cut
+ * off: an element such as 5.5 makes the reply fail.
+ */
+export const IntCodeListResponse = codeListResponse('int', strictInteger);
 export type IntCodeListResponse = InstanceType<typeof IntCodeListResponse>;

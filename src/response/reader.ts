@@ -139,8 +139,18 @@ export function toInteger(value: number): number {
   return whole === 0 ? 0 : whole;
 }
 
-/** The one integer reader: any JSON number, cut toward zero; a text such as "3" is a rule break. */
+/** The integer reader of most replies: any JSON number, cut toward zero; a text such as "3" is a rule break. */
 export const integer: Reader<number> = simpleReader<number>(INTEGER);
+
+/**
+ * The integer reader of the members whose replies must hold whole numbers: a number with a
+ * fraction (5.5) is a rule break, not cut to 5.
+ */
+export const strictInteger: Reader<number> = leaf<number>(
+  (input) => (typeof input === 'number' && Number.isInteger(input) ? (input === 0 ? 0 : input) : FAIL),
+  (input) =>
+    typeof input === 'number' && Number.isFinite(input) ? expected('int', input) : expected('number', input),
+);
 
 const stringifyValue = (value: unknown): string => (typeof value === 'string' ? `"${value}"` : String(value));
 

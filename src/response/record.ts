@@ -14,7 +14,7 @@ import {
   type Reader,
 } from './reader';
 
-export { field, integer, toInteger, type Fields, type Reader } from './reader';
+export { field, integer, strictInteger, toInteger, type Fields, type Reader } from './reader';
 
 /*
  * The reply-record kit. A record is declared once, as its name and its fields (the kit's readers
