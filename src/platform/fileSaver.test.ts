@@ -107,7 +107,11 @@ describe('writing into a chosen folder', () => {
     // "w" would keep the old tail on a storage-access document; the file is opened to be emptied
     expect(open).toHaveBeenCalledWith(FileMode.Truncate);
     expect([...new File(folder(), 'report.pdf').bytesSync()]).toEqual([1, 2, 3]);
-    expect(folder().list().map((entry) => entry.name)).toEqual(['report.pdf']);
+    expect(
+      folder()
+        .list()
+        .map((entry) => entry.name),
+    ).toEqual(['report.pdf']);
     open.mockRestore();
   });
 });

@@ -47,7 +47,6 @@ describe('messages', () => {
     setBackgroundMessageHandler(handler);
     expect(messaging.setBackgroundMessageHandler).toHaveBeenCalledWith(expect.anything(), handler);
   });
-
 });
 
 // React Native's own PermissionsAndroid runs; only its native module stands in.
