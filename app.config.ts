@@ -20,6 +20,8 @@ const config: ExpoConfig = {
   android: {
     package: process.env.ANDROID_PACKAGE ?? 'jp.example.shukatsufeed',
     allowBackup: false,
+    // Android 13 shows the notification prompt only for a permission the manifest declares
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
     ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
     ...(linkHosts.length > 0
       ? {

@@ -33,6 +33,15 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
+      // a deprecated platform call may already only throw (a legacy export kept for its name)
+      '@typescript-eslint/no-deprecated': [
+        'error',
+        {
+          // an SVG shape's own x and y (its position) share their names with the deprecated
+          // translation props that its props also extend (the only deprecated x and y here)
+          allow: ['x', 'y'],
+        },
+      ],
     },
   },
   {

@@ -235,6 +235,65 @@ test.each<[string, (s: StartupServices) => void]>([
   expect(h.log.at(-1)).toBe('startRootView');
 });
 
+test.each<[string, string, (s: StartupServices, p: Preferences) => void]>([
+  [
+    'storage that cannot be read',
+    'loading the preferences',
+    (s) => jest.spyOn(s, 'loadPreferences').mockRejectedValue(new Error('database disk image is malformed')),
+  ],
+  [
+    'a key that cannot be removed',
+    'removing viewCompanySelectDone',
+    (_s, p) => jest.spyOn(p, 'remove').mockRejectedValue(new Error('disk full')),
+  ],
+  [
+    'a keystore that cannot decrypt the token',
+    'reading the login token',
+    (s) => jest.spyOn(s.secureStore, 'getItem').mockRejectedValue(new Error('KeyPermanentlyInvalidated')),
+  ],
+  [
+    'a flag that cannot be written',
+    'first-run bookkeeping',
+    (_s, p) => jest.spyOn(p, 'setBool').mockRejectedValue(new Error('disk full')),
+  ],
+])('%s: the warning, and the root view starts', async (_name, step, breakStep) => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const h = await harness();
+  breakStep(h.services, h.preferences);
+  await main(h.services);
+  expect(warn.mock.calls.filter(([line]) => String(line).includes(step))).toHaveLength(1);
+  expect(warn).toHaveBeenCalledTimes(1);
+  expect(h.log.slice(-2)).toEqual(['startAppSession', 'startRootView']);
+});
+
+test('without readable storage the app runs on empty preferences that keep what this run writes', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const h = await harness({ walkthroughDone: true });
+  jest.spyOn(h.services, 'loadPreferences').mockRejectedValue(new Error('no storage'));
+  await main(h.services);
+  const preferences = h.container().read(sharedPreferencesProvider);
+  expect(preferences).not.toBe(h.preferences);
+  // nothing of the stored values; the first run is counted in memory
+  expect(preferences.getBool('walkthroughDone')).toBeUndefined();
+  expect([preferences.getBool('firstAppInit'), preferences.getBool('firstAppOpenDone')]).toEqual([
+    true,
+    true,
+  ]);
+  expect(h.log).toContain('first_app_opened');
+});
+
+test('a token that cannot be read counts as none: the first open is counted', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const h = await harness({}, { token: 'left-behind' });
+  jest.spyOn(h.services.secureStore, 'getItem').mockRejectedValue(new Error('KeyPermanentlyInvalidated'));
+  await main(h.services);
+  expect(h.log).toContain('first_app_opened');
+  expect([h.preferences.getBool('firstAppInit'), h.preferences.getBool('firstAppOpenDone')]).toEqual([
+    true,
+    true,
+  ]);
+});
+
 test.each<[string, () => Promise<void>, number]>([
   // what the fonts do, and how long after the other steps the root view starts
   ['fonts that load late', () => new Promise((resolve) => setTimeout(resolve, 300)), 300],

@@ -1,6 +1,6 @@
 import { appLinks, type AppLinks } from './platform/appLinks';
 import { loadAppFonts } from './platform/fonts';
-import { getPreferences, type Preferences } from './platform/preferences';
+import { getPreferences, emptyPreferences, type Preferences } from './platform/preferences';
 import { ProviderContainer } from './platform/provider';
 import {
   initPushService,
@@ -120,10 +120,16 @@ export async function main(services: StartupServices = platformServices): Promis
     services.onForegroundMessage(() => _handleForegroundMessage(container));
   });
 
-  const preferences = await services.loadPreferences();
+  // Storage that cannot be read must not keep the app behind the splash either: the app starts
+  // on empty preferences, kept in memory for this run.
+  const preferences = await guardedValue(
+    'loading the preferences',
+    () => services.loadPreferences(),
+    emptyPreferences,
+  );
   // the recommended-companies deck is offered once per process
-  await preferences.remove('viewCompanySelectDone');
-  await firstRunBookkeeping(preferences, services);
+  await guardedStep('removing viewCompanySelectDone', () => preferences.remove('viewCompanySelectDone'));
+  await guardedStep('first-run bookkeeping', () => firstRunBookkeeping(preferences, services));
 
   services.startAppSession();
 
@@ -138,7 +144,13 @@ export async function main(services: StartupServices = platformServices): Promis
 /** Counts the first open once per installation, and not at all where a login token was left behind. */
 async function firstRunBookkeeping(preferences: Preferences, services: StartupServices): Promise<void> {
   if (preferences.getBool('firstAppInit') !== true) {
-    if ((await services.secureStore.getItem(TOKEN_KEY)) != null) {
+    // a keystore that cannot decrypt the token counts as no token
+    const token = await guardedValue(
+      'reading the login token',
+      () => services.secureStore.getItem(TOKEN_KEY),
+      () => null,
+    );
+    if (token != null) {
       await preferences.setBool('firstAppOpenDone', true);
     }
     await preferences.setBool('firstAppInit', true);
@@ -151,9 +163,19 @@ async function firstRunBookkeeping(preferences: Preferences, services: StartupSe
 
 /** Runs one start-up step; a failure is logged once and start-up goes on without it. */
 async function guardedStep(name: string, step: () => unknown): Promise<void> {
+  await guardedValue(name, step, () => undefined);
+}
+
+/** The step's value; when it fails, the failure is logged once and `fallback`'s value stands in. */
+async function guardedValue<T>(
+  name: string,
+  step: () => T | Promise<T>,
+  fallback: () => T | Promise<T>,
+): Promise<T> {
   try {
-    await step();
+    return await step();
   } catch (failure) {
     console.warn(`[start-up] ${name} failed; going on without it:`, failure);
+    return fallback();
   }
 }

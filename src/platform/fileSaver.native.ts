@@ -1,4 +1,4 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
 /** The MIME type a storage-access folder needs to create a file, by the name's extension. */
 function mimeTypeOf(name: string): string {
@@ -22,12 +22,22 @@ export async function writeIntoFolder(folder: string, name: string, bytes: Uint8
   const existing = directory
     .list()
     .find((entry): entry is File => entry instanceof File && entry.name === name);
-  const file = existing ?? directory.createFile(name, mimeTypeOf(name));
-  file.write(bytes);
+  if (existing === undefined) {
+    directory.createFile(name, mimeTypeOf(name)).write(bytes);
+    return;
+  }
+  // File.write opens a storage-access document with mode "w", which the provider need not
+  // truncate: a shorter file would keep the old one's tail. "wt" empties it first.
+  const handle = existing.open(FileMode.Truncate);
+  try {
+    handle.writeBytes(bytes);
+  } finally {
+    handle.close();
+  }
 }
 
 export async function saveImageToGallery(name: string, bytes: Uint8Array): Promise<boolean> {
-  // loaded on first use: the module fails to load where it has no native side (jest, the web)
+  // loaded on first use: the module fails to load where it has no native side (the web)
   const MediaLibrary = await import('expo-media-library');
   const permission = await MediaLibrary.requestPermissionsAsync(true);
   if (!permission.granted) return false;
@@ -36,7 +46,8 @@ export async function saveImageToGallery(name: string, bytes: Uint8Array): Promi
   file.create();
   file.write(bytes);
   try {
-    await MediaLibrary.createAssetAsync(file.uri);
+    // the gallery copies the file into its own storage
+    await MediaLibrary.Asset.create(file.uri);
     return true;
   } finally {
     file.delete();

@@ -30,10 +30,27 @@ async function launch(source: ImageSource): Promise<ImagePicker.ImagePickerResul
   return ImagePicker.launchImageLibraryAsync();
 }
 
+/**
+ * A picture the last picker returned after Android had ended the app behind it (low on memory,
+ * the camera in front): the app was started anew and the call that opened the picker is gone.
+ * Null when there is none; the picker forgets it once read.
+ */
+async function pendingResult(): Promise<ImagePicker.ImagePickerResult | null> {
+  try {
+    const pending = await ImagePicker.getPendingResultAsync();
+    return pending !== null && 'canceled' in pending && !pending.canceled ? pending : null;
+  } catch (failure) {
+    console.debug('[imagePicker] pending result not read:', failure);
+    return null;
+  }
+}
+
 export async function pickImage(source: ImageSource): Promise<LocalFile | null> {
   let result: ImagePicker.ImagePickerResult;
   try {
-    result = await launch(source);
+    // The page that asked went with the old app; the student reaches a picture field again
+    // through the app's own pages and asks once more: that call gets the picture taken then.
+    result = (await pendingResult()) ?? (await launch(source));
   } catch (e) {
     if (e instanceof PickerAccessError) throw e;
     const code = (e as { code?: unknown } | null)?.code;

@@ -36,6 +36,19 @@ export const asyncStorageBackend: PreferenceBackend = {
   remove: (key) => AsyncStorage.removeItem(PREFIX + key),
 };
 
+/** Storage that lives as long as the process: `stored` holds the raw values by key. */
+export function memoryBackend(stored = new Map<string, string>()): PreferenceBackend {
+  return {
+    getAll: async () => [...stored.entries()],
+    set: async (key, raw) => {
+      stored.set(key, raw);
+    },
+    remove: async (key) => {
+      stored.delete(key);
+    },
+  };
+}
+
 function decode(raw: string | null): Value | undefined {
   if (raw === null) return undefined;
   try {
@@ -95,6 +108,11 @@ export async function loadPreferences(
     if (value !== undefined) values.set(key, value);
   }
   return new LoadedPreferences(values, backend);
+}
+
+/** An empty store kept in memory only: what the app runs on when its storage cannot be read. */
+export function emptyPreferences(): Promise<Preferences> {
+  return loadPreferences(memoryBackend());
 }
 
 let shared: Promise<Preferences> | undefined;

@@ -3,9 +3,9 @@ import {
   getMessaging,
   getToken,
   onMessage,
-  requestPermission,
   setBackgroundMessageHandler as setFirebaseBackgroundHandler,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 import type { PushMessage } from './push.types';
 
 export type { PushMessage } from './push.types';
@@ -38,8 +38,15 @@ export function onForegroundMessage(listener: (message: PushMessage) => void): (
   return onMessage(getMessaging(), listener);
 }
 
+/** The Android version from which showing notifications is a run-time permission (13). */
+const NOTIFICATION_PERMISSION_API_LEVEL = 33;
+
+// The messaging SDK's requestPermission answers "authorized" on Android without asking anyone:
+// from Android 13 the system asks only when the app requests POST_NOTIFICATIONS itself. Below
+// that, notifications are on unless the student turns them off in the settings.
 export function requestPushPermission(): void {
-  requestPermission(getMessaging()).catch((failure: unknown) => {
+  if (Number(Platform.Version) < NOTIFICATION_PERMISSION_API_LEVEL) return;
+  PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS).catch((failure: unknown) => {
     console.debug('[push] permission request failed:', failure);
   });
 }

@@ -1,4 +1,5 @@
 import { getToken } from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
 import {
   getPushToken,
   initPushService,
@@ -21,7 +22,7 @@ test.each<[string, () => Promise<string>, string]>([
   await expect(getPushToken()).resolves.toBe(expected);
 });
 
-describe('messages and permission', () => {
+describe('messages', () => {
   const messaging = jest.requireMock('@react-native-firebase/messaging');
   const app = jest.requireMock('@react-native-firebase/app');
 
@@ -46,12 +47,52 @@ describe('messages and permission', () => {
     setBackgroundMessageHandler(handler);
     expect(messaging.setBackgroundMessageHandler).toHaveBeenCalledWith(expect.anything(), handler);
   });
+});
 
-  test('a refused permission request ends quietly', async () => {
-    messaging.requestPermission.mockRejectedValueOnce(new Error('denied'));
-    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+// React Native's own PermissionsAndroid runs; only its native module stands in.
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
+  __esModule: true,
+  default: {
+    checkPermission: jest.fn(),
+    requestPermission: jest.fn(() => Promise.resolve('granted')),
+    requestMultiplePermissions: jest.fn(),
+    shouldShowRequestPermissionRationale: jest.fn(() => Promise.resolve(false)),
+  },
+}));
+
+describe('the notification permission', () => {
+  const nativePermissions = jest.requireMock(
+    'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',
+  ).default as { requestPermission: jest.Mock };
+  const messaging = jest.requireMock('@react-native-firebase/messaging');
+  const onApiLevel = (level: number) =>
+    jest.spyOn(Platform, 'constants', 'get').mockReturnValue({ ...Platform.constants, Version: level });
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+  beforeEach(() => nativePermissions.requestPermission.mockClear());
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[number, string[][]]>([
+    [33, [['android.permission.POST_NOTIFICATIONS']]],
+    [35, [['android.permission.POST_NOTIFICATIONS']]],
+    // below Android 13 notifications need no run-time permission: nothing is asked
+    [32, []],
+    [26, []],
+  ])('on API level %i the system is asked %j', async (level, requests) => {
+    onApiLevel(level);
     requestPushPermission();
-    await new Promise((resolve) => setImmediate(resolve));
-    expect(messaging.requestPermission).toHaveBeenCalled();
+    await settle();
+    expect(nativePermissions.requestPermission.mock.calls).toEqual(requests);
+    // the messaging SDK's request answers "authorized" on Android without asking anyone
+    expect(messaging.requestPermission).not.toHaveBeenCalled();
+  });
+
+  test('a failed request ends quietly', async () => {
+    onApiLevel(34);
+    nativePermissions.requestPermission.mockRejectedValueOnce(new Error('no activity'));
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    requestPushPermission();
+    await settle();
+    expect(debug).toHaveBeenCalledWith('[push] permission request failed:', expect.any(Error));
   });
 });

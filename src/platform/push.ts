@@ -19,7 +19,7 @@ export declare const setBackgroundMessageHandler: (handler: (message: PushMessag
 export declare const onForegroundMessage: (listener: (message: PushMessage) => void) => () => void;
 
 /**
- * Asks for notification permission with the service's default options (alert, badge, sound).
+ * Asks the system for permission to show notifications where it asks for one (Android 13 on).
  * The answer is not waited for.
  */
 export declare const requestPushPermission: () => void;

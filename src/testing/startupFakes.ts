@@ -6,7 +6,7 @@ import { _companySearchClientProvider } from '../view_model/CompanySearchViewMod
 // a jest mock that records its call in one shared log, so tests can check what ran and in which
 // order. Failures are set up per test with mockImplementationOnce / mockRejectedValueOnce.
 import { createStackContext } from '../parts/StackOverlays';
-import { loadPreferences, type PreferenceBackend, type Preferences } from '../platform/preferences';
+import { loadPreferences, memoryBackend, type Preferences } from '../platform/preferences';
 import { ProviderContainer, StateNotifier } from '../platform/provider';
 import { Error as ReplyError } from '../response/Error';
 import { setPageHooks } from '../tile/pageHooks';
@@ -149,16 +149,7 @@ export function fakeNavigationBar(log: string[]) {
 /** A preferences store over memory, with the given values already stored. */
 export async function memoryPreferences(values: Record<string, boolean | string> = {}): Promise<Preferences> {
   const stored = new Map(Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]));
-  const backend: PreferenceBackend = {
-    getAll: async () => [...stored.entries()],
-    set: async (key, raw) => {
-      stored.set(key, raw);
-    },
-    remove: async (key) => {
-      stored.delete(key);
-    },
-  };
-  return loadPreferences(backend);
+  return loadPreferences(memoryBackend(stored));
 }
 
 const companyInfoHead = {

@@ -267,7 +267,12 @@ function FileView({ message, onClose }: { message: MessageItem; onClose: () => v
     if (header !== '%PDF-') return <MissingImage onClose={onClose} />;
     return (
       <View style={styles.pdfFrame}>
-        <PdfDocumentView bytes={loaded.bytes} onError={() => setBroken(true)} testID="file-pdf" />
+        <PdfDocumentView
+          bytes={loaded.bytes}
+          documentId={message.messageId}
+          onError={() => setBroken(true)}
+          testID="file-pdf"
+        />
       </View>
     );
   }
