@@ -35,13 +35,19 @@ ensure_deps() {
   echo "$want" >"$stamp"
 }
 
-# Debian's chromium for the browser tests (Playwright's own download cannot work here).
+# Debian's chromium for the browser tests (Playwright's own download cannot work here), and a
+# Japanese face: without one the pages' text is laid out in missing-glyph boxes of another width.
 ensure_chromium() {
-  if [ -n "${CHROMIUM_PATH:-}" ] || command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1; then
-    return 0
+  local packages=()
+  if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
+    packages+=(chromium)
   fi
-  echo "== installing chromium"
-  as_root apt-get update && DEBIAN_FRONTEND=noninteractive as_root apt-get install -y chromium
+  if ! command -v fc-list >/dev/null 2>&1 || [ -z "$(fc-list :lang=ja 2>/dev/null | head -1)" ]; then
+    packages+=(fonts-noto-cjk)
+  fi
+  [ ${#packages[@]} -eq 0 ] && return 0
+  echo "== installing ${packages[*]}"
+  as_root apt-get update && DEBIAN_FRONTEND=noninteractive as_root apt-get install -y "${packages[@]}"
 }
 
 # The licence page's asset from the installed packages (scripts/licenses.cjs), before every build.
