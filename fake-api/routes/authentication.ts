@@ -80,7 +80,7 @@ function newStudent(c: Ctx, prefix: 'G' | 'N', fields: Partial<Student>): Studen
     faculty: '',
     graduatePlanDate: '',
     isGuest: false,
-    unreadCount: 0,
+    unreadCount: null,
     pointManage: 0,
     ...fields,
   };
