@@ -96,7 +96,7 @@ test('a job from the jobs tab, Back to the detail, then the entry and a refused 
   await expect(page.getByTestId('dialog-completeEntry')).toHaveCount(0);
 });
 
-test('an entry to a company already in the entry list is refused at once, with the server\'s messages', async ({
+test("an entry to a company already in the entry list is refused at once, with the server's messages", async ({
   page,
   fakeApi,
 }) => {
@@ -105,7 +105,9 @@ test('an entry to a company already in the entry list is refused at once, with t
   await tap(page, 'footer-entry');
   await page.getByTestId('dialog-confirmEntry-yes').click();
   await expect(page.getByTestId('dialog-error')).toHaveCount(2);
-  await expect(page.getByTestId('dialog-error').last()).toContainText('エントリー状況はマイページでご確認ください');
+  await expect(page.getByTestId('dialog-error').last()).toContainText(
+    'エントリー状況はマイページでご確認ください',
+  );
   await expect(page.getByTestId('dialog-completeEntry')).toHaveCount(0);
   expect(await sent(fakeApi, '/company/entry')).toHaveLength(1);
 });
