@@ -40,11 +40,14 @@ async function openFirstJob(page: Page, companyId: string) {
   await expect(page.getByTestId('page-companyJobDetailFromSearchA')).toBeVisible();
 }
 
+// Suzuki has job conditions and no entries yet (the demo student has entered every demo company)
+const NO_ENTRIES_YET = { accountId: '07034567890', password: 'demo1234' };
+
 test('a job from the jobs tab, Back to the detail, then the entry and a refused second one', async ({
   page,
   fakeApi,
 }) => {
-  await logIn(page);
+  await logIn(page, NO_ENTRIES_YET);
   await openFirstJob(page, 'C0001');
   expect(await sent(fakeApi, '/company/job')).toEqual(['companyId=C0001&jobId=101']);
   const job = page.getByTestId('page-companyJobDetailFromSearchA');
@@ -80,6 +83,8 @@ test('a job from the jobs tab, Back to the detail, then the entry and a refused 
   const list = page.getByTestId('page-entryListFromSearchD');
   await expect(list).toBeVisible();
   expect(await sent(fakeApi, '/entry')).toEqual(['freeword=']);
+  await expect(list.getByTestId(/^entry-row-C\d+$/)).toHaveCount(1);
+  await expect(list.getByTestId('entry-row-C0001')).toBeVisible();
   await list.getByTestId('app-bar-back').click();
   await expect(list).toHaveCount(0);
   await expect(job).toBeVisible();
@@ -89,6 +94,22 @@ test('a job from the jobs tab, Back to the detail, then the entry and a refused 
   await page.getByTestId('dialog-confirmEntry-yes').click();
   await expect(page.getByTestId('dialog-error')).toHaveCount(2);
   await expect(page.getByTestId('dialog-completeEntry')).toHaveCount(0);
+});
+
+test("an entry to a company already in the entry list is refused at once, with the server's messages", async ({
+  page,
+  fakeApi,
+}) => {
+  await logIn(page);
+  await openFirstJob(page, 'C0001');
+  await tap(page, 'footer-entry');
+  await page.getByTestId('dialog-confirmEntry-yes').click();
+  await expect(page.getByTestId('dialog-error')).toHaveCount(2);
+  await expect(page.getByTestId('dialog-error').last()).toContainText(
+    'エントリー状況はマイページでご確認ください',
+  );
+  await expect(page.getByTestId('dialog-completeEntry')).toHaveCount(0);
+  expect(await sent(fakeApi, '/company/entry')).toHaveLength(1);
 });
 
 test.describe('the red form and a failed check', () => {

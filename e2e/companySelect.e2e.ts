@@ -133,6 +133,41 @@ test.describe('the recommended-companies deck', () => {
   });
 });
 
+test.describe('the guide on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('the touch that closes the guide opens no card; the next touch on the card does', async ({
+    page,
+    fakeApi,
+  }) => {
+    await logIn(page);
+    await page.getByTestId('navigation-item-search').tap();
+    const guide = page.getByTestId('deck-tutorial');
+    await expect(guide).toBeVisible();
+    await page.screenshot({ path: 'test-results/deck-guide.png' });
+    const card = (await page.getByTestId('deck-card-view-C0003').boundingBox())!;
+    const centre = { x: card.x + card.width / 2, y: card.y + card.height / 2 };
+    // the touches begun and the clicks that reached the card, in order
+    await page.getByTestId('deck-card-view-C0003').evaluate((node) => {
+      const w = window as unknown as { __deckTouches: string[] };
+      w.__deckTouches = [];
+      window.addEventListener('touchstart', () => w.__deckTouches.push('touch'), true);
+      node.addEventListener('click', () => w.__deckTouches.push('card click'));
+    });
+    const touches = () =>
+      page.evaluate(() => (window as unknown as { __deckTouches: string[] }).__deckTouches);
+
+    await page.touchscreen.tap(centre.x, centre.y);
+    await expect(guide).toHaveCount(0);
+    await page.touchscreen.tap(centre.x, centre.y);
+    await expect(page.getByTestId('page-companyDetailFromSelectA')).toBeVisible();
+    // the first touch ended on the guide: only the second one reached the card
+    expect(await touches()).toEqual(['touch', 'touch', 'card click']);
+    expect((await fakeApi.log()).filter((r) => r.path === '/company/info')).toHaveLength(1);
+    expect((await tracked(page, 'company_detail_tapped')).map((p) => p.company_id)).toEqual(['C0003']);
+  });
+});
+
 test.describe('a failed deck load', () => {
   test.use({ expectedConsoleErrors: [/Failed to load resource/] });
 

@@ -88,3 +88,33 @@ test('search, sort, set a status, remove a company, and come back from a convers
   await expect(list.getByTestId('entry-chip-matchRate')).toBeChecked();
   await expect(field).toHaveValue('テック');
 });
+
+test('every status label of the code list shows whole in its chip at 390 wide', async ({ page }) => {
+  await logIn(page);
+  await page.evaluate(() =>
+    (window as unknown as { __e2eOpenEntryList: () => Promise<boolean> }).__e2eOpenEntryList(),
+  );
+  const list = page.getByTestId('page-entryListFromProfile');
+  await expect(list.getByTestId(/^entry-row-C\d+$/)).toHaveCount(20);
+  // the first 20 rows carry all seven statuses; a cut label is wider than its box
+  const labels = await list.getByTestId('entry-status-label').evaluateAll((nodes) =>
+    nodes.map((node) => ({
+      text: node.textContent,
+      cut: node.scrollWidth > node.clientWidth + 0.5,
+      chipRight: node.closest('[role="combobox"]')!.getBoundingClientRect().right,
+      iconsLeft: Math.min(
+        ...[
+          ...node
+            .closest('[data-testid^="entry-row-C"]')!
+            .querySelectorAll('[data-testid="entry-row-unread"], [data-testid="entry-row-seminar"]'),
+        ].map((icon) => icon.getBoundingClientRect().left),
+      ),
+    })),
+  );
+  expect(new Set(labels.map((label) => label.text))).toEqual(
+    new Set(['エントリー済', '説明会参加', '書類選考中', '面接選考中', '内定', '辞退', '選考終了']),
+  );
+  expect(labels.filter((label) => label.cut)).toEqual([]);
+  // a chip grown for its label stays clear of the row's icons
+  expect(labels.filter((label) => label.chipRight > label.iconsLeft)).toEqual([]);
+});

@@ -198,3 +198,31 @@ test('a guest picks conditions on the cards; "使ってみよう" sends them wit
     '0',
   ]);
 });
+
+test.describe('a new guest on a touch screen', () => {
+  test.use({ hasTouch: true, homeGuidesSeen: false });
+
+  test('the home guides come up on the feed\'s first showing; "希望条件を登録" opens the job hopes from home', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByTestId('walkthrough-link').tap();
+    await page.getByText('あとで登録').tap();
+    const setting = page.getByTestId('page-guestSetting');
+    await setting.getByTestId('guest-setting-graduation').tap();
+    await page.getByTestId('date-picker-confirm').tap();
+    await setting.getByTestId('guest-setting-terms-check').tap();
+    await tap(page, 'guest-setting-submit');
+    await expect(page.getByTestId('page-home')).toBeVisible();
+
+    await page.getByTestId('dialog-layer-1').getByText('次へ').tap();
+    await page.getByTestId('home-tutorial').tap();
+    await expect(page.getByTestId('home-tutorial')).toHaveCount(0);
+    // no condition given at the guest registration: the sheet asks
+    const sheet = page.getByTestId('home-encouragement');
+    await sheet.getByTestId('home-encouragement-register').tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('page-jobHopeFromHome')).toBeVisible();
+    await expect(page.getByTestId('profile-regist-overlay')).toHaveCount(0);
+  });
+});

@@ -92,3 +92,58 @@ test('a guest gets the registration overlay instead of a reservation and goes on
   await page.getByTestId('dialog-confirmFavoriteBeforeRegist-option-0').click();
   await expect(page.getByTestId('page-personalInformationFromHomeC')).toBeVisible();
 });
+
+test('the badges: the server texts after their labels, the icons drawn, and clear of the point label', async ({
+  page,
+}) => {
+  await logIn(page);
+  expect(await open(page, '__e2eOpenSeminarList', 'C0001')).toBe(true);
+  await page.getByTestId('seminar-row-101').click();
+  const card = page.getByTestId('seminar-schedule-1012');
+  await expect(card).toBeVisible();
+  const deadline = card.getByTestId('seminar-deadline-badge');
+  const limit = card.getByTestId('seminar-limit-badge');
+  // the icon glyphs are characters of the icon font: the words are the rest
+  const words = (badge: typeof card) =>
+    badge.evaluate((node) =>
+      [...node.querySelectorAll('div[dir], span, div')]
+        .filter((el) => el.children.length === 0 && !getComputedStyle(el).fontFamily.includes('material'))
+        .map((el) => el.textContent)
+        .join(''),
+    );
+  expect(await words(deadline)).toBe('締め切りまであと12日');
+  expect(await words(limit)).toBe('定員残り2名');
+  // the sand clock and the person: glyphs of the loaded icon font, drawn as wide as their size
+  const icons = await card.evaluate((node) =>
+    [...node.querySelectorAll('[data-testid="seminar-badges"] *')]
+      .filter((el) => el.children.length === 0 && getComputedStyle(el).fontFamily.includes('material'))
+      .map((el) => ({ width: el.getBoundingClientRect().width, code: el.textContent!.codePointAt(0)! })),
+  );
+  expect(icons).toHaveLength(2);
+  for (const icon of icons) {
+    expect(icon.code).toBeGreaterThan(0xe000);
+    expect(icon.width).toBeGreaterThan(10);
+  }
+  expect(
+    await page.evaluate(() =>
+      [...document.fonts].some(
+        (face) => face.family.replace(/"/g, '') === 'material' && face.status === 'loaded',
+      ),
+    ),
+  ).toBe(true);
+  // nothing runs under the ribbon, and both badges stay inside the card
+  const box = async (locator: typeof card) => (await locator.boundingBox())!;
+  const ribbon = await box(card.getByTestId('point-label'));
+  const cardBox = await box(card);
+  for (const badge of [await box(deadline), await box(limit)]) {
+    const apart =
+      badge.x + badge.width <= ribbon.x ||
+      badge.y >= ribbon.y + ribbon.height ||
+      badge.y + badge.height <= ribbon.y;
+    expect(apart).toBe(true);
+    expect(badge.x).toBeGreaterThanOrEqual(cardBox.x);
+    expect(badge.x + badge.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
+  }
+  await card.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/seminar-badges.png' });
+});

@@ -98,7 +98,7 @@ test.describe('the login page', () => {
 
     await expect(home(page)).toBeVisible();
     await expect(page.getByTestId('navigation-bar')).toBeVisible();
-    await expect(page.getByTestId('navigation-badge-text')).toHaveText('3');
+    await expect(page.getByTestId('navigation-badge-text')).toHaveText('999');
     expect(await storedToken(page)).toMatch(/^\S+\.\S+\.\S+$/);
     const paths = (await fakeApi.log()).map((request) => request.path);
     expect(paths).toContain('/authentication/login');
@@ -167,7 +167,7 @@ test.describe('a start with a stored token', () => {
   test('a push message in the foreground refreshes the unread badge', async ({ page, fakeApi }) => {
     await storedBefore(page, { token: DEMO_TOKEN });
     await page.goto('/');
-    await expect(page.getByTestId('navigation-badge-text')).toHaveText('3');
+    await expect(page.getByTestId('navigation-badge-text')).toHaveText('999');
     await fakeApi.post('/__test/navigation', { unreadCount: 7 });
     await page.evaluate(() =>
       (window as unknown as { __sendForegroundMessage: () => void }).__sendForegroundMessage(),

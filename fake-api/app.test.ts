@@ -57,10 +57,11 @@ describe('POST /navigation/unread', () => {
   const app = createFakeApi({ testMode: true });
   beforeEach(() => app.store.reset());
 
+  // the demo student's inbox has 1,211 unread messages; the other accounts have no conversations
   test.each([
-    ['S000101', 3, 1],
+    ['S000101', 1211, 1],
     ['S000102', 0, 0],
-    ['S000103', 1200, 1],
+    ['S000103', 0, 1],
   ])('student %s gets their own count and point state', async (id, unreadCount, pointManage) => {
     const res = await post(app, '/navigation/unread', { token: tokenOf(id) });
     expect(res.status).toBe(200);
@@ -81,7 +82,7 @@ describe('POST /navigation/unread', () => {
 
     await post(app, '/__test/reset');
     const reset = await (await post(app, '/navigation/unread', { token: DEMO_TOKEN })).json();
-    expect(reset).toMatchObject({ unreadCount: 3, pointManageDisuseFlg: 0 });
+    expect(reset).toMatchObject({ unreadCount: 1211, pointManageDisuseFlg: 0 });
   });
 
   test('GET is not the endpoint', async () => {
@@ -241,7 +242,7 @@ describe('over a real socket', () => {
     // Node's fetch reports a lost connection as "fetch failed" (a TypeError from another realm here)
     await expect(unread()).rejects.toThrow('fetch failed');
     const res = await unread();
-    expect(await res.json()).toMatchObject({ success: true, unreadCount: 3 });
+    expect(await res.json()).toMatchObject({ success: true, unreadCount: 1211 });
   });
 
   test('hold leaves the request unanswered until the next reset, which closes it', async () => {

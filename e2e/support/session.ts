@@ -34,8 +34,8 @@ export async function logIn(page: Page, account: TestAccount = DEMO_STUDENT): Pr
  * The login, for a test that opens a company by its link: the company search below a linked
  * company explains notifications once, and this student has seen that before.
  */
-export async function logInForLinks(page: Page): Promise<void> {
-  await logIn(page);
+export async function logInForLinks(page: Page, account: TestAccount = DEMO_STUDENT): Promise<void> {
+  await logIn(page, account);
   await page.evaluate(() => localStorage.setItem('pref:requestPushDone', 'true'));
 }
 

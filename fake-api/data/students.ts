@@ -14,8 +14,11 @@ export interface Student {
   faculty: string;
   graduatePlanDate: string;
   isGuest: boolean;
-  /** unread messages and notices, shown as the badge of the messages tab */
-  unreadCount: number;
+  /**
+   * The messages item's badge as a test set it; null: the unread messages of the student's inbox,
+   * which the inbox's own tab counts too
+   */
+  unreadCount: number | null;
   /** 1 once the student ID card is verified and points can be used */
   pointManage: 0 | 1;
 }
@@ -40,7 +43,7 @@ export const students: readonly Student[] = [
     faculty: '経済学部',
     graduatePlanDate: '2027/03/01',
     isGuest: false,
-    unreadCount: 3,
+    unreadCount: null,
     pointManage: 1,
   },
   {
@@ -55,7 +58,7 @@ export const students: readonly Student[] = [
     faculty: '工学部',
     graduatePlanDate: '2028/03/01',
     isGuest: false,
-    unreadCount: 0,
+    unreadCount: null,
     pointManage: 0,
   },
   {
@@ -70,8 +73,7 @@ export const students: readonly Student[] = [
     faculty: '文学部',
     graduatePlanDate: '2027/03/01',
     isGuest: false,
-    // more than the badge shows (it stops at 999)
-    unreadCount: 1200,
+    unreadCount: null,
     pointManage: 1,
   },
   // a guest who has verified a number but registered no profile yet: logs in like a member, may
@@ -88,10 +90,16 @@ export const students: readonly Student[] = [
     faculty: '',
     graduatePlanDate: '2028/03/01',
     isGuest: true,
-    unreadCount: 0,
+    unreadCount: null,
     pointManage: 0,
   },
 ];
+
+/**
+ * Only the demo student comes with entries, conversations and points; the other accounts (the
+ * seeded ones and those made since) start with none, as a new account on the server does.
+ */
+export const hasDemoHistory = (id: string): boolean => id === DEMO_STUDENT_ID;
 
 /** Tokens that work from the start, one per seeded student. */
 export const seededTokens: ReadonlyMap<string, string> = new Map([

@@ -6,6 +6,7 @@ import type { FakeEnv, FakeFeature } from '../env';
 import { readForm, type FormFields } from '../form';
 import { failure, httpError, ok, type ErrorBody } from '../replies';
 import type { FakeData } from '../store';
+import { keepGuestJobConditions } from './studentJob';
 
 type Ctx = Context<FakeEnv>;
 
@@ -80,7 +81,7 @@ function newStudent(c: Ctx, prefix: 'G' | 'N', fields: Partial<Student>): Studen
     faculty: '',
     graduatePlanDate: '',
     isGuest: false,
-    unreadCount: 0,
+    unreadCount: null,
     pointManage: 0,
     ...fields,
   };
@@ -205,6 +206,7 @@ export const authentication: FakeFeature = {
       }
       const guest = newStudent(c, 'G', { graduatePlanDate, isGuest: true });
       authOf(c).guestRegistrations.set(guest.id, Object.fromEntries(form.entries));
+      keepGuestJobConditions(c.var.store, guest.id, form);
       return loginReply(c, guest, c.var.store.issueToken(guest.id));
     });
 

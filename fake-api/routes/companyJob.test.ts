@@ -3,6 +3,7 @@ import { EntryCheckResponse } from '../../src/response/EntryCheckResponse';
 import { createFakeApi } from '../app';
 import { companyJobDetails } from '../data/companyJobs';
 import { DEMO_TOKEN } from '../data/students';
+import { makeToken } from '../data/tokens';
 
 const app = createFakeApi({ testMode: true });
 beforeEach(() => app.store.reset());
@@ -36,16 +37,24 @@ test('every demo job reads as the app reads it; an unknown job is refused', asyn
   expect(CompanyJobDetailResponse.fromJson(refused.json).success).toBe(false);
 });
 
-test('the entry check reads; entries are kept per student and a second one is refused with two messages', async () => {
-  const check = await post('/company/entry/check', { companyId: 'C0003' });
+test.each([
+  ['a company the demo student has in the entry list', DEMO_TOKEN, []],
+  ['a company entered a moment before', makeToken('S000102', 'demo'), ['C0001']],
+])('the entry check reads; an entry to %s is refused with two messages', async (_name, token, entered) => {
+  const check = await post('/company/entry/check', { companyId: 'C0003' }, token);
   expect(EntryCheckResponse.fromJson(check.json)).toMatchObject({ entryPointUseFlg: 1, pointGiveFlg: 0 });
-  expect((await post('/company/entry', { companyId: 'C0001', ...values })).json.success).toBe(true);
-  const again = await post('/company/entry', { companyId: 'C0001', ...values });
+  if (entered.length > 0) {
+    expect((await post('/company/entry', { companyId: 'C0001', ...values }, token)).json.success).toBe(true);
+    const list = (await post('/entry', { freeword: '' }, token)).json.entryList as { companyId: string }[];
+    expect(list.map((row) => row.companyId)).toEqual(['C0001']);
+  }
+  const again = await post('/company/entry', { companyId: 'C0001', ...values }, token);
   expect(again.json).toMatchObject({
     success: false,
     error: { errorMessages: [expect.any(String), expect.any(String)] },
   });
-  expect(await (await app.request('/__test/entries')).json()).toEqual({ S000101: ['C0001'] });
+  const recorded = await (await app.request('/__test/entries')).json();
+  expect(Object.values(recorded)).toEqual(entered.length > 0 ? [entered] : []);
   expect((await post('/company/entry', { companyId: 'C0001', ...values, pointReturn: 'x' })).status).toBe(
     400,
   );

@@ -7,9 +7,10 @@ import { readForm } from '../form';
 import { failure, httpError, ok } from '../replies';
 import type { FakeStore } from '../store';
 import { isFavoriteCompany } from './company';
+import { addEntry } from './entry';
 
 interface EntryData {
-  /** student id → the companies entered, in order */
+  /** student id → the companies entered through "/company/entry", in order (for the test control) */
   entries: Map<string, string[]>;
 }
 
@@ -20,11 +21,6 @@ function dataOf(store: FakeStore): EntryData {
   let data = entryData.get(store.data);
   if (!data) entryData.set(store.data, (data = { entries: new Map() }));
   return data;
-}
-
-/** The companies the student has entered through "/company/entry", in order. */
-export function enteredCompanies(store: FakeStore, studentId: string): readonly string[] {
-  return dataOf(store).entries.get(studentId) ?? [];
 }
 
 const NO_SUCH_JOB = { errorMessages: ['指定された求人が見つかりません'] };
@@ -71,9 +67,9 @@ function api(app: FakeApp): void {
     const detail = findCompanyDetail(form.get('companyId'));
     if (!detail) return failure(c, NO_SUCH_COMPANY);
     const { entries } = dataOf(c.var.store);
-    const entered = entries.get(c.var.student.id) ?? [];
-    if (entered.includes(detail.id)) return failure(c, { errorMessages: ALREADY_ENTERED });
-    entries.set(c.var.student.id, [...entered, detail.id]);
+    // a company already in the student's entry list (the demo student's seeded ones too) is refused
+    if (!addEntry(c, detail.id)) return failure(c, { errorMessages: ALREADY_ENTERED });
+    entries.set(c.var.student.id, [...(entries.get(c.var.student.id) ?? []), detail.id]);
     return ok(c);
   });
 }

@@ -1,14 +1,13 @@
 import type { Context } from 'hono';
 import { requireToken } from '../auth';
 import { type DemoEntry, manyEntries, seedEntries } from '../data/entries';
-import { DEMO_STUDENT_ID } from '../data/students';
+import { DEMO_STUDENT_ID, hasDemoHistory } from '../data/students';
 import { codeLists } from '../data/codes';
 import { searchCompanies } from '../data/searchCompanies';
 import type { FakeApp, FakeEnv, FakeFeature } from '../env';
 import { readForm } from '../form';
 import { failure, httpError, ok } from '../replies';
 import type { FakeStore } from '../store';
-import { enteredCompanies } from './companyJob';
 
 type Ctx = Context<FakeEnv>;
 
@@ -24,27 +23,35 @@ function listsOf(c: Ctx): Map<string, DemoEntry[]> {
 function entriesOf(c: Ctx): DemoEntry[] {
   const byStudent = listsOf(c);
   let entries = byStudent.get(c.var.student.id);
-  if (!entries) byStudent.set(c.var.student.id, (entries = seedEntries()));
-  // an entry made on a company page since joins the list, newest first
-  for (const companyId of enteredCompanies(c.var.store, c.var.student.id)) {
-    if (entries.some((entry) => entry.companyId === companyId)) continue;
-    const company = searchCompanies.find((found) => found.id === companyId);
-    entries.unshift({
-      companyId,
-      companyName: company?.name ?? companyId,
-      hasBanner: company !== undefined,
-      category: '1',
-      matchRate: company?.matchRate ?? null,
-      enteredDaysAgo: 0,
-      entryType: 1,
-      selectStatus: 1,
-      unread: null,
-      participantStatus: 0,
-      displayFlg: 1,
-      companyJobName: company?.jobName ?? '',
-    });
+  if (!entries) {
+    byStudent.set(c.var.student.id, (entries = hasDemoHistory(c.var.student.id) ? seedEntries() : []));
   }
   return entries;
+}
+
+/**
+ * An entry made on a company or job page joins the list, newest first. False when the company is
+ * in the list already (also one taken off it): the server takes one entry per company.
+ */
+export function addEntry(c: Ctx, companyId: string): boolean {
+  const entries = entriesOf(c);
+  if (entries.some((entry) => entry.companyId === companyId)) return false;
+  const company = searchCompanies.find((found) => found.id === companyId);
+  entries.unshift({
+    companyId,
+    companyName: company?.name ?? companyId,
+    hasBanner: company !== undefined,
+    category: '1',
+    matchRate: company?.matchRate ?? null,
+    enteredDaysAgo: 0,
+    entryType: 1,
+    selectStatus: 1,
+    unread: null,
+    participantStatus: 0,
+    displayFlg: 1,
+    companyJobName: company?.jobName ?? '',
+  });
+  return true;
 }
 
 /** How many entries the student's list shows (My Page's count). */

@@ -5,7 +5,7 @@ import type { FakeApp, FakeEnv, FakeFeature } from '../env';
 import { type FormFields, readForm } from '../form';
 import { failure, httpError, ok } from '../replies';
 import type { FakeStore } from '../store';
-import { DEMO_STUDENT_ID } from '../data/students';
+import { DEMO_STUDENT_ID, hasDemoHistory } from '../data/students';
 
 interface Inbox {
   rows: InboxRow[];
@@ -19,9 +19,21 @@ function inboxOf(c: Context<FakeEnv>): Inbox {
   let byStudent = inboxes.get(c.var.store.data);
   if (!byStudent) inboxes.set(c.var.store.data, (byStudent = new Map()));
   let inbox = byStudent.get(c.var.student.id);
-  if (!inbox) byStudent.set(c.var.student.id, (inbox = { rows: seedInbox(), notices: seedNotices() }));
+  if (!inbox) {
+    // the notices are everyone's; conversations only the demo student has
+    const rows = hasDemoHistory(c.var.student.id) ? seedInbox() : [];
+    byStudent.set(c.var.student.id, (inbox = { rows, notices: seedNotices() }));
+  }
   return inbox;
 }
+
+/** The unread messages of the student's conversations: the inbox's tab and the bar's badge. */
+export const unreadMessagesOf = (c: Context<FakeEnv>): number =>
+  inboxOf(c).rows.reduce((sum, row) => sum + row.unreadCount, 0);
+
+/** The student's notices not read yet. */
+export const unreadNoticesOf = (c: Context<FakeEnv>): number =>
+  inboxOf(c).notices.filter((notice) => notice.unreadFlg === 0).length;
 
 const matches = (keyword: string, ...texts: string[]) =>
   keyword === '' || texts.some((text) => text.includes(keyword));
@@ -36,8 +48,8 @@ function reply(c: Context<FakeEnv>, messageKeyword: string, noticeKeyword: strin
     ...shown.filter((row) => row.pinUpFlg !== 1),
   ];
   return ok(c, {
-    unreadMessageCount: rows.reduce((sum, row) => sum + row.unreadCount, 0),
-    unreadNoticeCount: notices.filter((notice) => notice.unreadFlg === 0).length,
+    unreadMessageCount: unreadMessagesOf(c),
+    unreadNoticeCount: unreadNoticesOf(c),
     messageList: ordered.map((row) => ({
       companyId: row.companyId,
       companyName: row.companyName,

@@ -2,13 +2,14 @@ import { requireToken } from '../auth';
 import { DEMO_STUDENT_ID } from '../data/students';
 import type { FakeFeature } from '../env';
 import { ok } from '../replies';
+import { unreadMessagesOf } from './messageList';
 
 export const navigation: FakeFeature = {
   api(app) {
     // the badge count and the two point switches of the bottom navigation bar
     app.post('/navigation/unread', requireToken, (c) =>
       ok(c, {
-        unreadCount: c.var.student.unreadCount,
+        unreadCount: c.var.student.unreadCount ?? unreadMessagesOf(c),
         pointManage: c.var.student.pointManage,
         pointManageDisuseFlg: c.var.store.data.settings.pointManageDisuseFlg,
       }),
@@ -16,7 +17,8 @@ export const navigation: FakeFeature = {
   },
 
   testControls(app) {
-    // {"studentId"?, "unreadCount"?, "pointManage"?, "pointManageDisuseFlg"?}; the demo student by default
+    // {"studentId"?, "unreadCount"?, "pointManage"?, "pointManageDisuseFlg"?}; the demo student by default;
+    // an unreadCount set here stands instead of the inbox's count until the reset
     app.post('/__test/navigation', async (c) => {
       const body = await c.req.json<{
         studentId?: string;

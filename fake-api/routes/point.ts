@@ -5,6 +5,7 @@ import type { FakeApp, FakeEnv, FakeFeature } from '../env';
 import { readForm } from '../form';
 import { failure, httpError, ok } from '../replies';
 import type { FakeStore } from '../store';
+import { hasDemoHistory } from '../data/students';
 
 type Ctx = Context<FakeEnv>;
 
@@ -63,11 +64,12 @@ function pointsOf(c: Ctx): PointsOfStudent {
   if (!byStudent) byStore.set(c.var.store.data, (byStudent = new Map()));
   let points = byStudent.get(c.var.student.id);
   if (!points) {
+    const seeded = hasDemoHistory(c.var.student.id);
     points = {
-      balance: 12345,
+      balance: seeded ? 12345 : 0,
       drawnOn: null,
       drawnPoint: 0,
-      history: seedHistory(),
+      history: seeded ? seedHistory() : [],
       exchanges: [],
       checkIns: [],
     };

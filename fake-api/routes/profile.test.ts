@@ -163,3 +163,65 @@ test("the demo member's summary counts the lists its links open, with the self-P
   // every field but the photo
   expect(summary.profileCompletionRate).toBe(83);
 });
+
+test('a guest made a moment ago has no entries, seminars, points or conversations; the badges agree', async () => {
+  const registered = await app.request('/authentication/guest/regist', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams({ deviceId: 'dev', graduatePlanDate: '2028/03/01' }).toString(),
+  });
+  const { token } = await registered.json();
+  const as = async (path: string, auth: string) =>
+    (await app.request(path, { method: 'POST', headers: { Authorization: `Bearer ${auth}` } })).json();
+
+  expect(await as('/student/main', token)).toMatchObject({
+    favoriteCount: 0,
+    entryCount: 0,
+    seminarCount: 0,
+  });
+  expect((await as('/point/main', token)).pointBalance).toBe(0);
+  expect((await as('/message/list/init', token)).messageList).toEqual([]);
+  expect((await as('/navigation/unread', token)).unreadCount).toBe(0);
+
+  // no condition given: the home page will ask for them
+  expect(await as('/job', token)).toMatchObject({ hasJobCondition: false, jobs: [] });
+
+  // the demo student's bar counts the unread messages its inbox counts
+  const inbox = await as('/message/list/init', DEMO_TOKEN);
+  expect(inbox.unreadMessageCount).toBeGreaterThan(0);
+  expect((await as('/navigation/unread', DEMO_TOKEN)).unreadCount).toBe(inbox.unreadMessageCount);
+});
+
+test("a guest's job conditions given at the registration are the guest's stored ones", async () => {
+  const fields = {
+    deviceId: 'dev',
+    graduatePlanDate: '2028/03/01',
+    fcmToken: '',
+    industories: '',
+    jobs: '102,101',
+    locationCodes: '13',
+    hopeAnnualIncome: '0',
+    hopeAge: '0',
+    hopeHoliday: '0',
+    hopeSalary: '3',
+    hopeOvertime: '0',
+    hopeTransfer: '0',
+    hopeCompanyScale: '0',
+    videoCategories: '',
+  };
+  const registered = await app.request('/authentication/guest/regist', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const { token } = await registered.json();
+  const job = await (
+    await app.request('/job', { method: 'POST', headers: { Authorization: `Bearer ${token}` } })
+  ).json();
+  expect(job).toMatchObject({
+    hasJobCondition: true,
+    jobs: ['102', '101'],
+    locationCodes: [13],
+    jobCondition: { hopeSalary: 3 },
+  });
+});

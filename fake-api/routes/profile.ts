@@ -8,6 +8,7 @@ import { readForm } from '../form';
 import { failure, ok, type ErrorBody } from '../replies';
 import { studentFavorites } from './company';
 import { entryCountOf } from './entry';
+import { unreadNoticesOf } from './messageList';
 import { selfPrSummary } from './selfPr';
 import { reservedCountOf } from './seminar';
 import type { FakeData } from '../store';
@@ -335,7 +336,7 @@ export const profile: FakeFeature = {
         ...selfPrSummary(c, student),
         operatingCompanyUrl: 'https://example.jp/company',
         profileCompletionRate: Math.round((filled.filter((v) => v !== '').length / filled.length) * 100),
-        unreadNoticeFlg: student.unreadCount > 0 ? 1 : 0,
+        unreadNoticeFlg: unreadNoticesOf(c) > 0 ? 1 : 0,
       });
     });
 

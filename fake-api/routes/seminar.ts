@@ -211,7 +211,7 @@ export const seminar: FakeFeature = {
           scheduleId: 9010 + i,
           day: 3 + i,
           deadlineDay: 1 + i,
-          deadlineRemaining: `あと${1 + i}日`,
+          deadlineRemaining: `${1 + i}日`,
         })),
       };
       const companyIds = ['C0001', 'C0002', 'C0003', 'C0004'];

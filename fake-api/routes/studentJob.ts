@@ -77,6 +77,15 @@ const reply = (c: Context<FakeEnv>, record: StudentJobRecord) =>
     videoCategories: record.videoCategories,
   });
 
+/**
+ * The job conditions a guest gave with the guest registration, stored as a registration stores
+ * them: the guest's "/job" answers them, with `hasJobCondition` true when any was given.
+ */
+export function keepGuestJobConditions(store: FakeStore, studentId: string, form: FormFields): void {
+  const record = fromForm(form, emptyStudentJob());
+  if (record) recordsOf(store).set(studentId, record);
+}
+
 function api(app: FakeApp): void {
   app.post('/job', requireToken, (c) =>
     reply(c, recordsOf(c.var.store).get(c.var.student.id) ?? emptyStudentJob()),

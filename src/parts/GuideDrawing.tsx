@@ -5,6 +5,7 @@ import { type TutorialBubbleArrowDirection, TutorialBubbleBorder } from './Tutor
 import { ArrowSwipeSide, FingerTop } from './feed/feedArtwork';
 import { nativeAnimationDriver } from '../platform/animationDriver';
 import { BlurBox } from '../platform/blur';
+import { claimCurrentTouch } from '../platform/touchClaim';
 import { FingerTopArtwork } from '../page/feed/homeArtwork';
 
 // The drawing the one-time guides share: the screen-wide layer that a touch closes, the swaying
@@ -30,9 +31,13 @@ export function GuideOverlay({
       style={style}
       testID={testID}
       accessibilityRole="button"
-      // closed as the touch begins (a press would wait for the finger to lift)
+      // closed as the touch begins (a press would wait for the finger to lift); the rest of the
+      // touch is still the guide's, so what lies beneath needs a touch of its own
       onStartShouldSetResponder={() => true}
-      onResponderGrant={onClose}
+      onResponderGrant={() => {
+        claimCurrentTouch();
+        onClose();
+      }}
     >
       {/* the layers take no touch themselves (the SVG views would keep it): every touch is the guide's */}
       <View style={layerStyle} pointerEvents="none">

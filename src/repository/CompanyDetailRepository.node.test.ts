@@ -1,4 +1,5 @@
 import { DEMO_TOKEN } from '../../fake-api/data/students';
+import { makeToken } from '../../fake-api/data/tokens';
 import { ProviderContainer } from '../platform/provider';
 import { startFakeApi, useFakeApiHost, type RunningFakeApi } from '../testing/fakeApiServer';
 import { CompanyDetailApiClientImpl, CompanyDetailRepository } from './CompanyDetailRepository';
@@ -107,8 +108,10 @@ test('the job and the entry check read the demo data; a second entry is refused 
   const check = await repository.entryCheck('C0003', DEMO_TOKEN);
   expect(check).toMatchObject({ success: true, entryPointUseFlg: 1, pointGiveFlg: 0, studentPointManage: 1 });
   const values = { entryPointUseFlg: 1, pointGiveFlg: 1, pointReturn: 2, studentPointManage: 1 };
-  expect((await repository.entry('C0001', values, DEMO_TOKEN)).success).toBe(true);
-  const again = await repository.entry('C0001', values, DEMO_TOKEN);
+  // the demo student has entered every demo company already: a member with no entries yet
+  const member = makeToken('S000102', 'demo');
+  expect((await repository.entry('C0001', values, member)).success).toBe(true);
+  const again = await repository.entry('C0001', values, member);
   expect(again.success).toBe(false);
   expect(again.error.errorMessages).toHaveLength(2);
 });

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import {
-  Image,
   Keyboard,
   type LayoutChangeEvent,
   Pressable,
@@ -41,11 +40,8 @@ import { homeProvider } from '../../view_model/HomeViewModel';
 import { deviceIdProvider } from '../../view_model/SharedPreferences';
 import { processAfterLoginPage } from '../../view_model/StartupRouter';
 import { studentJobProvider } from '../../view_model/StudentJobViewModel';
-import { ClearIcon, EyeIcon, InfoIcon, LoginBackground } from '../start/artwork';
+import { ClearIcon, EyeIcon, InfoIcon, Logo, LoginBackground } from '../start/artwork';
 import { searchInputProvider } from '../feed/HomeSearchInput';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- how the bundler takes in an image
-const LOGO = require('../../../assets/images/logo.png') as number;
 
 const REQUIRED = '入力してください';
 const ACCOUNT_ID_MAX_LENGTH = 256;
@@ -207,7 +203,9 @@ export function LoginPage({ member = AppPages.login }: { member?: AppPages }) {
         />
         <View style={styles.content} pointerEvents="box-none">
           <View style={{ height: Math.max(0, height / 2 - 264) }} pointerEvents="none" />
-          <Image source={LOGO} style={styles.logo} resizeMode="contain" testID="login-logo" />
+          <View style={styles.logo}>
+            <Logo width={240} height={60} testID="login-logo" />
+          </View>
           <View style={styles.form} pointerEvents="box-none">
             <View style={StyleSheet.absoluteFill} pointerEvents="none">
               <LoginBackgroundFill />

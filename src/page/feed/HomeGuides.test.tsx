@@ -111,19 +111,26 @@ test.each<[boolean, boolean, boolean]>([
   expect(log.includes('confirmed')).toBe(shown);
 });
 
-test('"希望条件を登録" closes the sheet and opens the job hopes from home; "あとで" only closes it', async () => {
-  setUp({ guideHomeDone: true, requestPushDone: true });
-  await act(async () => void HomeGuides.showEncouragementModal(fakes.container));
-  fireEvent.press(screen.getByTestId('home-encouragement-register'));
-  await act(() => jest.advanceTimersByTimeAsync(0));
-  expect(screen.queryByTestId('home-encouragement')).toBeNull();
-  expect(fakes.container.read(appProvider).page).toBe(AppPages.jobHopeFromHome);
+test.each([
+  ['a member', false],
+  ['a guest made a moment ago', true],
+])(
+  '"希望条件を登録" closes the sheet and opens the job hopes from home for %s; "あとで" only closes it',
+  async (_who, isGuest) => {
+    setUp({ guideHomeDone: true, requestPushDone: true });
+    fakes.authentication.logIn({ isGuest, userId: isGuest ? 'G000001' : 'S000101' });
+    await act(async () => void HomeGuides.showEncouragementModal(fakes.container));
+    fireEvent.press(screen.getByTestId('home-encouragement-register'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('home-encouragement')).toBeNull();
+    expect(fakes.container.read(appProvider).page).toBe(AppPages.jobHopeFromHome);
 
-  fakes.studentJob.state = StudentJobState.initial;
-  await act(async () => void HomeGuides.showEncouragementModal(fakes.container));
-  fireEvent.press(screen.getByTestId('home-encouragement-later'));
-  expect(screen.queryByTestId('home-encouragement')).toBeNull();
-});
+    fakes.studentJob.state = StudentJobState.initial;
+    await act(async () => void HomeGuides.showEncouragementModal(fakes.container));
+    fireEvent.press(screen.getByTestId('home-encouragement-later'));
+    expect(screen.queryByTestId('home-encouragement')).toBeNull();
+  },
+);
 
 test('the holes of the dimming follow the screen size and the safe-area insets', () => {
   // the match-rate bar from x 80 to W − 70 below the top inset; circles of 48 at (W − 36, t + 36) and (W − 36, H − b − 160)

@@ -218,7 +218,8 @@ function StatusMenu({ statusList, menuKey, row, index, width }: CompanyDisplayWi
           </View>
         );
       }}
-      anchorStyle={[styles.statusButton, { width: width / 2, borderColor: color }]}
+      // half the cell, wider when the label needs it ("エントリー済" does at 390 wide): a label is never cut
+      anchorStyle={[styles.statusButton, { minWidth: width / 2, maxWidth: width, borderColor: color }]}
       menuMaxHeight={STATUS_MENU_HEIGHT}
       menuWidth={() => width * 0.9}
       offsetX={-0.5}
@@ -359,6 +360,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    alignSelf: 'flex-start',
     paddingLeft: 5,
   },
   statusText: { fontSize: 12, fontWeight: '700', flexShrink: 1 },

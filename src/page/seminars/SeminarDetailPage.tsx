@@ -18,8 +18,9 @@ import {
   SubMessage,
   type SubMessageText,
 } from '../../parts/RectangleDialog';
+import { MaterialIcon } from '../../parts/MaterialIcon';
 import { CopyAddressChip } from '../../parts/seminars/CopyAddressChip';
-import { PointLabel } from '../../parts/seminars/PointLabel';
+import { POINT_LABEL_WIDTH, PointLabel } from '../../parts/seminars/PointLabel';
 import { useProviderRef, useWatch, type WidgetRef } from '../../platform/provider';
 import type { SeminarEntryResponse, SeminarSchedule } from '../../response/SeminarDetailResponse';
 import { AppPages, routeNameOf } from '../../tile/AppPages';
@@ -287,18 +288,20 @@ function ScheduleCard({
   const showsDeadline = schedule.deadlineRemaining !== '' && !other;
   const showsLimit = schedule.entryLimitRemaining !== '';
   const full = schedule.entryLimitRemaining === '満員';
+  const pointed = state.pointSeminar && !other;
   return (
     <View style={styles.card} testID={`seminar-schedule-${schedule.scheduleId}`}>
-      {state.pointSeminar && !other && (
+      {pointed && (
         <View style={styles.pointLabel}>
           <PointLabel />
         </View>
       )}
-      <View style={styles.badges}>
+      <View style={[styles.badges, pointed && styles.badgesBesidePointLabel]} testID="seminar-badges">
         {showsDeadline && (
           <Badge caution={schedule.deadlineCautionFlag} testID="seminar-deadline-badge">
+            <MaterialIcon name="hourglass-empty" size={14} color={badgeColor(schedule.deadlineCautionFlag)} />
             <Text style={[styles.badgeSmall, { color: badgeColor(schedule.deadlineCautionFlag) }]}>
-              ⌛ 締め切りまであと
+              締め切りまであと
             </Text>
             <Text style={[styles.badgeText, { color: badgeColor(schedule.deadlineCautionFlag) }]}>
               {schedule.deadlineRemaining}
@@ -307,6 +310,7 @@ function ScheduleCard({
         )}
         {showsLimit && (
           <Badge caution={schedule.entryLimitCautionFlag} testID="seminar-limit-badge">
+            <MaterialIcon name="person" size={14} color={badgeColor(schedule.entryLimitCautionFlag)} />
             {!full && (
               <Text style={[styles.badgeSmall, { color: badgeColor(schedule.entryLimitCautionFlag) }]}>
                 定員残り
@@ -468,6 +472,10 @@ SeminarDetailPage.create = (member: AppPages): MaterialPage => {
   return new MaterialPage({ key: name, name, child: <SeminarDetailPage page={member} /> });
 };
 
+const CARD_PADDING = 16;
+/** How far the point label sticks out beyond the card's right edge. */
+const POINT_LABEL_OVERHANG = 6;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 40 },
@@ -491,18 +499,21 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.lightGrey,
     borderRadius: 8,
-    padding: 16,
+    padding: CARD_PADDING,
     boxShadow: '0 2px 6px rgba(0,0,0,0.08)',
   },
-  pointLabel: { position: 'absolute', top: 8, right: -6, zIndex: 1 },
-  badges: { flexDirection: 'row', gap: 8, minHeight: 26, marginBottom: 8, flexWrap: 'wrap' },
+  pointLabel: { position: 'absolute', top: 8, right: -POINT_LABEL_OVERHANG, zIndex: 1 },
+  badges: { flexDirection: 'row', gap: 6, minHeight: 26, marginBottom: 8, flexWrap: 'wrap' },
+  // the point label takes no height: the badges wrap short of it instead of running under it
+  badgesBesidePointLabel: { marginRight: POINT_LABEL_WIDTH - POINT_LABEL_OVERHANG - CARD_PADDING + 6 },
   badgeSpace: { height: 26 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 13,
-    paddingHorizontal: 10,
+    paddingHorizontal: 8,
+    gap: 2,
     height: 26,
   },
   badgePlain: { borderColor: AppColors.grey, backgroundColor: AppColors.white },

@@ -2,8 +2,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  Image,
-  type ImageSourcePropType,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -30,6 +28,7 @@ import { MaterialPage } from '../../tile/transitions';
 import { appProvider } from '../../view_model/AppNotifier';
 import { codeProvider } from '../../view_model/CodeViewModel';
 import { alreadyProcessProvider } from '../../view_model/SharedPreferences';
+import { WALKTHROUGH_SLIDES, WalkthroughSlideView } from './walkthroughArtwork';
 
 const PANEL_HEIGHT = 188;
 const NEXT_MS = 300;
@@ -163,12 +162,14 @@ export function WalkthroughPage() {
         scrollEventThrottle={16}
         testID="walkthrough-pager"
       >
-        {images.map((source, index) => (
-          <Image
+        {images.map((slide, index) => (
+          <WalkthroughSlideView
             key={index}
-            source={source}
-            resizeMode="cover"
-            style={{ width: size.width, height: size.height }}
+            slide={slide}
+            width={size.width}
+            height={size.height}
+            topSpace={insets.top}
+            bottomSpace={PANEL_HEIGHT + insets.bottom}
             testID={`walkthrough-image-${index}`}
           />
         ))}
@@ -210,15 +211,8 @@ export function WalkthroughPage() {
 
 const DOT_GREY = '#D5D8DD';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- how the bundler takes in an image */
-WalkthroughPage.images = [
-  require('../../../assets/images/walkthrough_1.png'),
-  require('../../../assets/images/walkthrough_3.png'),
-  require('../../../assets/images/walkthrough_4.png'),
-  require('../../../assets/images/walkthrough_5.png'),
-  require('../../../assets/images/walkthrough_6.png'),
-] as readonly ImageSourcePropType[];
-/* eslint-enable @typescript-eslint/no-require-imports */
+/** The five pages, drawn in code (walkthroughArtwork.tsx). */
+WalkthroughPage.images = WALKTHROUGH_SLIDES;
 
 WalkthroughPage.imageCarouselSliderController = new CarouselSliderController();
 

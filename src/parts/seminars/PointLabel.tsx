@@ -11,6 +11,8 @@ export function TrianglePainter({ width, height, color }: { width: number; heigh
   );
 }
 
+export const POINT_LABEL_WIDTH = 88;
+
 /** The "ポイント対象" label of a point seminar's date, with its tail below the right end. */
 export function PointLabel() {
   return (
@@ -30,9 +32,9 @@ export function PointLabel() {
 }
 
 const styles = StyleSheet.create({
-  wrap: { width: 88, height: 35, overflow: 'visible' },
+  wrap: { width: POINT_LABEL_WIDTH, height: 35, overflow: 'visible' },
   box: {
-    width: 88,
+    width: POINT_LABEL_WIDTH,
     height: 30,
     borderRadius: 3,
     backgroundColor: '#6591F9',
