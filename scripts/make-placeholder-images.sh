@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # Makes stand-ins for the operator's artwork that the entry pages show: the login page's logo
 # (assets/images/logo.png) and the five walkthrough images (assets/images/walkthrough_{1,3,4,5,6}.png,
-# there is no number 2), from ffmpeg's synthetic sources only. The shipped build replaces them with
+# there is no number 2), and the launcher icon (assets/images/app_icon.png, and the adaptive icon's
+# foreground assets/images/app_icon_foreground.png over the brand red that app.config.ts names),
+# from ffmpeg's synthetic sources only. The shipped build replaces them with
 # the operator's files under the same names. Run it again after changing it: the output is committed.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -33,4 +35,16 @@ for i in "${!numbers[@]}"; do
   [[ -n $font ]] && text=",drawtext=fontfile=$font:text='$((i + 1)) / 5':fontsize=160:fontcolor=0xFF5858:x=(w-tw)/2:y=(h-th)/2-300"
   png "color=c=${colours[$i]}:s=750x1624$text" rgb24 "$out/walkthrough_$n.png"
 done
+# the launcher icon: a white play mark on the brand red, 1024×1024. The adaptive icon's foreground
+# keeps the mark inside the middle 66 of its 108 units (the part every launcher mask shows) on a
+# transparent ground; the legacy icon is the red rounded square with the mark.
+# inside the triangle from x0 to the apex x1, half height h at x0, centred on y = 512
+triangle() { echo "between(X,$1,$2)*lte(abs(Y-512)*($2-$1),$3*($2-X))"; }
+# inside the square with corners rounded by r
+rounded() { echo "lte(pow(max(0,max($1-X,X-(W-1-$1))),2)+pow(max(0,max($1-Y,Y-(H-1-$1))),2),$1*$1)"; }
+icon() { ffmpeg -hide_banner -loglevel error -y -f lavfi -i "color=c=black@0:s=1024x1024,format=rgba,geq=$1" -frames:v 1 -pix_fmt rgba "$2"; }
+mark=$(triangle 400 700 175)
+icon "r='255':g='255':b='255':a='255*$mark'" "$out/app_icon_foreground.png"
+mark=$(triangle 380 740 210)
+icon "r='if($mark,255,255)':g='if($mark,255,88)':b='if($mark,255,88)':a='255*$(rounded 190)'" "$out/app_icon.png"
 ls -l "$out"
