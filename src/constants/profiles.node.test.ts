@@ -94,11 +94,10 @@ function profileValues(name: string): Record<string, string> {
 /** app.config.ts's result under the given build settings (and nothing else of the machine's). */
 function nativeConfig(settings: Record<string, string>): import('expo/config').ExpoConfig {
   const saved = process.env;
-  process.env = { ...settings };
+  process.env = { NODE_ENV: saved.NODE_ENV, ...settings } as NodeJS.ProcessEnv;
   try {
     let config: import('expo/config').ExpoConfig | undefined;
     jest.isolateModules(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
       config = require('../../app.config').default;
     });
     return config as import('expo/config').ExpoConfig;

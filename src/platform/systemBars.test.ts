@@ -4,7 +4,6 @@ import { showSystemBars } from './systemBars';
 // React Native's StatusBar and expo-navigation-bar run as shipped; only their native modules are
 // stand-ins: React Native's jest preset's, and the navigation bar's own mock in its binding's place.
 jest.mock('../../node_modules/expo-navigation-bar/src/ExpoNavigationBar', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const shipped = require('../../node_modules/expo-navigation-bar/mocks/ExpoNavigationBar');
   return { __esModule: true, default: { ...shipped, setHidden: jest.fn(shipped.setHidden) } };
 });
