@@ -2,7 +2,8 @@
 # Makes stand-ins for the operator's artwork that the entry pages show: the login page's logo
 # (assets/images/logo.png) and the five walkthrough images (assets/images/walkthrough_{1,3,4,5,6}.png,
 # there is no number 2), and the launcher icon (assets/images/app_icon.png, and the adaptive icon's
-# foreground assets/images/app_icon_foreground.png over the brand red that app.config.ts names),
+# foreground assets/images/app_icon_foreground.png over the brand red that app.config.ts names, and
+# the licence page's copy assets/images/app_icon_adaptive.png),
 # from ffmpeg's synthetic sources only. The shipped build replaces them with
 # the operator's files under the same names. Run it again after changing it: the output is committed.
 set -euo pipefail
@@ -47,4 +48,6 @@ mark=$(triangle 400 700 175)
 icon "r='255':g='255':b='255':a='255*$mark'" "$out/app_icon_foreground.png"
 mark=$(triangle 380 740 210)
 icon "r='if($mark,255,255)':g='if($mark,255,88)':b='if($mark,255,88)':a='255*$(rounded 190)'" "$out/app_icon.png"
+# the licence page shows the same icon, 300×300
+ffmpeg -hide_banner -loglevel error -y -i "$out/app_icon.png" -vf scale=300:300:flags=lanczos -pix_fmt rgba "$out/app_icon_adaptive.png"
 ls -l "$out"
