@@ -9,19 +9,39 @@ const linkHosts = (process.env.EXPO_PUBLIC_APP_LINK_HOSTS ?? '')
   .map((host: string) => host.trim())
   .filter((host: string) => host !== '');
 
+// The store identity comes from the profile only: with no package named, a native project cannot
+// be made at all, so a release never goes out under a sample name.
+const androidPackage = process.env.ANDROID_PACKAGE || undefined;
+const versionCodeSetting = process.env.ANDROID_VERSION_CODE ?? '';
+if (versionCodeSetting !== '' && !/^[1-9][0-9]{0,9}$/.test(versionCodeSetting)) {
+  throw new Error(`ANDROID_VERSION_CODE must be a positive whole number, not "${versionCodeSetting}"`);
+}
+const versionCode = versionCodeSetting === '' ? undefined : Number(versionCodeSetting);
+
+// Nothing in the app draws over other apps or vibrates; the template's manifest lists both.
+const blockedPermissions = ['android.permission.SYSTEM_ALERT_WINDOW', 'android.permission.VIBRATE'];
+
 const config: ExpoConfig = {
   name: '就活フィード',
   slug: 'shukatsu-feed',
   version: '1.0.0',
   orientation: 'portrait',
+  // applied on Android by expo-system-ui
   userInterfaceStyle: 'light',
   scheme: process.env.EXPO_PUBLIC_APP_LINK_SCHEME || 'shukatsufeed',
   locales: { ja: {} },
+  icon: './assets/images/app_icon.png',
   android: {
-    package: process.env.ANDROID_PACKAGE ?? 'jp.example.shukatsufeed',
+    ...(androidPackage !== undefined ? { package: androidPackage } : {}),
+    ...(versionCode !== undefined ? { versionCode } : {}),
+    adaptiveIcon: {
+      foregroundImage: './assets/images/app_icon_foreground.png',
+      backgroundColor: '#FF5858',
+    },
     allowBackup: false,
     // Android 13 shows the notification prompt only for a permission the manifest declares
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    blockedPermissions,
     ...(process.env.GOOGLE_SERVICES_FILE ? { googleServicesFile: process.env.GOOGLE_SERVICES_FILE } : {}),
     ...(linkHosts.length > 0
       ? {
@@ -44,8 +64,10 @@ const config: ExpoConfig = {
   plugins: [
     'expo-secure-store',
     'expo-splash-screen',
-    'expo-image-picker',
-    'expo-media-library',
+    // the camera and the library for pictures; no video is taken, so no microphone
+    ['expo-image-picker', { microphonePermission: false }],
+    // the gallery saver saves pictures only
+    ['expo-media-library', { granularPermissions: ['photo'] }],
     // the camera reads participation QR codes only: no microphone, no recording
     [
       'expo-camera',

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ProviderContainer, ProviderScope } from '../platform/provider';
 import type { NavigationBarApiClient } from '../repository/NavigationBarRepository';
@@ -88,6 +88,53 @@ describe('CustomPageScaffold', () => {
       else expect(appBar).not.toHaveStyle({ position: 'absolute' });
     },
   );
+});
+
+describe('the keyboard', () => {
+  // What Android's root view sends (React Native's Keyboard module hears it on the device event
+  // emitter): the keyboard's top edge in the window, after it has opened, and its closing.
+  const open = (top: number) =>
+    act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: top, width: 390, height: 844 - top },
+      });
+    });
+  const close = () =>
+    act(async () => {
+      DeviceEventEmitter.emit('keyboardDidHide', {
+        endCoordinates: { screenX: 0, screenY: 844, width: 390, height: 0 },
+      });
+    });
+  const paddingBottom = () => StyleSheet.flatten(screen.getByTestId('page').props.style).paddingBottom ?? 0;
+
+  test.each<[string, boolean | undefined, number]>([
+    ['a page ends above the keyboard (the default)', undefined, 300],
+    ['a page that keeps its height is covered', false, 0],
+  ])('%s', async (_, resize, lifted) => {
+    mount(
+      'messageFromMessageList' as AppPages,
+      <CustomPageScaffold
+        testID="page"
+        body={<View testID="body" />}
+        bottomArea={<View testID="input-bar" />}
+        resizeToAvoidBottomInset={resize}
+      />,
+    );
+    // the page fills the window, as every page of the stack does
+    fireEvent(screen.getByTestId('page'), 'layout', {
+      persist: () => {},
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    expect(paddingBottom()).toBe(0);
+
+    await open(544);
+    expect(paddingBottom()).toBe(lifted);
+    // a taller keyboard (the emoji panel) lifts it further
+    await open(500);
+    expect(paddingBottom()).toBe(lifted === 0 ? 0 : 344);
+    await close();
+    expect(paddingBottom()).toBe(0);
+  });
 });
 
 describe('AppBarLoginButton', () => {

@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { useWatch } from '../platform/provider';
 import { hasBottomNavigation } from '../tile/AppPages';
 import { appProvider } from '../view_model/AppNotifier';
@@ -16,9 +16,10 @@ export interface CustomPageScaffoldProps {
   /** The body starts at the top of the page and the app bar lies over it. */
   readonly extendBodyBehindAppBar?: boolean;
   /**
-   * Whether the body shrinks above the on-screen keyboard. The window itself resizes for the
-   * keyboard on Android (the app's soft-input mode), so only `false` would differ; no page asks
-   * for it yet.
+   * Whether the page shrinks to end above the on-screen keyboard (default true), so that the
+   * focused field and a bar at the bottom stay in sight. Android draws the app edge to edge and no
+   * longer resizes the window for the keyboard, so the scaffold does; false keeps the page's height
+   * and lets the keyboard cover its lower part.
    */
   readonly resizeToAvoidBottomInset?: boolean;
   /** The page shows the bottom navigation bar itself (a guest's company detail, job detail, My Page). */
@@ -44,6 +45,7 @@ export function CustomPageScaffold({
   bottomArea,
   backgroundColor = AppColors.white,
   extendBodyBehindAppBar = false,
+  resizeToAvoidBottomInset = true,
   hostsNavigationBar = false,
   testID = 'page-scaffold',
 }: CustomPageScaffoldProps) {
@@ -55,8 +57,16 @@ export function CustomPageScaffold({
     ) : (
       <DefaultBottomArea />
     );
+  // The page's own height less the keyboard's overlap with it, as padding, so that a scrolling body
+  // gets shorter (Android's scroll view then brings the focused field back into sight). In the
+  // browser this view does nothing: the page's viewport setting has the browser shrink the page.
   return (
-    <View testID={testID} style={[styles.scaffold, { backgroundColor }]}>
+    <KeyboardAvoidingView
+      behavior="padding"
+      enabled={resizeToAvoidBottomInset}
+      testID={testID}
+      style={[styles.scaffold, { backgroundColor }]}
+    >
       {extendBodyBehindAppBar ? (
         <View style={styles.fill}>
           <View style={styles.fill}>{body}</View>
@@ -73,7 +83,7 @@ export function CustomPageScaffold({
         </>
       )}
       {bottom}
-    </View>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect, useState } from 'react';
-import { DeviceEventEmitter, Pressable, StyleSheet, Text, View } from 'react-native';
+import { DeviceEventEmitter, NativeModules, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProviderContainer, ProviderScope } from '../platform/provider';
 import { MixpanelService } from '../service/MixpanelService';
 import { CompanyDetailSessionManager } from '../session/CompanyDetailSessionManager';
@@ -309,6 +309,25 @@ describe('Back', () => {
       AppPages.companyDetailFromSearchA,
     );
     expect(container.read(appProvider).page).toBe(AppPages.companyDetailFromSearchA);
+  });
+});
+
+describe('the system bars', () => {
+  test('each page change shows the status bar, light over the videos and dark over every other page', async () => {
+    const statusBar = NativeModules.StatusBarManager as { setStyle: jest.Mock; setHidden: jest.Mock };
+    const styleOn = async (member: AppPages) => {
+      statusBar.setStyle.mockClear();
+      statusBar.setHidden.mockClear();
+      await go(member);
+      expect(statusBar.setHidden.mock.calls).toEqual([[false]]);
+      return statusBar.setStyle.mock.calls.at(-1)?.[0];
+    };
+    mountStack();
+    expect(await styleOn(AppPages.login)).toBe('dark-content');
+    expect(await styleOn(AppPages.home)).toBe('light-content');
+    expect(await styleOn(AppPages.companyDetailFromHomeA)).toBe('dark-content');
+    expect(await styleOn(AppPages.companyDetailVideoFromHomeA)).toBe('light-content');
+    expect(await styleOn(AppPages.messageList)).toBe('dark-content');
   });
 });
 

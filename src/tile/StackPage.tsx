@@ -1,5 +1,5 @@
 import React, { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { homeFeed } from '../page/feed/HomeFeed';
 import { accountTextFields } from '../parts/accountTextFields';
 import { onLeaveConversation } from '../parts/messages/conversationStatics';
@@ -13,6 +13,7 @@ import { createStackContext, StackOverlays } from '../parts/StackOverlays';
 import { BlurTarget } from '../platform/blur';
 import { type ProviderContainer, useContainer, useWatch } from '../platform/provider';
 import { systemBack } from '../platform/systemBack';
+import { showSystemBars } from '../platform/systemBars';
 import { CompanyDetailSessionManager } from '../session/CompanyDetailSessionManager';
 import { type AppState, appProvider } from '../view_model/AppNotifier';
 import { messageListProvider } from '../view_model/MessageListViewModel';
@@ -39,6 +40,7 @@ import {
   START_SCREENS_DELAY_MS,
   type ScreenFactory,
   screenFactory,
+  screenOf,
 } from './screenFactory';
 import { getStackRef, setStackContext, setStackRef, type StackContext } from './StackContext';
 import type { RoutePage } from './transitions';
@@ -164,9 +166,12 @@ StackPage._createNavigation = (
   navigationBar?: (member: AppPages) => ReactNode,
 ): ReactNode => (hasBottomNavigation(member) && navigationBar ? navigationBar(member) : null);
 
-/** Every page shows the status bar (Android keeps its navigation bar shown unless told otherwise). */
-StackPage.checkStatusBar = (_member: AppPages): void => {
-  StatusBar.setHidden(false);
+// The screens whose videos lie under the status bar; every other page is light there (white app bars).
+const DARK_UNDER_STATUS_BAR: ReadonlySet<string> = new Set(['HomePage', 'CompanyDetailVideoPage']);
+
+/** Shows the status bar, with icons that stand out from the member's page, and the navigation bar. */
+StackPage.checkStatusBar = (member: AppPages): void => {
+  showSystemBars(DARK_UNDER_STATUS_BAR.has(screenOf(operationOf(member))) ? 'light' : 'dark');
 };
 
 /**

@@ -6,7 +6,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  StatusBar,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -201,11 +200,15 @@ function VideoPager({
     </BlurTarget>
   );
 
+  // the page stack gives it light status-bar icons; nothing here is typed into, and its video
+  // pages are as tall as the body, so the body keeps its height under the keyboard
   return (
-    <>
-      <StatusBar barStyle="light-content" />
-      <CustomPageScaffold backgroundColor="#000000" testID={`page-${member}`} body={body} />
-    </>
+    <CustomPageScaffold
+      backgroundColor="#000000"
+      testID={`page-${member}`}
+      body={body}
+      resizeToAvoidBottomInset={false}
+    />
   );
 }
 

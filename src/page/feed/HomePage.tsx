@@ -7,7 +7,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  StatusBar,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -240,11 +239,15 @@ export function HomePage({ lifecycle = subscribeAppLifecycle }: HomePageProps) {
     </View>
   );
 
+  // the page stack gives it light status-bar icons; nothing here is typed into, and its video
+  // pages are as tall as the body, so the body keeps its height under the keyboard
   return (
-    <>
-      <StatusBar barStyle="light-content" />
-      <CustomPageScaffold backgroundColor="#000000" testID="page-home" body={body} />
-    </>
+    <CustomPageScaffold
+      backgroundColor="#000000"
+      testID="page-home"
+      body={body}
+      resizeToAvoidBottomInset={false}
+    />
   );
 }
 

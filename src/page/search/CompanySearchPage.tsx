@@ -388,7 +388,12 @@ export function CompanySearchPage({ member }: { readonly member: AppPages }) {
 
   return (
     <View style={styles.fill} testID={`page-${member}`}>
-      <CustomPageScaffold appBar={<AppBar title="企業検索" actions={<AppBarLoginButton />} />} body={body} />
+      {/* the keyword field is at the top: the page keeps its height under the keyboard */}
+      <CustomPageScaffold
+        appBar={<AppBar title="企業検索" actions={<AppBarLoginButton />} />}
+        body={body}
+        resizeToAvoidBottomInset={false}
+      />
     </View>
   );
 }
