@@ -10,9 +10,16 @@ test.use({ hasTouch: true });
  * A touch from (x, y) straight down by `dy` in `steps` moves, `msPerStep` apart on the events'
  * own clock (so the speed the sheet sees does not depend on how fast this machine sends them).
  */
-async function touchDrag(cdp: CDPSession, x: number, y: number, dy: number, steps: number, msPerStep: number) {
+async function touchDrag(
+  cdp: CDPSession,
+  x: number,
+  y: number,
+  dy: number,
+  steps: number,
+  msPerStep: number,
+) {
   let at = Date.now() / 1000;
-  const send = (type: string, points: { x: number; y: number }[]) =>
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: at });
   await send('touchStart', [{ x, y }]);
   for (let i = 1; i <= steps; i++) {

@@ -26,6 +26,7 @@ interface ModalEntry {
   readonly element: ReactElement;
   readonly dismissible: boolean;
   readonly fullScreen: boolean;
+  readonly onBack: ModalOptions['onBack'];
   readonly close: (result?: unknown) => void;
 }
 
@@ -60,6 +61,7 @@ export class ModalStack implements DialogHost, SheetHost {
           element,
           dismissible: options.dismissible ?? this.dismissibleByDefault,
           fullScreen: options.fullScreen ?? false,
+          onBack: options.onBack,
           close,
         },
       ]);
@@ -72,13 +74,15 @@ export class ModalStack implements DialogHost, SheetHost {
   }
 
   /**
-   * The system Back for this stack: closes the top layer when a tap beside it may close it, and
-   * swallows the Back when it may not. False when nothing is open (the Back is not for this stack).
+   * The system Back for this stack: the top layer's own Back handler when it has one, else closes
+   * the top layer when a tap beside it may close it, and swallows the Back when it may not. False
+   * when nothing is open (the Back is not for this stack).
    */
   handleBack(): boolean {
     const top = this.entries[this.entries.length - 1];
     if (!top) return false;
-    if (top.dismissible) top.close(undefined);
+    if (top.onBack) top.onBack(() => top.close(undefined));
+    else if (top.dismissible) top.close(undefined);
     return true;
   }
 

@@ -48,6 +48,14 @@ export class DialogNotifier {
   getState = (): DialogState => this.value;
 }
 
+/**
+ * Whether the close button (and the system Back) may close the viewer: not while a download runs
+ * (its overlay takes every touch) nor while "保存しました" shows.
+ */
+function mayClose(state: DialogState): boolean {
+  return !state.isShowLoadingDialog && !state.isShowDownloadDialog;
+}
+
 function useDialogState(notifier: DialogNotifier): DialogState {
   return useSyncExternalStore(notifier.subscribe, notifier.getState, notifier.getState);
 }
@@ -340,12 +348,15 @@ export interface MessageFileWidgetProps {
   readonly companyId: string;
   /** Closes the viewer. */
   readonly onClose: () => void;
+  /** The viewer's overlay flags, when its opener must read them too (for the system Back). */
+  readonly flags?: DialogNotifier;
 }
 
 /** The full-screen viewer of one attachment, with its delete and download buttons. */
-export function MessageFileWidget({ message, companyId, onClose }: MessageFileWidgetProps) {
+export function MessageFileWidget({ message, companyId, onClose, flags: given }: MessageFileWidgetProps) {
   const ref = useProviderRef();
-  const flags = useMemo(() => new DialogNotifier(), []);
+  const own = useMemo(() => new DialogNotifier(), []);
+  const flags = given ?? own;
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -375,8 +386,7 @@ export function MessageFileWidget({ message, companyId, onClose }: MessageFileWi
   };
 
   const onCloseTap = () => {
-    if (flags.state.isShowDownloadDialog) return;
-    onClose();
+    if (mayClose(flags.state)) onClose();
   };
 
   return (
@@ -429,13 +439,27 @@ export function MessageFileWidget({ message, companyId, onClose }: MessageFileWi
 
 MessageFileWidget.processFileDownload = processFileDownload;
 
-/** Opens the viewer over the page as a full-screen dialog. */
-MessageFileWidget.open = (context: StackContext, message: MessageItem, companyId: string): Promise<void> =>
-  context.dialogs
-    .show<void>((route) => (
-      <MessageFileWidget message={message} companyId={companyId} onClose={() => route.close()} />
-    ))
+/** Opens the viewer over the page as a full-screen dialog; the system Back closes it as its × does. */
+MessageFileWidget.open = (context: StackContext, message: MessageItem, companyId: string): Promise<void> => {
+  const flags = new DialogNotifier();
+  return context.dialogs
+    .show<void>(
+      (route) => (
+        <MessageFileWidget
+          message={message}
+          companyId={companyId}
+          flags={flags}
+          onClose={() => route.close()}
+        />
+      ),
+      {
+        onBack: (close) => {
+          if (mayClose(flags.state)) close();
+        },
+      },
+    )
     .then(() => undefined);
+};
 
 const styles = StyleSheet.create({
   viewer: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },
