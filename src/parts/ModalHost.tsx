@@ -199,12 +199,14 @@ function SheetLayer({ entry }: { entry: ModalEntry }) {
   const height = useRef(0);
   const latest = useRef(entry);
   latest.current = entry;
+  // how far the finger had gone when the sheet took it (the responder counts from the grant on)
+  const claimed = useRef(0);
   const [tracker] = useState<SheetScrollTracker>(() => ({ pending: undefined, touchedOffset: undefined }));
 
   const handlers = useMemo(() => {
     const settle = (gesture: PanResponderGestureState) => {
       const sheetHeight = height.current;
-      if (sheetDragCloses(gesture.dy, gesture.vy, sheetHeight)) {
+      if (sheetDragCloses(claimed.current + gesture.dy, gesture.vy, sheetHeight)) {
         Animated.timing(translation, {
           toValue: sheetHeight,
           duration: 150,
@@ -227,16 +229,26 @@ function SheetLayer({ entry }: { entry: ModalEntry }) {
     return PanResponder.create({
       // taps stay the content's; the sheet takes a drag down before its content does
       onStartShouldSetPanResponder: () => false,
-      onMoveShouldSetPanResponderCapture: (_, { dx, dy }) =>
-        latest.current.dismissible &&
-        dy > SHEET_DRAG_SLOP &&
-        dy > Math.abs(dx) &&
-        (tracker.touchedOffset?.() ?? 0) <= 0,
-      onPanResponderGrant: () => translation.stopAnimation(),
-      onPanResponderMove: (_, { dy }) => translation.setValue(Math.max(0, dy)),
+      onMoveShouldSetPanResponderCapture: (_, { dx, dy }) => {
+        claimed.current = dy;
+        return (
+          latest.current.dismissible &&
+          dy > SHEET_DRAG_SLOP &&
+          dy > Math.abs(dx) &&
+          (tracker.touchedOffset?.() ?? 0) <= 0
+        );
+      },
+      onPanResponderGrant: () => {
+        translation.stopAnimation();
+        translation.setValue(claimed.current);
+      },
+      onPanResponderMove: (_, { dy }) => translation.setValue(Math.max(0, claimed.current + dy)),
       onPanResponderRelease: (_, gesture) => settle(gesture),
       // taken away (the system cancelled the touch): back in place, nothing closes
-      onPanResponderTerminate: (_, gesture) => settle({ ...gesture, dy: 0, vy: 0 }),
+      onPanResponderTerminate: (_, gesture) => {
+        claimed.current = 0;
+        settle({ ...gesture, dy: 0, vy: 0 });
+      },
       // once the sheet follows the finger, a scroll view inside does not take it over
       onPanResponderTerminationRequest: () => false,
     }).panHandlers;
