@@ -236,27 +236,34 @@ describe('a drag down on a sheet', () => {
     act(() => {
       result = sheets.show(() => <ScrollingSheet />);
     });
-    const body = screen.getByTestId('sheet-body');
-    fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    // the handlers are called as the responder system calls them (the test library's events do
+    // not reach a view whose responder declines the touch start)
+    const call = (testID: string, handler: string, event: unknown) =>
+      (screen.getByTestId(testID).props as Record<string, (event: unknown) => unknown>)[handler]!(event);
+    act(() => {
+      call('sheet-body', 'onLayout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    });
     // a finger down at y 100 on `startedOn`, 12 px on after 16 ms (where the sheet may take it),
     // then let go at 100 + dy after `ms`
     const drag = (startedOn: string, dy: number, ms: number): boolean => {
       const first = Math.sign(dy) * 12;
-      fireEvent(screen.getByTestId(startedOn), 'touchStart', touch(100, 1000, 100, 1000));
-      if (startedOn !== 'sheet-body') fireEvent(body, 'touchStart', touch(100, 1000, 100, 1000));
-      const props = body.props as Record<string, (event: unknown) => boolean | void>;
-      const taken = props.onMoveShouldSetResponderCapture!(touch(100, 1000, 100 + first, 1016)) === true;
-      if (!taken) return false;
+      // the touch's start bubbles from the innermost view out
+      const down = touch(100, 1000, 100, 1000);
+      if (startedOn !== 'sheet-body') call(startedOn, 'onTouchStart', down);
+      call('sheet-body', 'onTouchStart', down);
+      call('sheet-body', 'onStartShouldSetResponderCapture', down);
+      const moved = touch(100, 1000, 100 + first, 1016);
+      if (call('sheet-body', 'onMoveShouldSetResponderCapture', moved) !== true) return false;
       const last = touch(100 + first, 1016, 100 + dy, 1000 + ms);
       act(() => {
-        props.onResponderGrant!(touch(100, 1000, 100 + first, 1016));
-        props.onResponderMove!(last);
-        props.onResponderRelease!(last);
+        call('sheet-body', 'onResponderGrant', moved);
+        call('sheet-body', 'onResponderMove', last);
+        call('sheet-body', 'onResponderRelease', last);
       });
       act(() => jest.advanceTimersByTime(1000));
       return true;
     };
-    return { sheets, result, drag };
+    return { sheets, result, drag, call };
   }
   afterEach(() => jest.useRealTimers());
 
@@ -272,9 +279,8 @@ describe('a drag down on a sheet', () => {
   });
 
   test('content moves the sheet only while its scroll view is at its top; a drag up never does', () => {
-    const { sheets, drag } = open();
-    const scroll = screen.getByTestId('sheet-scroll');
-    fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 120 } } });
+    const { sheets, drag, call } = open();
+    call('sheet-scroll', 'onScroll', { nativeEvent: { contentOffset: { x: 0, y: 120 } } });
     expect(drag('sheet-scroll', 300, 2000)).toBe(false);
     expect(drag('sheet-body', -300, 2000)).toBe(false);
     expect(sheets.openCount).toBe(1);
@@ -284,10 +290,9 @@ describe('a drag down on a sheet', () => {
   });
 
   test('the scroll view back at its top moves the sheet again', () => {
-    const { sheets, drag } = open();
-    const scroll = screen.getByTestId('sheet-scroll');
-    fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 120 } } });
-    fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    const { sheets, drag, call } = open();
+    call('sheet-scroll', 'onScroll', { nativeEvent: { contentOffset: { x: 0, y: 120 } } });
+    call('sheet-scroll', 'onScroll', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
     expect(drag('sheet-scroll', 300, 2000)).toBe(true);
     expect(sheets.openCount).toBe(0);
   });
