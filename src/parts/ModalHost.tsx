@@ -157,9 +157,25 @@ export function sheetDragCloses(dy: number, vy: number, height: number): boolean
  * first scroll view it reaches leaves its offset as `pending`, and the sheet, reached last, takes
  * it as the touch's (none: the touch began outside every scroll view).
  */
-interface SheetScrollTracker {
-  pending: (() => number) | undefined;
-  touchedOffset: (() => number) | undefined;
+class SheetScrollTracker {
+  private pending: (() => number) | undefined;
+  private touched: (() => number) | undefined;
+
+  /** A scroll view under the touch's start, with its offset (or Infinity: it keeps every drag). */
+  scrollViewTouched(offset: () => number): void {
+    this.pending ??= offset;
+  }
+
+  /** The sheet, told last as the touch's start bubbles out. */
+  sheetTouched(): void {
+    this.touched = this.pending;
+    this.pending = undefined;
+  }
+
+  /** How far the scroll view the touch began in is scrolled; 0 outside every one. */
+  touchedOffset(): number {
+    return this.touched?.() ?? 0;
+  }
 }
 
 const SheetScrollContext = createContext<SheetScrollTracker | undefined>(undefined);
@@ -179,9 +195,7 @@ export function useSheetScroll({ keepsDrags = false }: { keepsDrags?: boolean } 
         offset.current = event.nativeEvent.contentOffset.y;
       },
       onTouchStart: () => {
-        if (tracker && !tracker.pending) {
-          tracker.pending = keepsDrags ? () => Number.POSITIVE_INFINITY : () => offset.current;
-        }
+        tracker?.scrollViewTouched(keepsDrags ? () => Number.POSITIVE_INFINITY : () => offset.current);
       },
     }),
     [tracker, keepsDrags],
@@ -201,7 +215,7 @@ function SheetLayer({ entry }: { entry: ModalEntry }) {
   latest.current = entry;
   // how far the finger had gone when the sheet took it (the responder counts from the grant on)
   const claimed = useRef(0);
-  const [tracker] = useState<SheetScrollTracker>(() => ({ pending: undefined, touchedOffset: undefined }));
+  const [tracker] = useState(() => new SheetScrollTracker());
 
   const handlers = useMemo(() => {
     const settle = (gesture: PanResponderGestureState) => {
@@ -235,7 +249,7 @@ function SheetLayer({ entry }: { entry: ModalEntry }) {
           latest.current.dismissible &&
           dy > SHEET_DRAG_SLOP &&
           dy > Math.abs(dx) &&
-          (tracker.touchedOffset?.() ?? 0) <= 0
+          tracker.touchedOffset() <= 0
         );
       },
       onPanResponderGrant: () => {
@@ -263,10 +277,7 @@ function SheetLayer({ entry }: { entry: ModalEntry }) {
         onLayout={(event: LayoutChangeEvent) => {
           height.current = event.nativeEvent.layout.height;
         }}
-        onTouchStart={() => {
-          tracker.touchedOffset = tracker.pending;
-          tracker.pending = undefined;
-        }}
+        onTouchStart={() => tracker.sheetTouched()}
         {...handlers}
       >
         <SheetScrollContext.Provider value={tracker}>{entry.element}</SheetScrollContext.Provider>
