@@ -94,4 +94,31 @@ test.describe('the conversation', () => {
     await page.getByTestId('file-close').click();
     await expect(page.getByTestId('message-file-viewer')).toHaveCount(0);
   });
+
+  test('the system Back closes the viewer as its × does, but not while a download runs', async ({
+    page,
+    fakeApi,
+  }) => {
+    await logIn(page);
+    await openConversation(page, 'C0001');
+    await page.getByRole('link', { name: 'オフィス写真.png' }).click();
+    await expect(page.getByTestId('file-image')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('message-file-viewer')).toHaveCount(0);
+    await expect(page.getByTestId('page-message')).toBeVisible();
+
+    // the download is held by the fake: Back leaves the viewer and its loading overlay
+    await page.getByRole('link', { name: 'オフィス写真.png' }).click();
+    await expect(page.getByTestId('file-image')).toBeVisible();
+    const file = (await fakeApi.log()).findLast((r) => r.path.startsWith('/message/file/'))!.path;
+    await fakeApi.next({ path: file, hold: true });
+    await idle(page);
+    await page.getByTestId('file-download').click();
+    await page.getByTestId('download-yes').click();
+    await expect(page.getByTestId('file-download-loading')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('file-download-loading')).toBeVisible();
+    await expect(page.getByTestId('message-file-viewer')).toBeVisible();
+    await expect(page.getByTestId('page-message')).toBeVisible();
+  });
 });

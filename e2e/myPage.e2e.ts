@@ -85,13 +85,14 @@ test('the bar opens My Page; a new picture saved in the editor shows in the grid
   await page.getByTestId('pr-viewer').click({ position: { x: 20, y: 20 } });
   await expect(page.getByTestId('pr-viewer')).toHaveCount(0);
 
-  // again: the viewer alone
+  // again: the viewer alone; the system Back closes it and My Page stays
   await myPage.getByTestId('profile-pr-cell-0').click();
   await expect(page.getByTestId('pr-viewer')).toBeVisible();
   await expect(page.getByTestId('pr-viewer-caption')).toContainText('ゼミ発表');
   await expect(page.getByTestId('profile-guide')).toHaveCount(0);
-  await page.getByTestId('pr-viewer').click({ position: { x: 20, y: 20 } });
+  await page.goBack();
   await expect(page.getByTestId('pr-viewer')).toHaveCount(0);
+  await expect(myPage).toBeVisible();
 
   // the settings: "ログアウト", "YES", the login page with the analytics identity reset
   await idle(page);

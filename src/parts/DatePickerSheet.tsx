@@ -13,6 +13,7 @@ import { AppColors } from './colors';
 import { DateModel } from './DateModel';
 import { useInsets } from './safeArea';
 import { YearMonthModel } from './YearMonthModel';
+import { useSheetScroll } from './ModalHost';
 
 /** A year-and-month model (the day is never chosen) or a full date model. */
 export type DatePickerModel = YearMonthModel | DateModel;
@@ -46,6 +47,7 @@ function Column({
   onSelect: (value: number) => void;
 }) {
   const scroll = useRef<ScrollView>(null);
+  const sheetScroll = useSheetScroll({ keepsDrags: true });
   const index = Math.max(0, values.indexOf(selected));
   useEffect(() => {
     scroll.current?.scrollTo({ y: index * ITEM_HEIGHT, animated: false });
@@ -61,6 +63,7 @@ function Column({
       <View style={styles.band} pointerEvents="none" />
       <ScrollView
         ref={scroll}
+        {...sheetScroll}
         showsVerticalScrollIndicator={false}
         snapToInterval={ITEM_HEIGHT}
         decelerationRate="fast"

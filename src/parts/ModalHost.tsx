@@ -1,5 +1,24 @@
-import React, { type ReactElement, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, {
+  createContext,
+  type ReactElement,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  PanResponder,
+  type PanResponderGestureState,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { nativeAnimationDriver } from '../platform/animationDriver';
 import type { DialogHost, ModalBuilder, ModalOptions, SheetHost } from '../tile/StackContext';
 
 interface ModalEntry {
@@ -7,6 +26,7 @@ interface ModalEntry {
   readonly element: ReactElement;
   readonly dismissible: boolean;
   readonly fullScreen: boolean;
+  readonly onBack: ModalOptions['onBack'];
   readonly close: (result?: unknown) => void;
 }
 
@@ -41,6 +61,7 @@ export class ModalStack implements DialogHost, SheetHost {
           element,
           dismissible: options.dismissible ?? this.dismissibleByDefault,
           fullScreen: options.fullScreen ?? false,
+          onBack: options.onBack,
           close,
         },
       ]);
@@ -53,13 +74,15 @@ export class ModalStack implements DialogHost, SheetHost {
   }
 
   /**
-   * The system Back for this stack: closes the top layer when a tap beside it may close it, and
-   * swallows the Back when it may not. False when nothing is open (the Back is not for this stack).
+   * The system Back for this stack: the top layer's own Back handler when it has one, else closes
+   * the top layer when a tap beside it may close it, and swallows the Back when it may not. False
+   * when nothing is open (the Back is not for this stack).
    */
   handleBack(): boolean {
     const top = this.entries[this.entries.length - 1];
     if (!top) return false;
-    if (top.dismissible) top.close(undefined);
+    if (top.onBack) top.onBack(() => top.close(undefined));
+    else if (top.dismissible) top.close(undefined);
     return true;
   }
 
@@ -118,6 +141,151 @@ export function DialogHostView({ stack }: { stack: ModalStack }) {
   );
 }
 
+/** Finger movement (px) down before a touch on a sheet is a drag of it and not a tap. */
+export const SHEET_DRAG_SLOP = 8;
+/** A release faster than this (px/ms, downwards) closes the sheet however short the drag. */
+export const SHEET_FLICK_SPEED = 0.7;
+
+/** Whether a drag let go `dy` below where it began at speed `vy` closes a sheet `height` tall. */
+export function sheetDragCloses(dy: number, vy: number, height: number): boolean {
+  return dy > height / 3 || (vy > SHEET_FLICK_SPEED && dy > 0);
+}
+
+/**
+ * How a sheet learns where the touch began: in a scroll view of its content (and how far that one
+ * is scrolled) or outside every one. A touch's start bubbles from the innermost view out: the
+ * first scroll view it reaches leaves its offset as `pending`, and the sheet, reached last, takes
+ * it as the touch's (none: the touch began outside every scroll view).
+ */
+class SheetScrollTracker {
+  private pending: (() => number) | undefined;
+  private touched: (() => number) | undefined;
+
+  /** A scroll view under the touch's start, with its offset (or Infinity: it keeps every drag). */
+  scrollViewTouched(offset: () => number): void {
+    this.pending ??= offset;
+  }
+
+  /** The sheet, told last as the touch's start bubbles out. */
+  sheetTouched(): void {
+    this.touched = this.pending;
+    this.pending = undefined;
+  }
+
+  /** How far the scroll view the touch began in is scrolled; 0 outside every one. */
+  touchedOffset(): number {
+    return this.touched?.() ?? 0;
+  }
+}
+
+const SheetScrollContext = createContext<SheetScrollTracker | undefined>(undefined);
+
+/**
+ * Props for a scroll view inside a sheet, so that a drag down on it moves the sheet only while it
+ * is scrolled to its top (outside a sheet they only record the offset). A picker wheel passes
+ * `keepsDrags`: every vertical drag on it turns the wheel, never the sheet.
+ */
+export function useSheetScroll({ keepsDrags = false }: { keepsDrags?: boolean } = {}) {
+  const tracker = useContext(SheetScrollContext);
+  const offset = useRef(0);
+  return useMemo(
+    () => ({
+      scrollEventThrottle: 16,
+      onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        offset.current = event.nativeEvent.contentOffset.y;
+      },
+      onTouchStart: () => {
+        tracker?.scrollViewTouched(keepsDrags ? () => Number.POSITIVE_INFINITY : () => offset.current);
+      },
+    }),
+    [tracker, keepsDrags],
+  );
+}
+
+/**
+ * One open sheet: a drag down by its top or by content that is scrolled to its top moves it with
+ * the finger; let go past a third of its height, or flicked down, it slides out and closes
+ * without a result, as a tap beside it does; otherwise it springs back. Only a sheet that a tap
+ * beside it may close can be dragged.
+ */
+function SheetLayer({ entry }: { entry: ModalEntry }) {
+  const translation = useRef(new Animated.Value(0)).current;
+  const height = useRef(0);
+  const latest = useRef(entry);
+  latest.current = entry;
+  // how far the finger had gone when the sheet took it (the responder counts from the grant on)
+  const claimed = useRef(0);
+  const [tracker] = useState(() => new SheetScrollTracker());
+
+  const handlers = useMemo(() => {
+    const settle = (gesture: PanResponderGestureState) => {
+      const sheetHeight = height.current;
+      if (sheetDragCloses(claimed.current + gesture.dy, gesture.vy, sheetHeight)) {
+        Animated.timing(translation, {
+          toValue: sheetHeight,
+          duration: 150,
+          useNativeDriver: nativeAnimationDriver,
+        }).start(() => latest.current.close(undefined));
+        return;
+      }
+      Animated.spring(translation, {
+        toValue: 0,
+        velocity: gesture.vy,
+        stiffness: 400,
+        damping: 40,
+        mass: 1,
+        overshootClamping: true,
+        restDisplacementThreshold: 0.5,
+        restSpeedThreshold: 0.5,
+        useNativeDriver: nativeAnimationDriver,
+      }).start();
+    };
+    return PanResponder.create({
+      // taps stay the content's; the sheet takes a drag down before its content does
+      onStartShouldSetPanResponder: () => false,
+      onMoveShouldSetPanResponderCapture: (_, { dx, dy }) => {
+        claimed.current = dy;
+        return (
+          latest.current.dismissible &&
+          dy > SHEET_DRAG_SLOP &&
+          dy > Math.abs(dx) &&
+          tracker.touchedOffset() <= 0
+        );
+      },
+      onPanResponderGrant: () => {
+        translation.stopAnimation();
+        translation.setValue(claimed.current);
+      },
+      onPanResponderMove: (_, { dy }) => translation.setValue(Math.max(0, claimed.current + dy)),
+      onPanResponderRelease: (_, gesture) => settle(gesture),
+      // taken away (the system cancelled the touch): back in place, nothing closes
+      onPanResponderTerminate: (_, gesture) => {
+        claimed.current = 0;
+        settle({ ...gesture, dy: 0, vy: 0 });
+      },
+      // once the sheet follows the finger, a scroll view inside does not take it over
+      onPanResponderTerminationRequest: () => false,
+    }).panHandlers;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the handlers read the entry through a ref
+  }, []);
+
+  return (
+    <View style={styles.sheetFrame}>
+      <Animated.View
+        testID="sheet-body"
+        style={{ transform: [{ translateY: translation }] }}
+        onLayout={(event: LayoutChangeEvent) => {
+          height.current = event.nativeEvent.layout.height;
+        }}
+        onTouchStart={() => tracker.sheetTouched()}
+        {...handlers}
+      >
+        <SheetScrollContext.Provider value={tracker}>{entry.element}</SheetScrollContext.Provider>
+      </Animated.View>
+    </View>
+  );
+}
+
 /** The open sheets, at the bottom edge, each over its own barrier. */
 export function SheetHostView({ stack }: { stack: ModalStack }) {
   const entries = useEntries(stack);
@@ -137,7 +305,7 @@ export function SheetHostView({ stack }: { stack: ModalStack }) {
             accessibilityRole="none"
             onPress={entry.dismissible ? () => entry.close(undefined) : undefined}
           />
-          <View style={styles.sheetFrame}>{entry.element}</View>
+          <SheetLayer entry={entry} />
         </View>
       ))}
     </View>

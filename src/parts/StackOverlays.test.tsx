@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ModalRoute, getStackContext, peekStackContext, setStackContext } from '../tile/StackContext';
 import { PageUtils } from '../utils/PageUtils';
 import { StackOverlays, createStackContext } from './StackOverlays';
+import { useSheetScroll } from './ModalHost';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -185,4 +186,136 @@ test('an older overlay that unmounts leaves a newer registration alone', () => {
   render(<StackOverlays context={newer} />);
   older.unmount();
   expect(peekStackContext()).toBe(newer);
+});
+
+describe('a drag down on a sheet', () => {
+  // the responder's view of one finger that moved from y `fromY` (at `fromMs`) to y `toY` (at `toMs`)
+  const touch = (fromY: number, fromMs: number, toY: number, toMs: number) => {
+    const now = { pageX: 50, pageY: toY, timeStamp: toMs };
+    return {
+      nativeEvent: { touches: [now], changedTouches: [now], pageX: now.pageX, pageY: now.pageY },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: toMs,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 50,
+            startPageY: 100,
+            startTimeStamp: 1000,
+            currentPageX: 50,
+            currentPageY: toY,
+            currentTimeStamp: toMs,
+            previousPageX: 50,
+            previousPageY: fromY,
+            previousTimeStamp: fromMs,
+          },
+        ],
+      },
+    };
+  };
+
+  function ScrollingSheet() {
+    const sheetScroll = useSheetScroll();
+    return (
+      <View style={{ height: 600 }}>
+        <Text>bar</Text>
+        <ScrollView {...sheetScroll} testID="sheet-scroll">
+          <Text>row</Text>
+        </ScrollView>
+      </View>
+    );
+  }
+
+  /** Opens the sheet 600 high; `drag` runs one gesture begun on the view with that test id. */
+  function open() {
+    jest.useFakeTimers();
+    const { sheets } = mount();
+    let result!: Promise<unknown>;
+    act(() => {
+      result = sheets.show(() => <ScrollingSheet />);
+    });
+    // the handlers are called as the responder system calls them (the test library's events do
+    // not reach a view whose responder declines the touch start)
+    const call = (testID: string, handler: string, event: unknown) =>
+      (screen.getByTestId(testID).props as Record<string, (event: unknown) => unknown>)[handler]!(event);
+    act(() => {
+      call('sheet-body', 'onLayout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    });
+    // a finger down at y 100 on `startedOn`, 12 px on after 16 ms (where the sheet may take it),
+    // then let go at 100 + dy after `ms`
+    const drag = (startedOn: string, dy: number, ms: number): boolean => {
+      const first = Math.sign(dy) * 12;
+      // the touch's start bubbles from the innermost view out
+      const down = touch(100, 1000, 100, 1000);
+      if (startedOn !== 'sheet-body') call(startedOn, 'onTouchStart', down);
+      call('sheet-body', 'onTouchStart', down);
+      call('sheet-body', 'onStartShouldSetResponderCapture', down);
+      const moved = touch(100, 1000, 100 + first, 1016);
+      if (call('sheet-body', 'onMoveShouldSetResponderCapture', moved) !== true) return false;
+      const last = touch(100 + first, 1016, 100 + dy, 1000 + ms);
+      act(() => {
+        call('sheet-body', 'onResponderGrant', moved);
+        call('sheet-body', 'onResponderMove', last);
+        call('sheet-body', 'onResponderRelease', last);
+      });
+      act(() => jest.advanceTimersByTime(1000));
+      return true;
+    };
+    return { sheets, result, drag, call };
+  }
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, number, number, boolean]>([
+    ['a slow drag short of a third springs back', 190, 2000, false],
+    ['a slow drag past a third closes', 210, 2000, true],
+    ['a quick flick closes however short', 40, 20, true],
+  ])('%s', async (_name, dy, ms, closes) => {
+    const { sheets, result, drag } = open();
+    expect(drag('sheet-body', dy, ms)).toBe(true);
+    expect(sheets.openCount).toBe(closes ? 0 : 1);
+    if (closes) await expect(result).resolves.toBeUndefined();
+  });
+
+  test('content moves the sheet only while its scroll view is at its top; a drag up never does', () => {
+    const { sheets, drag, call } = open();
+    call('sheet-scroll', 'onScroll', { nativeEvent: { contentOffset: { x: 0, y: 120 } } });
+    expect(drag('sheet-scroll', 300, 2000)).toBe(false);
+    expect(drag('sheet-body', -300, 2000)).toBe(false);
+    expect(sheets.openCount).toBe(1);
+    // the same drag from outside the scroll view (the sheet's top) takes the sheet
+    expect(drag('sheet-body', 300, 2000)).toBe(true);
+    expect(sheets.openCount).toBe(0);
+  });
+
+  test('the scroll view back at its top moves the sheet again', () => {
+    const { sheets, drag, call } = open();
+    call('sheet-scroll', 'onScroll', { nativeEvent: { contentOffset: { x: 0, y: 120 } } });
+    call('sheet-scroll', 'onScroll', { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    expect(drag('sheet-scroll', 300, 2000)).toBe(true);
+    expect(sheets.openCount).toBe(0);
+  });
+});
+
+test('a layer shown with its own Back handler decides the Back, with a close of its own', async () => {
+  const context = mount();
+  let closing = false;
+  let shown!: Promise<unknown>;
+  act(() => {
+    shown = context.dialogs.show(
+      (route) => <TestDialog route={route as ModalRoute<string>} label="viewer" />,
+      {
+        onBack: (close) => {
+          if (closing) close();
+        },
+      },
+    );
+  });
+  act(() => expect(context.handleBack()).toBe(true));
+  expect(screen.getByText('viewer')).toBeOnTheScreen();
+  closing = true;
+  act(() => expect(context.handleBack()).toBe(true));
+  await expect(shown).resolves.toBeUndefined();
+  expect(context.handleBack()).toBe(false);
 });

@@ -49,6 +49,11 @@ export interface ModalOptions {
    * does not dim (a guide laid over the page).
    */
   readonly fullScreen?: boolean;
+  /**
+   * The system Back while this one is on top, in place of the rule above; `close` closes it
+   * without a result. A full-screen viewer closes by it as by its own close button.
+   */
+  readonly onBack?: (close: () => void) => void;
 }
 
 /**

@@ -14,6 +14,7 @@ import { homeProvider } from '../../view_model/HomeViewModel';
 import { ClearArtwork, SearchBoldArtwork } from './homeArtwork';
 import { SheetTitleBar } from '../../parts/SheetTitleBar';
 import { ALL_CATEGORIES, searchButtonLoadingProvider, searchInputProvider } from './HomeSearchInput';
+import { useSheetScroll } from '../../parts/ModalHost';
 
 /** Run after a successful apply, with the new list of videos. */
 export type CategoryAppliedCallback = (videos: readonly CompanyVideo[]) => void;
@@ -89,6 +90,7 @@ export function CategoryDrawer({
   const insets = useInsets();
   const { height } = useWindowDimensions();
   const mark = (value: string) => () => ref.read(searchInputProvider.notifier).setCategory(value);
+  const sheetScroll = useSheetScroll();
 
   return (
     <View style={[styles.drawer, { height: height - insets.top }]} testID="category-drawer">
@@ -98,7 +100,7 @@ export function CategoryDrawer({
         closeIconWidth={16}
         onClose={() => route.close()}
       />
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+      <ScrollView {...sheetScroll} style={styles.body} contentContainerStyle={styles.bodyContent}>
         <View style={styles.allRow}>
           <ChoiceChip
             testID="category-drawer-choice-0"

@@ -4,14 +4,15 @@ import { Animated } from 'react-native';
 import { createStackContext, StackOverlays, type StackOverlayContext } from '../../parts/StackOverlays';
 import { ProviderContainer, ProviderScope } from '../../platform/provider';
 import type { MessageApiClient } from '../../repository/MessageRepository';
+import { MessageItem } from '../../response/MessageResponse';
 import { setStackContext, setStackRef } from '../../tile/StackContext';
 import { BuildSettings } from '../../constants/BuildSettings';
 import { HttpUtils } from '../../utils/HttpUtils';
 import { PageUtils } from '../../utils/PageUtils';
 import { authenticationProvider } from '../../view_model/AuthenticationViewModel';
-import { _messageClientProvider, messageProvider } from '../../view_model/MessageViewModel';
+import { _messageClientProvider, messageProvider, MessageState } from '../../view_model/MessageViewModel';
 import { fileSizeError } from '../../parts/pickedFileDialogs';
-import { MessagePage } from './MessagePage';
+import { _InputNotifier, _MessageNotifier, _ParameterNotifier, MessagePage } from './MessagePage';
 
 jest.mock('../../platform/filePicker', () => {
   const actual = jest.requireActual('../../platform/filePicker');
@@ -25,6 +26,68 @@ test.each<[number, string | null]>([
   [15_000_000, '登録できるファイルサイズ（10MB）を超えています（14.3MB）'],
 ])('a file of %i bytes: %j', (size, error) => {
   expect(fileSizeError(size)).toBe(error);
+});
+
+describe('the page state', () => {
+  const state = (companyId: string, companyName: string, hasNew = false) =>
+    new MessageState({
+      companyId,
+      companyName,
+      companyIconUrl: '',
+      suspensionFlg: 0,
+      messageItems: hasNew
+        ? [
+            new MessageItem({
+              messageId: 'M1',
+              messageType: 1,
+              message: '',
+              fileDownloadUrl: '',
+              fileName: '',
+              readFlg: '0',
+              writer: 'company',
+              dateTime: new Date(),
+              deleteFlg: 0,
+            }),
+          ]
+        : [],
+      lastFindDate: new Date(),
+      isInit: false,
+    });
+
+  test('the scroll count restarts only for another company or name; each scrollBottom adds one', () => {
+    const parameters = new _ParameterNotifier(state('C0002', '青葉フーズ株式会社'));
+    parameters.scrollBottom();
+    parameters.scrollBottom();
+    parameters.follow(state('C0002', '青葉フーズ株式会社'));
+    expect(parameters.state.scrollCounter).toBe(2);
+    parameters.follow(state('C0002', '青葉フーズ'));
+    expect(parameters.state).toEqual({ companyId: 'C0002', companyName: '青葉フーズ', scrollCounter: 0 });
+    parameters.scrollBottom();
+    parameters.follow(state('C0003', '青葉フーズ'));
+    expect(parameters.state.scrollCounter).toBe(0);
+  });
+
+  test('the input: the menu toggles and says where it ended; a file closes it; clearing keeps it', () => {
+    const input = new _InputNotifier();
+    expect(input.toggleAttachMenu()).toBe(true);
+    input.setIsMessageTextEmpty(false);
+    input.clearMessage();
+    expect(input.state).toEqual({ isMessageTextEmpty: true, isOpenAttachMenu: true, file: null });
+    const file = { uri: 'file:///a.png', name: 'a.png', size: 1, read: async () => new Uint8Array(1) };
+    input.changeFile(file);
+    expect(input.state).toEqual({ isMessageTextEmpty: false, isOpenAttachMenu: false, file });
+    expect(input.toggleAttachMenu()).toBe(true);
+    expect(input.toggleAttachMenu()).toBe(false);
+  });
+
+  test('the banner shows with an unread company message and fadeOutNewMessage hides it, keeping the conversation', () => {
+    const withNew = state('C0002', '青葉フーズ株式会社', true);
+    const message = new _MessageNotifier(withNew);
+    expect(message.state.showNewMessage).toBe(true);
+    expect(new _MessageNotifier(state('C0002', '青葉フーズ株式会社')).state.showNewMessage).toBe(false);
+    message.fadeOutNewMessage();
+    expect(message.state).toEqual({ messageState: withNew, showNewMessage: false });
+  });
 });
 
 const conversation = (suspensionFlg: number) =>

@@ -13,10 +13,11 @@ import {
 import { AppBar } from '../../appTheme';
 import { CustomPageScaffold } from '../../parts/CustomPageScaffold';
 import { NAVIGATION_BAR_HEIGHT } from '../../parts/LoginNavigationBar';
-import { ConversationList, distanceToEnd, type ScrollMetrics } from '../../parts/messages/ConversationList';
+import { distanceToEnd, MessageWidget, type ScrollMetrics } from '../../parts/messages/ConversationList';
 import {
   messagePolling as polling,
   messageTextController,
+  messageTextFocusNode,
   onLeaveConversation,
   unreadDivider,
 } from '../../parts/messages/conversationStatics';
@@ -32,25 +33,132 @@ import { fileSizeError, showPermissionAlert, showPickedFileError } from '../../p
 import { useInsets } from '../../parts/safeArea';
 import { useControllerText } from '../../parts/TextEditingController';
 import { type LocalFile, pickFile, PickerAccessError, type PickSource } from '../../platform/filePicker';
-import { useListen, useProviderRef, useWatch } from '../../platform/provider';
+import {
+  type ProviderContainer,
+  StateNotifier,
+  stateNotifierProvider,
+  stateProvider,
+  useProviderRef,
+  useWatch,
+} from '../../platform/provider';
 import { MaterialPage, type RoutePage } from '../../tile/transitions';
 import { afterNextFrame, delay } from '../../utils/clock';
 import { FileSystemUtils } from '../../utils/FileSystemUtils';
 import { PageUtils } from '../../utils/PageUtils';
 import { appProvider } from '../../view_model/AppNotifier';
-import { messageProvider } from '../../view_model/MessageViewModel';
+import { messageProvider, type MessageState } from '../../view_model/MessageViewModel';
 import { ConversationPoll } from './messagePolling';
 
 const ATTACH_MENU_HEIGHT = 140;
 
 /** What the input bar holds: whether it is empty, the attach menu, the chosen file. */
-export interface InputState {
+export interface _InputState {
   readonly isMessageTextEmpty: boolean;
   readonly isOpenAttachMenu: boolean;
   readonly file: LocalFile | null;
 }
 
-const initialInput: InputState = { isMessageTextEmpty: true, isOpenAttachMenu: false, file: null };
+export class _InputNotifier extends StateNotifier<_InputState> {
+  constructor() {
+    super({ isMessageTextEmpty: true, isOpenAttachMenu: false, file: null });
+  }
+
+  setIsMessageTextEmpty(isMessageTextEmpty: boolean): void {
+    this.state = { ...this.state, isMessageTextEmpty };
+  }
+
+  /** Opens the attach menu when closed and closes it when open; true when it is now open. */
+  toggleAttachMenu(): boolean {
+    this.state = { ...this.state, isOpenAttachMenu: !this.state.isOpenAttachMenu };
+    return this.state.isOpenAttachMenu;
+  }
+
+  closeAttachMenu(): void {
+    this.state = { ...this.state, isOpenAttachMenu: false };
+  }
+
+  /** The chosen file goes in the field in place of the text; the menu closes. */
+  changeFile(file: LocalFile): void {
+    this.state = { isMessageTextEmpty: false, isOpenAttachMenu: false, file };
+  }
+
+  clearMessage(): void {
+    this.state = { ...this.state, isMessageTextEmpty: true, file: null };
+  }
+}
+
+const _inputProvider = stateNotifierProvider<_InputNotifier, _InputState>(() => new _InputNotifier(), {
+  autoDispose: true,
+  name: 'MessagePage._inputProvider',
+});
+
+/** The conversation shown and the scroll requests: each increase of `scrollCounter` asks for the end. */
+export interface _ParameterState {
+  readonly companyId: string;
+  readonly companyName: string;
+  readonly scrollCounter: number;
+}
+
+export class _ParameterNotifier extends StateNotifier<_ParameterState> {
+  constructor({ companyId, companyName }: MessageState) {
+    super({ companyId, companyName, scrollCounter: 0 });
+  }
+
+  /** Another conversation (or name) starts its own count; other changes of the state keep it. */
+  follow({ companyId, companyName }: MessageState): void {
+    if (companyId === this.state.companyId && companyName === this.state.companyName) return;
+    this.state = { companyId, companyName, scrollCounter: 0 };
+  }
+
+  scrollBottom(): void {
+    this.state = { ...this.state, scrollCounter: this.state.scrollCounter + 1 };
+  }
+}
+
+const _parameterProvider = stateNotifierProvider<_ParameterNotifier, _ParameterState>(
+  (ref) => {
+    const notifier = new _ParameterNotifier(ref.read(messageProvider));
+    ref.listen(messageProvider, (_previous, next) => notifier.follow(next));
+    return notifier;
+  },
+  { autoDispose: true, name: 'MessagePage._parameterProvider' },
+);
+
+/** The conversation for the list, and whether its new-message banner shows. */
+export interface _MessageState {
+  readonly messageState: MessageState;
+  readonly showNewMessage: boolean;
+}
+
+export class _MessageNotifier extends StateNotifier<_MessageState> {
+  constructor(messageState: MessageState) {
+    super({ messageState, showNewMessage: messageState.hasNewCompanyMessage });
+  }
+
+  fadeOutNewMessage(): void {
+    this.state = { ...this.state, showNewMessage: false };
+  }
+}
+
+// every new state of the conversation shows the banner again while a company message is unread
+const _messageProvider = stateNotifierProvider<_MessageNotifier, _MessageState>(
+  (ref) => new _MessageNotifier(ref.watch(messageProvider)),
+  { autoDispose: true, name: 'MessagePage._messageProvider' },
+);
+
+/** The input bar's last measured height, for the whole process: the list leaves that much room at its end. */
+const _inputTextHeightProvider = stateProvider<number>(() => 0, {
+  name: 'MessagePage._inputTextHeightProvider',
+});
+
+/** Stores the input bar's laid-out height when it differs from the last one. */
+function _updateTextFieldHeight(ref: { read: ProviderContainer['read'] }, height: number): void {
+  const stored = ref.read(_inputTextHeightProvider.notifier);
+  if (stored.state !== height) stored.state = height;
+}
+
+/** The camera and the photo library: one picker for the process (files come through the file picker). */
+const _imagePicker = { pickImage: (source: 'camera' | 'library') => pickFile(source) };
 
 /**
  * The scroll loops: up to 20 rounds, each stopping once the list is within 1 px of its end.
@@ -73,6 +181,18 @@ async function scrollToBottom(
   }
 }
 
+/** To the end at once: the page's first build. */
+const scrollJampToBottom = (
+  scroll: React.RefObject<ScrollView | null>,
+  metrics: React.RefObject<ScrollMetrics>,
+) => scrollToBottom(scroll, metrics, true);
+
+/** To the end in animated steps: each scroll request. */
+const scrollAnimateToBottom = (
+  scroll: React.RefObject<ScrollView | null>,
+  metrics: React.RefObject<ScrollMetrics>,
+) => scrollToBottom(scroll, metrics, false);
+
 interface AttachMenuItemProps {
   readonly label: string;
   readonly icon: React.ReactNode;
@@ -89,29 +209,52 @@ function AttachMenuItem({ label, icon, onPress, testID }: AttachMenuItemProps) {
   );
 }
 
+/** The attach menu under the input bar: the camera, the photo library, a file. */
+function AttachMenuWidget({
+  bottom,
+  onChoose,
+}: {
+  bottom: Animated.AnimatedInterpolation<number> | Animated.AnimatedSubtraction<number>;
+  onChoose: (source: PickSource) => () => void;
+}) {
+  return (
+    <Animated.View style={[styles.attachMenu, { bottom }]} testID="message-attach-menu">
+      <AttachMenuItem
+        label="写真を撮る"
+        icon={<CameraIcon />}
+        onPress={onChoose('camera')}
+        testID="attach-camera"
+      />
+      <AttachMenuItem
+        label="写真を送る"
+        icon={<PictureIcon />}
+        onPress={onChoose('library')}
+        testID="attach-library"
+      />
+      <AttachMenuItem
+        label="ファイル添付"
+        icon={<FileIcon />}
+        onPress={onChoose('document')}
+        testID="attach-file"
+      />
+    </Animated.View>
+  );
+}
+
 /** The conversation with one company: the list, the input bar and its attach menu. */
 export function MessagePage() {
   const ref = useProviderRef();
-  const state = useWatch(messageProvider);
+  const { messageState: state, showNewMessage } = useWatch(_messageProvider);
+  const { companyId, companyName, scrollCounter } = useWatch(_parameterProvider);
+  const input = useWatch(_inputProvider);
+  const inputHeight = useWatch(_inputTextHeightProvider);
   const insets = useInsets();
   const [bottomInset] = useState(() => insets.bottom);
   const text = useControllerText(messageTextController);
-  const [input, setInput] = useState<InputState>(initialInput);
-  const [inputHeight, setInputHeight] = useState(0);
-  const [showNewMessage, setShowNewMessage] = useState(state.hasNewCompanyMessage);
-  const [scrollCounter, setScrollCounter] = useState(0);
   const scrollRef = useRef<ScrollView | null>(null);
   const metrics = useRef<ScrollMetrics>({ offset: 0, contentHeight: 0, viewportHeight: 0 });
-  const inputRef = useRef<TextInput | null>(null);
   const menu = useRef(new Animated.Value(0)).current;
-  const { companyId, companyName } = state;
-
-  // a new conversation starts its own scroll count
-  // eslint-disable-next-line react-hooks/set-state-in-effect -- the count restarts with the conversation
-  useEffect(() => setScrollCounter(0), [companyId, companyName]);
-
-  // every new state shows the banner again while a company message is unread
-  useListen(messageProvider, (_previous, next) => setShowNewMessage(next.hasNewCompanyMessage));
+  const inputs = () => ref.read(_inputProvider.notifier);
 
   const poll = useMemo(
     () =>
@@ -124,16 +267,22 @@ export function MessagePage() {
   );
   useEffect(() => {
     poll.start();
-    void scrollToBottom(scrollRef, metrics, true);
+    void scrollJampToBottom(scrollRef, metrics);
     return () => poll.stop();
   }, [poll, metrics]);
 
   useEffect(() => {
-    if (scrollCounter > 0 && scrollRef.current) void scrollToBottom(scrollRef, metrics, false);
+    if (scrollCounter > 0 && scrollRef.current) void scrollAnimateToBottom(scrollRef, metrics);
   }, [scrollCounter, metrics]);
 
-  const scrollBottom = useCallback(() => setScrollCounter((n) => n + 1), []);
-  const scrollLater = useCallback((ms: number) => void delay(ms).then(scrollBottom), [scrollBottom]);
+  const scrollLater = useCallback(
+    (ms: number) =>
+      void delay(ms).then(() => {
+        // the page may have gone meanwhile, and its parameters with it
+        if (ref.container.exists(_parameterProvider)) ref.read(_parameterProvider.notifier).scrollBottom();
+      }),
+    [ref],
+  );
 
   useEffect(() => {
     Animated.timing(menu, {
@@ -144,11 +293,8 @@ export function MessagePage() {
     }).start();
   }, [input.isOpenAttachMenu, menu]);
 
-  const closeAttachMenu = () => setInput((s) => ({ ...s, isOpenAttachMenu: false }));
-  const clearMessage = () => setInput((s) => ({ ...s, isMessageTextEmpty: true, file: null }));
-
   const removeFocus = () => {
-    inputRef.current?.blur();
+    messageTextFocusNode.current?.blur();
     Keyboard.dismiss();
   };
 
@@ -157,30 +303,27 @@ export function MessagePage() {
     messageTextController.text = next;
     scrollLater(100);
     const empty = next.length === 0;
-    if (empty !== input.isMessageTextEmpty) setInput((s) => ({ ...s, isMessageTextEmpty: empty }));
+    if (empty !== inputs().state.isMessageTextEmpty) inputs().setIsMessageTextEmpty(empty);
   };
 
   const onClear = () => {
-    clearMessage();
+    inputs().clearMessage();
     messageTextController.clear();
   };
 
   const onAttachTap = () => {
     removeFocus();
     void delay(100).then(() => {
-      let opened = false;
-      setInput((s) => {
-        opened = !s.isOpenAttachMenu;
-        return { ...s, isOpenAttachMenu: opened };
-      });
-      if (opened) scrollLater(100);
+      // the page may have been left meanwhile
+      if (!ref.container.exists(_inputProvider)) return;
+      if (inputs().toggleAttachMenu()) scrollLater(100);
     });
   };
 
   const choose = async (source: PickSource) => {
     let file: LocalFile | null;
     try {
-      file = await pickFile(source);
+      file = source === 'document' ? await pickFile(source) : await _imagePicker.pickImage(source);
     } catch (failure) {
       if (source !== 'document' && failure instanceof PickerAccessError) {
         void showPermissionAlert(failure.code);
@@ -194,8 +337,7 @@ export function MessagePage() {
       void showPickedFileError(error);
       return;
     }
-    const chosen = file;
-    setInput({ isMessageTextEmpty: false, isOpenAttachMenu: false, file: chosen });
+    if (ref.container.exists(_inputProvider)) inputs().changeFile(file);
   };
 
   const onChoose = (source: PickSource) => () => {
@@ -205,7 +347,7 @@ export function MessagePage() {
   const onSend = () => {
     PageUtils.processWithSilent(async () => {
       removeFocus();
-      closeAttachMenu();
+      inputs().closeAttachMenu();
       const viewModel = ref.read(messageProvider.notifier);
       const result =
         input.file !== null
@@ -214,7 +356,7 @@ export function MessagePage() {
       // refused: the text or the file stays, and nothing is shown
       if (!result.success) return;
       messageTextController.clear();
-      clearMessage();
+      if (ref.container.exists(_inputProvider)) inputs().clearMessage();
       viewModel
         .find({ companyId })
         .catch(() => undefined)
@@ -236,26 +378,23 @@ export function MessagePage() {
       appBar={<AppBar title={companyName} onBack={() => ref.read(appProvider.notifier).backPage()} />}
       body={
         <View style={styles.body}>
-          <ConversationList
+          <MessageWidget
             state={state}
             companyId={companyId}
             showNewMessage={showNewMessage}
-            onFadeOutNewMessage={() => setShowNewMessage(false)}
+            onFadeOutNewMessage={() => ref.read(_messageProvider.notifier).fadeOutNewMessage()}
             bottomPadding={inputHeight + 8 + (input.isOpenAttachMenu ? ATTACH_MENU_HEIGHT : 0)}
             scrollRef={scrollRef}
             onMetrics={(changes) => Object.assign(metrics.current, changes)}
             refReader={ref}
             onTap={() => {
               removeFocus();
-              closeAttachMenu();
+              inputs().closeAttachMenu();
             }}
           />
           <Animated.View
             style={[styles.inputBar, { bottom: barLift }]}
-            onLayout={(event) => {
-              const height = event.nativeEvent.layout.height;
-              if (height !== inputHeight) setInputHeight(height);
-            }}
+            onLayout={(event) => _updateTextFieldHeight(ref, event.nativeEvent.layout.height)}
             testID="message-input-bar"
           >
             <Pressable
@@ -269,11 +408,11 @@ export function MessagePage() {
             </Pressable>
             <View style={styles.field}>
               <TextInput
-                ref={inputRef}
+                ref={messageTextFocusNode}
                 value={shown}
                 onChangeText={onChangeText}
                 onFocus={() => {
-                  closeAttachMenu();
+                  inputs().closeAttachMenu();
                   scrollLater(200);
                 }}
                 editable={input.file === null}
@@ -307,29 +446,7 @@ export function MessagePage() {
               <SendMessageIcon active={!input.isMessageTextEmpty} />
             </Pressable>
           </Animated.View>
-          <Animated.View
-            style={[styles.attachMenu, { bottom: Animated.subtract(barLift, ATTACH_MENU_HEIGHT) }]}
-            testID="message-attach-menu"
-          >
-            <AttachMenuItem
-              label="写真を撮る"
-              icon={<CameraIcon />}
-              onPress={onChoose('camera')}
-              testID="attach-camera"
-            />
-            <AttachMenuItem
-              label="写真を送る"
-              icon={<PictureIcon />}
-              onPress={onChoose('library')}
-              testID="attach-library"
-            />
-            <AttachMenuItem
-              label="ファイル添付"
-              icon={<FileIcon />}
-              onPress={onChoose('document')}
-              testID="attach-file"
-            />
-          </Animated.View>
+          <AttachMenuWidget bottom={Animated.subtract(barLift, ATTACH_MENU_HEIGHT)} onChoose={onChoose} />
         </View>
       }
       bottomArea={<View style={{ height: bottomInset + NAVIGATION_BAR_HEIGHT }} />}
@@ -339,6 +456,14 @@ export function MessagePage() {
 
 /** The typed text, kept while the student moves between the conversation's rebuilds. */
 MessagePage.messageTextController = messageTextController;
+
+/** The input field's focus, for the whole process. */
+MessagePage.messageTextFocusNode = messageTextFocusNode;
+
+MessagePage._imagePicker = _imagePicker;
+MessagePage.scrollJampToBottom = scrollJampToBottom;
+MessagePage.scrollAnimateToBottom = scrollAnimateToBottom;
+MessagePage._updateTextFieldHeight = _updateTextFieldHeight;
 
 /** The pending 5-second poll wait, or null. */
 Object.defineProperty(MessagePage, 'pollingOperation', { get: () => polling.pollingOperation });

@@ -10,6 +10,7 @@ import { codeProvider } from '../../view_model/CodeViewModel';
 import { pointSeminarListProvider } from '../../view_model/PointSeminarListViewModel';
 import { ClearArtwork, CloseArtwork } from '../feed/homeArtwork';
 import { TableCalendarExt } from './PointSeminarCalendar';
+import { useSheetScroll } from '../../parts/ModalHost';
 import {
   PointSeminarConditionNotifier,
   selectableSpan,
@@ -228,6 +229,7 @@ export function PointSeminarConditionInputWidget({
   const tickedIndustry = (item: CodeItem) => input.selectedIndustories.includes(item.codeValue1);
   const tickedJob = (item: CodeItem) => input.selectedJobs.includes(item.codeValue1);
   const codeOf = (item: CodeItem) => Number.parseInt(item.codeValue1, 10);
+  const sheetScroll = useSheetScroll();
 
   return (
     <View style={[styles.panel, { height: height - 120 }]} testID="point-seminar-condition-sheet">
@@ -243,7 +245,7 @@ export function PointSeminarConditionInputWidget({
           <CloseArtwork width={14} />
         </Pressable>
       </View>
-      <ScrollView style={styles.body}>
+      <ScrollView {...sheetScroll} style={styles.body}>
         <ExpansionTile
           title="開催日"
           level={0}

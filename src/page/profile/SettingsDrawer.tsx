@@ -36,6 +36,7 @@ import {
   WithdrawalArtwork,
 } from './settingsArtwork';
 import { openInquiryPage, openWithdrawalPage } from './settingsOpeners';
+import { useSheetScroll } from '../../parts/ModalHost';
 
 /** My Page's settings button: the settings sheet at full height; resolves once it has closed. */
 export async function showSettingsSheet(): Promise<void> {
@@ -243,11 +244,15 @@ export const _Drawer = function Drawer({ route }: { readonly route: ModalRoute<v
     },
   ];
   const shown = entries.filter((entry) => !(entry.member && isGuest));
+  const sheetScroll = useSheetScroll();
 
   return (
     <View style={[styles.sheet, { height: height - insets.top }]} testID="settings-drawer">
       <SheetTitleBar title="設定" closeTestID="settings-drawer-close" closeIconWidth={14} onClose={close} />
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 40 + insets.bottom }]}>
+      <ScrollView
+        {...sheetScroll}
+        contentContainerStyle={[styles.body, { paddingBottom: 40 + insets.bottom }]}
+      >
         <View style={styles.card}>
           {shown.map((entry, index) => (
             <View key={entry.key} style={index > 0 && styles.divided}>

@@ -29,6 +29,7 @@ import {
   type TreeCondition,
 } from './jobConditions';
 import { MaterialIcon, type MaterialIconName } from '../MaterialIcon';
+import { useSheetScroll } from '../ModalHost';
 
 // The editors that the job-hope page, the guest's sheet and the search filter share; each is told
 // what differs (the first entry's text, the limit, what "すべて" does) by its caller.
@@ -449,6 +450,7 @@ export function ConditionSheet({
 }: ConditionSheetProps) {
   const { height } = useWindowDimensions();
   const insets = useInsets();
+  const sheetScroll = useSheetScroll();
   return (
     <View style={[styles.sheet, { height: height * heightRatio }]} testID={testID}>
       <View style={styles.sheetBar}>
@@ -474,7 +476,7 @@ export function ConditionSheet({
           </Pressable>
         </View>
       </View>
-      <ScrollView ref={scrollRef} style={styles.sheetBody} testID={`${testID}-scroll`}>
+      <ScrollView ref={scrollRef} {...sheetScroll} style={styles.sheetBody} testID={`${testID}-scroll`}>
         {body}
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>{footer}</View>

@@ -249,7 +249,7 @@ function NewMessageDisplayWidget({ show, onFadeOut }: { show: boolean; onFadeOut
   );
 }
 
-export interface ConversationListProps {
+export interface MessageWidgetProps {
   readonly state: MessageState;
   readonly companyId: string;
   readonly showNewMessage: boolean;
@@ -263,7 +263,7 @@ export interface ConversationListProps {
 }
 
 /** The whole conversation, oldest first, with its dividers and the new-message banner. */
-export function ConversationList({
+export function MessageWidget({
   state,
   companyId,
   showNewMessage,
@@ -273,7 +273,7 @@ export function ConversationList({
   onMetrics,
   refReader,
   onTap,
-}: ConversationListProps) {
+}: MessageWidgetProps) {
   const now = new Date();
   // only a state that opened the page moves the unread bar; polls leave it where it stands
   const opening = state.isInit ? firstUnreadCompanyDate(state.messageItems) : undefined;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { createStackContext, StackOverlays, type StackOverlayContext } from '../StackOverlays';
 import { ProviderContainer, ProviderScope } from '../../platform/provider';
@@ -13,7 +13,9 @@ import '../../view_model/AppNotifier';
 import { MessageFileWidget } from './MessageFileWidget';
 
 jest.mock('../../view_model/AttachmentDownload', () => ({ downloadAttachment: jest.fn() }));
+jest.mock('../../platform/fileSaver', () => ({ writeIntoFolder: jest.fn(), saveImageToGallery: jest.fn() }));
 const { downloadAttachment } = jest.requireMock('../../view_model/AttachmentDownload');
+const { saveImageToGallery } = jest.requireMock('../../platform/fileSaver');
 
 const item = (fileName: string, writer = 'company') =>
   new MessageItem({
@@ -120,5 +122,48 @@ describe('with the clock under the test', () => {
     await jest.advanceTimersByTimeAsync(2000);
     expect(calls).toEqual(['delete C0001 C0001-M009', 'find C0001']);
     expect(closed).toBe(1);
+  });
+
+  test('the system Back closes the viewer opened over the page, except while a download runs or "保存しました" shows', async () => {
+    let bytesForSaving: (bytes: Uint8Array) => void = () => undefined;
+    downloadAttachment.mockResolvedValueOnce(png);
+    downloadAttachment.mockImplementationOnce(() => new Promise((resolve) => (bytesForSaving = resolve)));
+    saveImageToGallery.mockResolvedValue(true);
+    render(
+      <ProviderScope container={container}>
+        <StackOverlays context={context} />
+      </ProviderScope>,
+    );
+    const back = () => {
+      let taken = false;
+      act(() => {
+        taken = context.handleBack();
+      });
+      return taken;
+    };
+    let ended = false;
+    void MessageFileWidget.open(context, item('office.png'), 'C0001').then(() => (ended = true));
+    await screen.findByTestId('file-image');
+
+    fireEvent.press(screen.getByTestId('file-download'));
+    await jest.advanceTimersByTimeAsync(300);
+    fireEvent.press(await screen.findByTestId('download-yes'));
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(screen.getByTestId('file-download-loading')).toBeTruthy();
+    expect(back()).toBe(true);
+    expect(screen.getByTestId('message-file-viewer')).toBeTruthy();
+
+    bytesForSaving(png);
+    expect(await screen.findByTestId('file-download-complete')).toBeTruthy();
+    expect(back()).toBe(true);
+    expect(screen.getByTestId('message-file-viewer')).toBeTruthy();
+
+    expect(await screen.findByTestId('file-download-complete-hidden')).toBeTruthy();
+    expect(back()).toBe(true);
+    expect(screen.queryByTestId('message-file-viewer')).toBeNull();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ended).toBe(true);
+    // nothing is open now: the next Back is the page's
+    expect(back()).toBe(false);
   });
 });

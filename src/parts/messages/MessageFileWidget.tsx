@@ -1,14 +1,20 @@
 import { format } from 'date-fns/format';
 import { Image } from '../OnDemandImage';
-import React, { type ReactElement, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import React, { type ReactElement, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { saveImageToGallery, writeIntoFolder } from '../../platform/fileSaver';
 import { imageSourceOf } from '../../platform/imageBytes';
 import { PdfDocumentView } from '../../platform/PdfDocumentView';
-import { useProviderRef } from '../../platform/provider';
+import {
+  type ProviderContainer,
+  StateNotifier,
+  stateNotifierProvider,
+  useProviderRef,
+  useWatch,
+} from '../../platform/provider';
 import type { MessageItem } from '../../response/MessageResponse';
 import type { StackContext } from '../../tile/StackContext';
-import { getStackContext } from '../../tile/StackContext';
+import { getStackContext, getStackRef } from '../../tile/StackContext';
 import { delay } from '../../utils/clock';
 import { FileSystemUtils } from '../../utils/FileSystemUtils';
 import { type ProviderReader, PageUtils } from '../../utils/PageUtils';
@@ -21,35 +27,42 @@ import { DownloadCompleteIcon, FileCloseIcon, FileDeleteIcon, FileDownloadIcon }
 /** The viewer's two overlay flags. */
 export type DialogState = { readonly isShowLoadingDialog: boolean; readonly isShowDownloadDialog: boolean };
 
-/** The flags of one viewer; a download started from a file link has none (nothing shows them). */
-export class DialogNotifier {
-  private value: DialogState = { isShowLoadingDialog: false, isShowDownloadDialog: false };
-  private readonly listeners = new Set<() => void>();
-
-  get state(): DialogState {
-    return this.value;
+export class DialogNotifier extends StateNotifier<DialogState> {
+  constructor() {
+    super({ isShowLoadingDialog: false, isShowDownloadDialog: false });
   }
 
   private set(changes: Partial<DialogState>): void {
-    this.value = { ...this.value, ...changes };
-    for (const listener of [...this.listeners]) listener();
+    this.state = { ...this.state, ...changes };
   }
 
   showLoading = () => this.set({ isShowLoadingDialog: true });
   hideLoading = () => this.set({ isShowLoadingDialog: false });
   showDownloadDialog = () => this.set({ isShowDownloadDialog: true });
   hideDownloadDialog = () => this.set({ isShowDownloadDialog: false });
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getState = (): DialogState => this.value;
 }
 
-function useDialogState(notifier: DialogNotifier): DialogState {
-  return useSyncExternalStore(notifier.subscribe, notifier.getState, notifier.getState);
+/**
+ * The open viewer's flags: they live while its overlays watch them, so each viewer starts with
+ * both off, and a download that outlives its viewer changes nothing on screen. A download from a
+ * file link has no viewer and so no flags.
+ */
+export const _dialogProvider = stateNotifierProvider<DialogNotifier, DialogState>(
+  () => new DialogNotifier(),
+  {
+    autoDispose: true,
+    name: 'MessageFileWidget._dialogProvider',
+  },
+);
+
+/**
+ * Whether the close button (and the system Back) may close the viewer: not while a download runs
+ * (its overlay takes every touch) nor while "保存しました" shows.
+ */
+function mayClose(container: ProviderContainer): boolean {
+  if (!container.exists(_dialogProvider)) return true;
+  const state = container.read(_dialogProvider);
+  return !state.isShowLoadingDialog && !state.isShowDownloadDialog;
 }
 
 /** Which view shows a file: by its extension exactly as written. */
@@ -254,41 +267,12 @@ function PictureView({
   );
 }
 
-/** A picture (zoomable), a GIF or a PDF of the conversation. */
-function FileView({ message, onClose }: { message: MessageItem; onClose: () => void }) {
-  const kind = viewerKindOf(message.fileName);
+/** The picture, zoomable, on black. */
+function OpenImageFile({ message, onClose }: { message: MessageItem; onClose: () => void }) {
   const loaded = useAttachmentBytes(message);
   const [broken, setBroken] = useState(false);
   if (loaded.state === 'loading') return <WhiteSpinner />;
   if (loaded.state === 'failed' || broken) return <MissingImage onClose={onClose} />;
-  if (kind === 'pdf') {
-    // the body must at least start like a PDF; the view reports what it cannot open
-    const header = String.fromCharCode(...loaded.bytes.subarray(0, 5));
-    if (header !== '%PDF-') return <MissingImage onClose={onClose} />;
-    return (
-      <View style={styles.pdfFrame}>
-        <PdfDocumentView
-          bytes={loaded.bytes}
-          documentId={message.messageId}
-          onError={() => setBroken(true)}
-          testID="file-pdf"
-        />
-      </View>
-    );
-  }
-  if (kind === 'gif') {
-    return (
-      // expo-image plays the frames at the file's own delays, endlessly
-      <View style={styles.fill} testID="file-gif">
-        <PictureView
-          bytes={loaded.bytes}
-          fileName={message.fileName}
-          onError={() => setBroken(true)}
-          testID="file-gif-image"
-        />
-      </View>
-    );
-  }
   return (
     <ZoomableFrame>
       <PictureView
@@ -301,12 +285,59 @@ function FileView({ message, onClose }: { message: MessageItem; onClose: () => v
   );
 }
 
+/** The GIF, played by expo-image at the file's own frame delays, endlessly. */
+function OpenGifFile({ message, onClose }: { message: MessageItem; onClose: () => void }) {
+  const loaded = useAttachmentBytes(message);
+  const [broken, setBroken] = useState(false);
+  if (loaded.state === 'loading') return <WhiteSpinner />;
+  if (loaded.state === 'failed' || broken) return <MissingImage onClose={onClose} />;
+  return (
+    <View style={styles.fill} testID="file-gif">
+      <PictureView
+        bytes={loaded.bytes}
+        fileName={message.fileName}
+        onError={() => setBroken(true)}
+        testID="file-gif-image"
+      />
+    </View>
+  );
+}
+
+/** The PDF, between the two bands. */
+function OpenPdfFile({ message, onClose }: { message: MessageItem; onClose: () => void }) {
+  const loaded = useAttachmentBytes(message);
+  const [broken, setBroken] = useState(false);
+  if (loaded.state === 'loading') return <WhiteSpinner />;
+  if (loaded.state === 'failed' || broken) return <MissingImage onClose={onClose} />;
+  // the body must at least start like a PDF; the view reports what it cannot open
+  const header = String.fromCharCode(...loaded.bytes.subarray(0, 5));
+  if (header !== '%PDF-') return <MissingImage onClose={onClose} />;
+  return (
+    <View style={styles.pdfFrame}>
+      <PdfDocumentView
+        bytes={loaded.bytes}
+        documentId={message.messageId}
+        onError={() => setBroken(true)}
+        testID="file-pdf"
+      />
+    </View>
+  );
+}
+
+/** The view for the file's extension exactly as written. */
+function FileView({ message, onClose }: { message: MessageItem; onClose: () => void }) {
+  const kind = viewerKindOf(message.fileName);
+  if (kind === 'pdf') return <OpenPdfFile message={message} onClose={onClose} />;
+  if (kind === 'gif') return <OpenGifFile message={message} onClose={onClose} />;
+  return <OpenImageFile message={message} onClose={onClose} />;
+}
+
 function ZoomableFrame({ children }: { children: ReactElement }) {
   return <ZoomableView testID="file-zoom">{children}</ZoomableView>;
 }
 
-function LoadingDialog({ flags }: { flags: DialogNotifier }) {
-  const { isShowLoadingDialog } = useDialogState(flags);
+function LoadingDialog() {
+  const { isShowLoadingDialog } = useWatch(_dialogProvider);
   if (!isShowLoadingDialog) return null;
   return (
     <View style={styles.barrier} testID="file-download-loading" onStartShouldSetResponder={() => true}>
@@ -317,8 +348,8 @@ function LoadingDialog({ flags }: { flags: DialogNotifier }) {
   );
 }
 
-function DownloadCompleteDialog({ flags }: { flags: DialogNotifier }) {
-  const { isShowDownloadDialog } = useDialogState(flags);
+function DownloadCompleteDialog() {
+  const { isShowDownloadDialog } = useWatch(_dialogProvider);
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(opacity, {
@@ -350,7 +381,6 @@ export interface MessageFileWidgetProps {
 /** The full-screen viewer of one attachment, with its delete and download buttons. */
 export function MessageFileWidget({ message, companyId, onClose }: MessageFileWidgetProps) {
   const ref = useProviderRef();
-  const flags = useMemo(() => new DialogNotifier(), []);
   const mounted = useRef(true);
   useEffect(
     () => () => {
@@ -364,7 +394,8 @@ export function MessageFileWidget({ message, companyId, onClose }: MessageFileWi
     PageUtils.processWithProgress(ref, async () => {
       const context = getStackContext();
       if ((await askDownload(context)) !== true) return;
-      void processFileDownload(context, message, ref, flags);
+      // the overlays watch the flags while the viewer is open
+      void processFileDownload(context, message, ref, ref.read(_dialogProvider.notifier));
     }).catch(() => undefined);
   };
 
@@ -380,8 +411,7 @@ export function MessageFileWidget({ message, companyId, onClose }: MessageFileWi
   };
 
   const onCloseTap = () => {
-    if (flags.state.isShowDownloadDialog) return;
-    onClose();
+    if (mayClose(ref.container)) onClose();
   };
 
   return (
@@ -426,21 +456,27 @@ export function MessageFileWidget({ message, companyId, onClose }: MessageFileWi
       >
         <FileDownloadIcon />
       </Pressable>
-      <DownloadCompleteDialog flags={flags} />
-      <LoadingDialog flags={flags} />
+      <DownloadCompleteDialog />
+      <LoadingDialog />
     </View>
   );
 }
 
 MessageFileWidget.processFileDownload = processFileDownload;
 
-/** Opens the viewer over the page as a full-screen dialog. */
-MessageFileWidget.open = (context: StackContext, message: MessageItem, companyId: string): Promise<void> =>
-  context.dialogs
-    .show<void>((route) => (
-      <MessageFileWidget message={message} companyId={companyId} onClose={() => route.close()} />
-    ))
+/** Opens the viewer over the page as a full-screen dialog; the system Back closes it as its × does. */
+MessageFileWidget.open = (context: StackContext, message: MessageItem, companyId: string): Promise<void> => {
+  return context.dialogs
+    .show<void>(
+      (route) => <MessageFileWidget message={message} companyId={companyId} onClose={() => route.close()} />,
+      {
+        onBack: (close) => {
+          if (mayClose(getStackRef())) close();
+        },
+      },
+    )
     .then(() => undefined);
+};
 
 const styles = StyleSheet.create({
   viewer: { ...StyleSheet.absoluteFill, backgroundColor: '#000000' },

@@ -1,3 +1,5 @@
+import type { RefObject } from 'react';
+import type { TextInput } from 'react-native';
 import { MessagePolling } from '../../page/messages/messagePolling';
 import { TextEditingController } from '../TextEditingController';
 
@@ -6,6 +8,9 @@ import { TextEditingController } from '../TextEditingController';
 // reaches it without loading the page's module.
 
 export const messageTextController = new TextEditingController();
+
+/** The input field, so that the page and its bar can take the focus away from it. */
+export const messageTextFocusNode: RefObject<TextInput | null> = { current: null };
 
 export const messagePolling = new MessagePolling();
 
