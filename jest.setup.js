@@ -75,3 +75,14 @@ jest.mock('react-native-pdf', () => {
     default: (props) => React.createElement(View, { testID: 'native-pdf', ...props }),
   };
 });
+// React Native's jest set-up has no native side for PermissionsAndroid: the pages' push step asks
+// for the notification permission, which this stand-in grants.
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
+  __esModule: true,
+  default: {
+    checkPermission: jest.fn(() => Promise.resolve(true)),
+    requestPermission: jest.fn(() => Promise.resolve('granted')),
+    requestMultiplePermissions: jest.fn(() => Promise.resolve({})),
+    shouldShowRequestPermissionRationale: jest.fn(() => Promise.resolve(false)),
+  },
+}));

@@ -49,17 +49,7 @@ describe('messages', () => {
   });
 });
 
-// React Native's own PermissionsAndroid runs; only its native module stands in.
-jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
-  __esModule: true,
-  default: {
-    checkPermission: jest.fn(),
-    requestPermission: jest.fn(() => Promise.resolve('granted')),
-    requestMultiplePermissions: jest.fn(),
-    shouldShowRequestPermissionRationale: jest.fn(() => Promise.resolve(false)),
-  },
-}));
-
+// React Native's own PermissionsAndroid runs; only its native module stands in (jest.setup.js).
 describe('the notification permission', () => {
   const nativePermissions = jest.requireMock(
     'react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid',
