@@ -11,8 +11,9 @@
 // - the JS heap at the start and at the end, each after a forced collection.
 // Then the same conversation, not growing, polled on the test build's short interval: the heap
 // after 20 and after 100 polls (one of them refused), each after a forced collection, beside the
-// goal that it grows by at most 1 %. Each figure is taken while the next poll's request is held,
-// so that no reply is half applied.
+// goal that it grows by at most 1 %, and what of the growth is the engine's compiled code and what
+// the page's objects (from heap snapshots). Each figure is taken while the next poll's request is
+// held, so that no reply is half applied.
 import type { Browser, Page } from '@playwright/test';
 import {
   type FakeApi,
@@ -82,6 +83,36 @@ const settled = (page: Page) =>
       ),
   );
 
+interface HeapSnapshot {
+  readonly snapshot: { readonly meta: { readonly node_fields: string[]; readonly node_types: [string[]] } };
+  readonly nodes: number[];
+}
+
+/**
+ * What the heap holds, from a heap snapshot: the engine's compiled code, and the objects and
+ * strings of the page's scripts (the browser's own records aside).
+ */
+async function heapParts(page: Page): Promise<{ code: number; objects: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const [types] = snapshot.meta.node_types;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const parts = { code: 0, objects: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = types[nodes[i + type] as number];
+    const bytes = (nodes[i + size] as number) / 1024 / 1024;
+    if (kind === 'code') parts.code += bytes;
+    else if (kind !== 'native') parts.objects += bytes;
+  }
+  return parts;
+}
+
 async function heapOverPolls(browser: Browser, api: FakeApi): Promise<void> {
   await api.post('/__test/reset');
   await api.post('/__test/message/conversation', { companyId: COMPANY, count: MESSAGES });
@@ -90,6 +121,7 @@ async function heapOverPolls(browser: Browser, api: FakeApi): Promise<void> {
   });
   try {
     const heaps = new Map<number, number>();
+    const parts = new Map<number, { code: number; objects: number }>();
     let finish: (failure?: Error) => void = () => undefined;
     const finished = new Promise<void>((resolve, reject) => {
       finish = (failure) => (failure ? reject(failure) : resolve());
@@ -109,6 +141,7 @@ async function heapOverPolls(browser: Browser, api: FakeApi): Promise<void> {
             await settled(page);
             // the lower of two: a collection can leave some of what the one before freed
             heaps.set(polls, Math.min(await heapMb(page), await heapMb(page)));
+            parts.set(polls, await heapParts(page));
             if (polls === HEAP_AFTER.at(-1)) finish();
           }
           await route.continue();
@@ -130,6 +163,15 @@ async function heapOverPolls(browser: Browser, api: FakeApi): Promise<void> {
       `  heap after ${HEAP_AFTER[0]} polls ${first.toFixed(2)} MB, after ${HEAP_AFTER[1]} ${last.toFixed(2)} MB ` +
         `(every ${SHORT_POLL_MS} ms, poll ${REFUSED_POLL} refused): ${growth >= 0 ? '+' : ''}${(growth * 1024).toFixed(0)} KB, ` +
         `${((growth / first) * 100).toFixed(2)} %   (goal: growth within 1 %)`,
+    );
+    const [before, after] = HEAP_AFTER.map((polls) => parts.get(polls)) as [
+      { code: number; objects: number },
+      { code: number; objects: number },
+    ];
+    const kb = (mb: number) => `${mb >= 0 ? '+' : ''}${(mb * 1024).toFixed(0)} KB`;
+    console.log(
+      `    of it (heap snapshots): compiled code ${kb(after.code - before.code)}, ` +
+        `the page's objects and strings ${kb(after.objects - before.objects)}`,
     );
   } finally {
     await context.close();

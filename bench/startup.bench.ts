@@ -429,10 +429,7 @@ export async function run(): Promise<void> {
     // what the video takes beyond the API time it has to wait for
     const videoBeyondApi = of(STORED, (r) => (r.playing ?? Number.NaN) - (r.playingApi ?? 0)).median;
     const minimalLogin = of(MINIMAL_LOGIN, (r) => r.painted).median;
-    const minimalVideo = of(
-      MINIMAL_VIDEO,
-      (r) => (r.playing ?? Number.NaN) - (r.playingApi ?? 0),
-    ).median;
+    const minimalVideo = of(MINIMAL_VIDEO, (r) => (r.playing ?? Number.NaN) - (r.playingApi ?? 0)).median;
     // The goals stand against the references, which pay what any app of this stack pays for the
     // same awaited requests, Japanese page and video; the blank app's ratios show that cost.
     console.log('');
