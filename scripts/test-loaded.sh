@@ -23,7 +23,7 @@ else
   [ "$per_run" -lt 1 ] && per_run=1
 fi
 workers=(--maxWorkers="$per_run")
-echo "three jest runs at once, each with up to $per_run workers, on $(nproc) cores"
+echo "three jest runs at once, each with --maxWorkers=$per_run, on $(nproc) cores"
 pids=()
 for run in 1 2 3; do
   npx jest --ci "${workers[@]}" "$@" >"$logs/run$run.log" 2>&1 &
