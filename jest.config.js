@@ -2,9 +2,10 @@
 // any worker starts, so each worker's Date uses it from the first call.
 process.env.TZ = 'Asia/Tokyo';
 // A worker holds under 300 MB once a test file's garbage is collected, but V8 sizes a process's
-// heap to the machine's memory as if it ran alone, and lets each worker grow to some 700 MB (450 MB capped) before
+// heap to the machine's memory as if it ran alone, and lets each worker grow to some 700 MB before
 // it collects: with other builds and runs beside it the machine runs out of memory. Capped, V8
-// collects sooner. Workers take the setting from the environment when they start.
+// collects sooner (a worker stays under 500 MB). Workers take the setting from the environment
+// when they start.
 if (!/--max-old-space-size/.test(process.env.NODE_OPTIONS ?? '')) {
   process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=512`.trim();
 }
