@@ -1,6 +1,14 @@
 // The app is for Japan: every test sees the device clock in Japan's zone (UTC+9). Set here, before
 // any worker starts, so each worker's Date uses it from the first call.
 process.env.TZ = 'Asia/Tokyo';
+// A worker holds under 300 MB once a test file's garbage is collected, but V8 sizes a process's
+// heap to the machine's memory as if it ran alone, and lets each worker grow to some 700 MB before
+// it collects: with other builds and runs beside it the machine runs out of memory. Capped, V8
+// collects sooner (a worker stays under 500 MB). Workers take the setting from the environment
+// when they start.
+if (!/--max-old-space-size/.test(process.env.NODE_OPTIONS ?? '')) {
+  process.env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=512`.trim();
+}
 
 const shared = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],

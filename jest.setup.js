@@ -86,3 +86,12 @@ jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', 
     shouldShowRequestPermissionRationale: jest.fn(() => Promise.resolve(false)),
   },
 }));
+// jest-expo's setup installs a few globals (`fetch` among them) as getters that load their module
+// on first read, and jest reads every global of a test file when it tears the file down: a getter
+// never read by the tests would load its module then, after the file's last test, where a module
+// that warns as it loads (expo-modules-core, under a test that stands react-native-web in for
+// React Native) can no longer log, and the run fails with all tests passed. Read here, each loads
+// while the file's console still takes its messages.
+for (const name of Object.keys(globalThis)) {
+  if (Object.getOwnPropertyDescriptor(globalThis, name)?.get !== undefined) void globalThis[name];
+}

@@ -139,21 +139,24 @@ export const STARTED_BEFORE: Readonly<Record<string, string>> = {
 
 /**
  * A fresh phone-sized context on `base` with the demo student's login and `stored` kept from an
- * earlier start, opened up to the home page.
+ * earlier start, opened up to the home page. `settings` go on `window` before the app starts (the
+ * test build's `__e2e…` settings).
  */
 export async function openHome(
   browser: Browser,
   base: string,
   stored: Readonly<Record<string, string>> = STARTED_BEFORE,
+  settings: Readonly<Record<string, unknown>> = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ja-JP' });
   const page = await context.newPage();
   await page.addInitScript(
-    ({ token, kept }) => {
+    ({ token, kept, values }) => {
       sessionStorage.setItem('secure:token', token);
       for (const [key, value] of Object.entries(kept)) localStorage.setItem(key, value);
+      Object.assign(window, values);
     },
-    { token: DEMO_TOKEN, kept: stored },
+    { token: DEMO_TOKEN, kept: stored, values: settings },
   );
   // tsx names the functions it hands to the page through a helper of its own, which the page lacks
   await page.addInitScript('globalThis.__name ??= (fn) => fn;');

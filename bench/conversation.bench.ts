@@ -9,8 +9,22 @@
 //   median and 95th percentile;
 // - requests per minute ("/message" polls and all);
 // - the JS heap at the start and at the end, each after a forced collection.
-import type { Page } from '@playwright/test';
-import { heapMb, ms, openHome, percentile, testBuild, withServedBuild } from './browser';
+// Then the same conversation, not growing, polled on the test build's short interval: the heap
+// after 20 and after 100 polls (one of them refused), each after a forced collection, beside the
+// goal that it grows by at most 1 %, and what of the growth is the engine's compiled code and what
+// the page's objects (from heap snapshots). Each figure is taken while the next poll's request is
+// held, so that no reply is half applied.
+import type { Browser, Page } from '@playwright/test';
+import {
+  type FakeApi,
+  heapMb,
+  ms,
+  openHome,
+  percentile,
+  STARTED_BEFORE,
+  testBuild,
+  withServedBuild,
+} from './browser';
 import { benchPort, rounds } from './mode';
 
 const PORT = Number(process.env.CONVERSATION_BENCH_PORT ?? benchPort(3));
@@ -49,9 +63,125 @@ async function installProbe(page: Page): Promise<void> {
   });
 }
 
+/** The poll interval of the heap run, short so that 100 polls take seconds. */
+const SHORT_POLL_MS = 100;
+/** After how many polls the heap is taken. */
+const HEAP_AFTER = [20, 100] as const;
+/** The poll that the fake refuses (a 500), far enough before the last figure for its snack bar to go. */
+const REFUSED_POLL = 50;
+/** How long the heap run may take before it counts the polling as stopped. */
+const HEAP_RUN_LIMIT_MS = 180_000;
+
+/** Resolves once the page has drawn two frames and then had a moment with nothing to do. */
+const settled = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => requestIdleCallback(() => resolve(), { timeout: 1000 })),
+        ),
+      ),
+  );
+
+interface HeapSnapshot {
+  readonly snapshot: { readonly meta: { readonly node_fields: string[]; readonly node_types: [string[]] } };
+  readonly nodes: number[];
+}
+
+/**
+ * What the heap holds, from a heap snapshot: the engine's compiled code, and the objects and
+ * strings of the page's scripts (the browser's own records aside).
+ */
+async function heapParts(page: Page): Promise<{ code: number; objects: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await cdp.detach();
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.meta.node_fields;
+  const [types] = snapshot.meta.node_types;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const parts = { code: 0, objects: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const kind = types[nodes[i + type] as number];
+    const bytes = (nodes[i + size] as number) / 1024 / 1024;
+    if (kind === 'code') parts.code += bytes;
+    else if (kind !== 'native') parts.objects += bytes;
+  }
+  return parts;
+}
+
+async function heapOverPolls(browser: Browser, api: FakeApi): Promise<void> {
+  await api.post('/__test/reset');
+  await api.post('/__test/message/conversation', { companyId: COMPANY, count: MESSAGES });
+  const { context, page } = await openHome(browser, api.base, STARTED_BEFORE, {
+    __e2ePollIntervalMs: SHORT_POLL_MS,
+  });
+  try {
+    const heaps = new Map<number, number>();
+    const parts = new Map<number, { code: number; objects: number }>();
+    let finish: (failure?: Error) => void = () => undefined;
+    const finished = new Promise<void>((resolve, reject) => {
+      finish = (failure) => (failure ? reject(failure) : resolve());
+    });
+    // the first "/message" is the opener's fetch; request n + 2 comes once n polls are applied
+    let requests = 0;
+    await page.route(
+      (url) => url.pathname === '/message',
+      async (route) => {
+        requests += 1;
+        const polls = requests - 2;
+        try {
+          if (polls + 1 === REFUSED_POLL) {
+            await api.post('/__test/next', { path: '/message', status: 500 });
+          }
+          if ((HEAP_AFTER as readonly number[]).includes(polls)) {
+            await settled(page);
+            // the lower of two: a collection can leave some of what the one before freed
+            heaps.set(polls, Math.min(await heapMb(page), await heapMb(page)));
+            parts.set(polls, await heapParts(page));
+            if (polls === HEAP_AFTER.at(-1)) finish();
+          }
+          await route.continue();
+        } catch (failure) {
+          finish(failure as Error);
+        }
+      },
+    );
+    const opened = await page.evaluate((id) => window.__e2eOpenConversation?.(id), COMPANY);
+    if (opened !== true) throw new Error('the conversation did not open');
+    const limit = setTimeout(
+      () => finish(new Error(`the conversation stopped polling after ${requests - 1} polls`)),
+      HEAP_RUN_LIMIT_MS,
+    );
+    await finished.finally(() => clearTimeout(limit));
+    const [first, last] = HEAP_AFTER.map((polls) => heaps.get(polls) as number) as [number, number];
+    const growth = last - first;
+    console.log(
+      `  heap after ${HEAP_AFTER[0]} polls ${first.toFixed(2)} MB, after ${HEAP_AFTER[1]} ${last.toFixed(2)} MB ` +
+        `(every ${SHORT_POLL_MS} ms, poll ${REFUSED_POLL} refused): ${growth >= 0 ? '+' : ''}${(growth * 1024).toFixed(0)} KB, ` +
+        `${((growth / first) * 100).toFixed(2)} %   (goal: growth within 1 %)`,
+    );
+    const [before, after] = HEAP_AFTER.map((polls) => parts.get(polls)) as [
+      { code: number; objects: number },
+      { code: number; objects: number },
+    ];
+    const kb = (mb: number) => `${mb >= 0 ? '+' : ''}${(mb * 1024).toFixed(0)} KB`;
+    console.log(
+      `    of it (heap snapshots): compiled code ${kb(after.code - before.code)}, ` +
+        `the page's objects and strings ${kb(after.objects - before.objects)}`,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 export async function run(): Promise<void> {
   testBuild(BUILD, PORT, 'CONVERSATION_BENCH_SKIP_BUILD');
   await withServedBuild(BUILD, PORT, async (browser, api) => {
+    await heapOverPolls(browser, api);
     await api.post('/__test/reset');
     await api.post('/__test/message/conversation', {
       companyId: COMPANY,

@@ -4,9 +4,26 @@
 # Arguments go to each jest run; JEST_MAX_WORKERS caps each run's workers.
 set -uo pipefail
 cd "$(dirname "$0")/.."
+. scripts/lib.sh
+ensure_deps || exit 1
+# the licence page's test reads the asset that every build writes first
+write_licenses >/dev/null || exit 1
 logs=$(mktemp -d "${TMPDIR:-/tmp}/test-loaded.XXXXXX")
-workers=()
-if [ -n "${JEST_MAX_WORKERS:-}" ]; then workers=(--maxWorkers="$JEST_MAX_WORKERS"); fi
+if [ -n "${JEST_MAX_WORKERS:-}" ]; then
+  per_run=$JEST_MAX_WORKERS
+else
+  # Jest's own default, a worker per core but one, as many as fit a third of the memory free now:
+  # a worker takes up to about 600 MB (jest.config.js caps its heap), and three runs of a worker per
+  # core outgrow a shared machine's memory, where the kernel stalls workers for a minute (a hook's
+  # time-out) or kills them. The cores stay overbooked all the same.
+  cores=$(nproc)
+  free_mb=$(awk '/^MemAvailable:/ { print int($2 / 1024) }' /proc/meminfo)
+  per_run=$((free_mb / 3 / 600))
+  [ "$per_run" -gt $((cores - 1)) ] && per_run=$((cores - 1))
+  [ "$per_run" -lt 1 ] && per_run=1
+fi
+workers=(--maxWorkers="$per_run")
+echo "three jest runs at once, each with --maxWorkers=$per_run, on $(nproc) cores"
 pids=()
 for run in 1 2 3; do
   npx jest --ci "${workers[@]}" "$@" >"$logs/run$run.log" 2>&1 &

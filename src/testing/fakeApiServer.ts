@@ -18,6 +18,10 @@ export async function startFakeApi(): Promise<RunningFakeApi> {
   const server = await new Promise<ServerType>((resolve) => {
     const s = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 }, () => resolve(s));
   });
+  // Only the client ends an idle connection: with the server's own time-out (5 s), a test whose
+  // process was busy for that long sent its next request on a connection that the server closed
+  // as it arrived, and that request failed as a lost connection (ECONNRESET).
+  (server as { keepAliveTimeout: number }).keepAliveTimeout = 0;
   const host = `127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     app,

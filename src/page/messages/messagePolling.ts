@@ -3,6 +3,17 @@ import { cancelableDelay, type CancelableDelay } from '../../utils/clock';
 /** The conversation's poll waits this long after each change of the conversation. */
 export const POLL_INTERVAL_MS = 5000;
 
+declare global {
+  /** The test build's poll interval, set before the app starts (a benchmark of many polls). */
+  var __e2ePollIntervalMs: number | undefined;
+}
+
+// the bundler drops the test build's interval from every other build
+const pollIntervalMs = (): number =>
+  process.env.EXPO_PUBLIC_E2E === '1' && typeof globalThis.__e2ePollIntervalMs === 'number'
+    ? globalThis.__e2ePollIntervalMs
+    : POLL_INTERVAL_MS;
+
 /** One pending wait and whether it was called off. */
 export interface PollingOperation {
   readonly wait: CancelableDelay;
@@ -33,7 +44,7 @@ function operation(ms: number): PollingOperation {
 export class MessagePolling {
   pollingOperation: PollingOperation | null = null;
 
-  constructor(private readonly intervalMs = POLL_INTERVAL_MS) {}
+  constructor(private readonly intervalMs = pollIntervalMs()) {}
 
   async checkPolling(callback: () => Promise<void> | void): Promise<void> {
     const mine = operation(this.intervalMs);
