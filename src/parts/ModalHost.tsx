@@ -19,6 +19,7 @@ import {
   View,
 } from 'react-native';
 import { nativeAnimationDriver } from '../platform/animationDriver';
+import { SETTLE_SPRING } from '../platform/swipeable';
 import type { DialogHost, ModalBuilder, ModalOptions, SheetHost } from '../tile/StackContext';
 
 interface ModalEntry {
@@ -231,13 +232,7 @@ function SheetLayer({ entry }: { entry: ModalEntry }) {
       Animated.spring(translation, {
         toValue: 0,
         velocity: gesture.vy,
-        stiffness: 400,
-        damping: 40,
-        mass: 1,
-        overshootClamping: true,
-        restDisplacementThreshold: 0.5,
-        restSpeedThreshold: 0.5,
-        useNativeDriver: nativeAnimationDriver,
+        ...SETTLE_SPRING,
       }).start();
     };
     return PanResponder.create({

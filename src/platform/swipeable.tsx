@@ -50,6 +50,17 @@ export interface SwipeableRowProps {
 
 /** Finger movement (px) before a drag is a swipe and not a tap; vertical ones stay the list's. */
 export const SWIPE_SLOP = 10;
+
+/** How a dragged piece (a swiped row, a dragged sheet) springs to where it rests: quickly, without overshooting. */
+export const SETTLE_SPRING = {
+  stiffness: 400,
+  damping: 40,
+  mass: 1,
+  overshootClamping: true,
+  restDisplacementThreshold: 0.5,
+  restSpeedThreshold: 0.5,
+  useNativeDriver: nativeAnimationDriver,
+} as const;
 // how much a fling's speed (px/ms) adds to where it was let go, as if the row ran on for 50 ms
 const TOSS_MS = 50;
 
@@ -121,13 +132,7 @@ export const SwipeableRow = forwardRef<SwipeableMethods, SwipeableRowProps>(
       Animated.spring(translation, {
         toValue: to,
         velocity,
-        stiffness: 400,
-        damping: 40,
-        mass: 1,
-        overshootClamping: true,
-        restDisplacementThreshold: 0.5,
-        restSpeedThreshold: 0.5,
-        useNativeDriver: nativeAnimationDriver,
+        ...SETTLE_SPRING,
       }).start(({ finished }) => {
         // a newer drag or settle took over: its own callbacks report where the row ends
         if (!finished || rest.current !== to) return;
