@@ -239,7 +239,6 @@ export class AuthenticationViewModel extends StateNotifier<AuthenticationState> 
         setTestAccountLogin(false);
         throw failure;
       }
-      if (!reply.success) setTestAccountLogin(false);
       if (reply.success) {
         this.takeLoginToken(reply);
         // a test account's token stays in memory: it belongs to the alternate host
@@ -247,6 +246,8 @@ export class AuthenticationViewModel extends StateNotifier<AuthenticationState> 
         if (reply.isTestAccount && !(await this.device.documentFileExists(MAINTENANCE_MARKER_FILE))) {
           await this.device.createDocumentFile(MAINTENANCE_MARKER_FILE);
         }
+      } else {
+        setTestAccountLogin(false);
       }
       return resultOf(reply);
     });
